@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openPage } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("app start", () => {
+  it("serves the entry page with the root element marked by the system", async () => {
+    const { page, errors, context } = await openPage(browser, { shell: { shell: "desktop", platform: "darwin" } });
+    await page.waitForSelector("html[data-os]");
+    expect(await page.getAttribute("html", "data-os")).toBe("mac");
+    expect(await page.title()).toBe("Kivoro");
+    expect(await page.getAttribute('meta[name="theme-color"]', "content")).toBe("#090d15");
+    expect(await page.locator("#root").count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

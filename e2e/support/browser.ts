@@ -1,0 +1,103 @@
+/**
+ * Browser-test support: Debian's chromium driven by playwright-core, pages of the app with the
+ * shell fakes installed before any module loads, and the page's errors and warnings collected.
+ */
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { inject } from "vitest";
+
+export const baseArgs = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+  "--autoplay-policy=no-user-gesture-required",
+];
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error("chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...baseArgs, ...extraArgs], headless: true });
+}
+
+export type ShellOptions =
+  | { shell: "web" }
+  | { shell: "desktop"; platform?: string; streaming?: boolean; script?: Record<string, unknown> }
+  | {
+      shell: "phone";
+      platform?: "android" | "ios";
+      native?: boolean;
+      plugins?: string[];
+      convertBase?: string;
+      script?: Record<string, unknown>;
+    };
+
+export interface PageOptions {
+  shell?: ShellOptions;
+  /** Path and query below the app origin; "/" by default. */
+  path?: string;
+  context?: BrowserContextOptions;
+  /** Extra init scripts, run after the fakes are installed. */
+  initScripts?: string[];
+  /** Navigate at once (default true). */
+  goto?: boolean;
+}
+
+export interface TestPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors and console warnings/errors, for tests to assert on. */
+  errors: string[];
+  warnings: string[];
+  url(pathAndQuery?: string): string;
+}
+
+export const appOrigin = (): string => inject("appOrigin");
+export const mediaOrigin = (): string => inject("mediaOrigin");
+
+const fakesScript = path.resolve(import.meta.dirname, "..", "..", "test-support", "fakes", "shell-fakes.js");
+
+/** Sets up fakes on a context so that every page of it gets them before its modules run. */
+export async function installShell(context: BrowserContext, shell: ShellOptions = { shell: "web" }): Promise<void> {
+  await context.addInitScript({ path: fakesScript });
+  await context.addInitScript((opts) => {
+    (window as unknown as { __kivoroInstallFakes(o: unknown): void }).__kivoroInstallFakes(opts);
+  }, shell);
+}
+
+export async function openPage(browser: Browser, opts: PageOptions = {}): Promise<TestPage> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...opts.context });
+  await installShell(context, opts.shell);
+  for (const script of opts.initScripts ?? []) await context.addInitScript(script);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  page.on("pageerror", (err) => errors.push(String(err)));
+  page.on("console", (msg) => {
+    if (msg.type() === "warning" || msg.type() === "error") warnings.push(msg.text());
+  });
+  const url = (p = "/") => appOrigin() + p;
+  if (opts.goto !== false) {
+    await page.goto(url(opts.path ?? "/"));
+  }
+  return { page, context, errors, warnings, url };
+}
+
+/** A blank page of the app's origin (no app modules), for tests that import single modules. */
+export async function openModulePage(browser: Browser, opts: Omit<PageOptions, "path"> = {}): Promise<TestPage> {
+  return openPage(browser, { ...opts, path: "/e2e/pages/blank.html" });
+}

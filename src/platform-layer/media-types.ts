@@ -1,0 +1,69 @@
+/** Records shared by every layer: playable items, picked files and the small IPTV records. */
+
+export type MediaKind = "live" | "movie" | "episode" | "video" | "audio" | "picture";
+
+export type MediaRef =
+  | { type: "file"; path: string }
+  | { type: "blob"; url: string }
+  | { type: "url"; url: string }
+  | { type: "xtream"; stream: "live" | "movie" | "series"; id: string; epgId?: string; ext?: string };
+
+export interface MediaItem {
+  id: string;
+  kind: MediaKind;
+  title: string;
+  subtitle?: string;
+  thumb?: string;
+  duration?: number;
+  tagged?: boolean;
+  ref: MediaRef;
+}
+
+export type PickedKind = "video" | "audio" | "picture";
+
+export interface PickedFile {
+  name: string;
+  kind: PickedKind;
+  /** Desktop: the file's path. */
+  path?: string;
+  /** Browser and phone: an object URL. */
+  blobUrl?: string;
+  /** Desktop: the name of the containing folder. */
+  folder?: string;
+}
+
+export interface OpenedTextFile {
+  name: string;
+  path?: string;
+  bytes: Uint8Array;
+  text: string;
+}
+
+export interface XtreamCredentials {
+  server_url: string;
+  username: string;
+  password: string;
+}
+
+export type IptvSource =
+  | { kind: "xtream"; creds: XtreamCredentials }
+  | { kind: "m3u"; name: string; url?: string; path?: string; text?: string };
+
+export interface IptvCategory {
+  category_id: string;
+  category_name: string;
+}
+
+export interface SeriesRow {
+  id: string;
+  title: string;
+  subtitle?: string;
+  thumb?: string;
+}
+
+export interface EpgListing {
+  title: string;
+  description: string;
+  start: number;
+  end: number;
+}
