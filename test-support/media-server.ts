@@ -1,12 +1,14 @@
 /**
  * Loopback media server for tests: serves the generated fixtures with Range support, CORS and
  * content types, the local-media route of test builds (base64url path → file under the fixture
- * folder only), a route that never answers and a 404 route. Later tests add routes with `route`.
+ * folder only), a route that never answers, a 404 route and the HLS live and fault routes
+ * (hls-routes.ts). Tests add routes of their own with `route`.
  */
 import http from "node:http";
 import fs from "node:fs";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
+import { hlsRoutes } from "./hls-routes";
 
 export const fixturesDir = path.resolve(import.meta.dirname, "..", ".fixtures");
 
@@ -162,6 +164,7 @@ export async function startMediaServer(opts: { root?: string; port?: number } = 
   const routes: [string, RouteHandler][] = [];
   const log: RequestLogEntry[] = [];
   const hanging = new Set<http.ServerResponse>();
+  const hls = hlsRoutes(root);
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
@@ -180,6 +183,7 @@ export async function startMediaServer(opts: { root?: string; port?: number } = 
           return;
         }
       }
+      if (hls(req, res, url, entry)) return;
       if (url.pathname === "/never") {
         hanging.add(res);
         res.on("close", () => hanging.delete(res));
