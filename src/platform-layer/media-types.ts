@@ -67,3 +67,19 @@ export interface EpgListing {
   start: number;
   end: number;
 }
+
+/** A pairing record as the pairing service creates it; kept in the secure slot "kivoro.link.session". */
+export interface LinkSession {
+  id: string;
+  token: string;
+  code: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+  activationUrl: string;
+}
+
+/** An IPTV source delivered through the pairing service. */
+export type LinkSource =
+  | { kind: "xtream"; serverUrl: string; username: string; password: string }
+  | { kind: "m3u-url"; url: string; name: string }
+  | { kind: "m3u-file"; text: string; name: string };
