@@ -1,5 +1,5 @@
 /** Which shell and system the page runs in, and what that shell can serve. Fixed at load. */
-import { desktopBridge, shellIsNative, shellPlatform } from "./shell";
+import { desktopBridge, getPlugin, shellIsNative, shellPlatform } from "./shell";
 
 export type PlatformKind = "mac" | "windows" | "linux" | "android" | "ios" | "web";
 
@@ -72,3 +72,61 @@ export interface DeviceInfo {
 
 /** Shared by reference; final before the first view is built. */
 export const deviceInfo: DeviceInfo = { tv: false, fireTv: false, model: "" };
+
+/**
+ * How long start-up waits for the device plugin's answer. The shell normally answers at once;
+ * a plugin that never answers must not hold back the first view.
+ */
+export const deviceInfoTimeoutMs = 3000;
+
+export interface DeviceInfoOptions {
+  /** Time limit of the device plugin's answer; `deviceInfoTimeoutMs` by default. */
+  timeoutMs?: number;
+}
+
+/** The query string of the start address, kept before anything can change the address. */
+const startSearch: string = typeof location === "undefined" ? "" : location.search;
+
+/**
+ * Asks the device plugin what the device is and copies its answer into `deviceInfo`. A missing
+ * plugin, a failed call or no answer within the time limit leave `deviceInfo` as it was; an
+ * answer that comes later is dropped.
+ */
+export async function loadDeviceInfo(opts: DeviceInfoOptions = {}): Promise<void> {
+  const limit = opts.timeoutMs ?? deviceInfoTimeoutMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const plugin = getPlugin("KivoroDevice");
+    if (!plugin) return;
+    const timedOut = new Promise<undefined>((resolve) => {
+      timer = setTimeout(resolve, limit, undefined);
+    });
+    const reply: unknown = await Promise.race([plugin.getInfo(), timedOut]);
+    if (reply && typeof reply === "object") Object.assign(deviceInfo, reply);
+  } catch {
+    // Not a TV, as far as anyone can tell.
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+export interface DetectTvOptions extends DeviceInfoOptions {
+  /** The start address's query string; the page's own by default. */
+  search?: string;
+}
+
+/**
+ * Start-up step: settles whether the device is a TV (the `tv` start parameter, else on Android
+ * the device plugin) and, on a TV, fits the viewport. Never fails.
+ */
+export async function detectTv(opts: DetectTvOptions = {}): Promise<void> {
+  try {
+    if (new URLSearchParams(opts.search ?? startSearch).has("tv")) deviceInfo.tv = true;
+    else if (isAndroid) await loadDeviceInfo(opts);
+    if (!deviceInfo.tv) return;
+    const { fitTvViewport } = await import("./tv-viewport");
+    await fitTvViewport();
+  } catch {
+    // The page stays at its normal scale.
+  }
+}
