@@ -1,0 +1,231 @@
+/**
+ * HTTP for the IPTV and pairing clients: a GET with hard time limits over the shell's best
+ * transport, a streamed download that gives up when the server goes quiet (with the Android
+ * cached-copy fallback), and the shared time-out helper.
+ */
+import { isAndroid, isDesktopShell, isNativeShell } from "./platform";
+import { convertFileSrc, desktopBridge, getPlugin } from "./shell";
+
+export type HttpBodyKind = "json" | "text";
+
+/** Whole-request limit of a JSON request, in milliseconds. */
+export const jsonRequestTimeoutMs = 30_000;
+/** Whole-request limit of a text request. */
+export const textRequestTimeoutMs = 60_000;
+/** Connect limit of the phone shell's native HTTP. */
+export const nativeConnectTimeoutMs = 12_000;
+/** Read limit of the phone shell's native HTTP for JSON. */
+export const nativeJsonReadTimeoutMs = 20_000;
+/** Read limit of the phone shell's native HTTP for text. */
+export const nativeTextReadTimeoutMs = 45_000;
+/** How long a streamed download may stay quiet. */
+export const streamIdleTimeoutMs = 20_000;
+
+export interface HttpLimits {
+  request: Record<HttpBodyKind, number>;
+  nativeConnect: number;
+  nativeRead: Record<HttpBodyKind, number>;
+  streamIdle: number;
+}
+
+function defaultLimits(): HttpLimits {
+  return {
+    request: { json: jsonRequestTimeoutMs, text: textRequestTimeoutMs },
+    nativeConnect: nativeConnectTimeoutMs,
+    nativeRead: { json: nativeJsonReadTimeoutMs, text: nativeTextReadTimeoutMs },
+    streamIdle: streamIdleTimeoutMs,
+  };
+}
+
+/** The limits in force. Tests shorten them with `setHttpLimits`. */
+export const httpLimits: HttpLimits = defaultLimits();
+
+/** Replaces some limits (merged over the current ones); no argument restores the defaults. */
+export function setHttpLimits(patch?: {
+  request?: Partial<Record<HttpBodyKind, number>>;
+  nativeConnect?: number;
+  nativeRead?: Partial<Record<HttpBodyKind, number>>;
+  streamIdle?: number;
+}): void {
+  if (!patch) {
+    Object.assign(httpLimits, defaultLimits());
+    return;
+  }
+  if (patch.request) httpLimits.request = { ...httpLimits.request, ...patch.request };
+  if (patch.nativeRead) httpLimits.nativeRead = { ...httpLimits.nativeRead, ...patch.nativeRead };
+  if (patch.nativeConnect !== undefined) httpLimits.nativeConnect = patch.nativeConnect;
+  if (patch.streamIdle !== undefined) httpLimits.streamIdle = patch.streamIdle;
+}
+
+/** The message of every time-out of a request: a text key. */
+export const timeoutErrorKey = "error.iptvNetwork";
+
+/** A reply with a failing status: message "HTTP " and the status. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = "HttpStatusError";
+  }
+}
+
+/**
+ * The task's result, or an "error.iptvNetwork" failure when it has not settled within `ms`.
+ * The task keeps running after the time-out; its late result is dropped.
+ */
+export function withTimeout<T>(task: PromiseLike<T> | (() => PromiseLike<T>), ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(timeoutErrorKey)), ms);
+    let running: PromiseLike<T>;
+    try {
+      running = typeof task === "function" ? task() : task;
+    } catch (error) {
+      clearTimeout(timer);
+      reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    Promise.resolve(running).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+async function nativeGet(url: string, kind: HttpBodyKind): Promise<unknown> {
+  const http = getPlugin("NativeHttp");
+  if (!http) throw new Error("Native HTTP is not available");
+  const reply = await http.request({
+    method: "GET",
+    url,
+    responseType: kind,
+    connectTimeout: httpLimits.nativeConnect,
+    readTimeout: httpLimits.nativeRead[kind],
+  });
+  if (reply.status >= 400) throw new HttpStatusError(reply.status);
+  if (kind === "json" && typeof reply.data === "string") return JSON.parse(reply.data) as unknown;
+  if (kind === "text" && typeof reply.data !== "string") {
+    return reply.data == null ? "" : typeof reply.data === "object" ? JSON.stringify(reply.data) : String(reply.data as number);
+  }
+  return reply.data;
+}
+
+async function webGet(url: string, kind: HttpBodyKind, limit: number): Promise<unknown> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new HttpStatusError(response.status);
+    const text = await response.text();
+    return kind === "json" ? (JSON.parse(text) as unknown) : text;
+  } catch (error) {
+    // Our own abort is the request's time-out, told the same way as the outer limit.
+    if (timedOut) throw new Error(timeoutErrorKey);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * GET over the shell's transport, inside the whole-request limit of its kind: the phone shell's
+ * native HTTP, the desktop bridge for text, the web view's fetch otherwise. A failing status gives
+ * `HttpStatusError`, a body that is not JSON the JSON parser's error.
+ */
+export function httpGet(url: string, kind: "text"): Promise<string>;
+export function httpGet(url: string, kind?: "json"): Promise<unknown>;
+export function httpGet(url: string, kind?: HttpBodyKind): Promise<unknown>;
+export function httpGet(url: string, kind: HttpBodyKind = "json"): Promise<unknown> {
+  const limit = httpLimits.request[kind];
+  return withTimeout(() => {
+    if (isNativeShell) return nativeGet(url, kind);
+    if (isDesktopShell && kind === "text" && desktopBridge) return desktopBridge.fetchText(url);
+    return webGet(url, kind, limit);
+  }, limit);
+}
+
+export function httpGetText(url: string): Promise<string> {
+  return httpGet(url, "text");
+}
+
+/** Receives a streamed body piece by piece; the download waits for each `push`. */
+export interface StreamSink {
+  push(text: string): void | Promise<void>;
+  /** Called once after the last piece. */
+  finish(): void | Promise<void>;
+}
+
+export type StreamSinkFactory = () => StreamSink | Promise<StreamSink>;
+
+/**
+ * Streams the body of a GET into a new sink, decoded as UTF-8. The request is aborted when no
+ * data arrives for `idleMs` (the wait for the reply and the sink's creation share the first idle
+ * period). Completes after the sink's `finish`.
+ */
+export async function fetchStream(url: string, makeSink: StreamSinkFactory, idleMs: number = httpLimits.streamIdle): Promise<void> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), idleMs);
+  };
+  arm();
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let done = false;
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok || !response.body) throw new Error("Stream unavailable");
+    reader = response.body.getReader();
+    const sink = await makeSink();
+    const decoder = new TextDecoder("utf-8");
+    for (;;) {
+      const { value, done: end } = await reader.read();
+      arm();
+      if (end) break;
+      const text = decoder.decode(value, { stream: true });
+      if (text) await sink.push(text);
+      arm();
+    }
+    done = true;
+    // A character cut off at the very end becomes a replacement character instead of vanishing.
+    const rest = decoder.decode();
+    if (rest) await sink.push(rest);
+    await sink.finish();
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    if (reader && !done) reader.cancel().catch(() => undefined);
+  }
+}
+
+/**
+ * `fetchStream`, and on Android, when that fails, a second stream from a copy that the device
+ * downloads into its cache (with a fresh sink); the copy is deleted afterwards in every case.
+ */
+export async function fetchStreamWithFallback(url: string, makeSink: StreamSinkFactory): Promise<void> {
+  try {
+    await fetchStream(url, makeSink);
+    return;
+  } catch (error) {
+    if (!(isAndroid && isNativeShell)) throw error;
+  }
+  const device = getPlugin("KivoroDevice");
+  if (!device) throw new Error("Stream unavailable");
+  const { path } = await device.downloadToCache({ url });
+  try {
+    await fetchStream(convertFileSrc(path), makeSink);
+  } finally {
+    try {
+      await device.deleteCached({ path });
+    } catch {
+      // The cache is the system's to clean up.
+    }
+  }
+}
