@@ -1,0 +1,270 @@
+/**
+ * Local-storage plumbing shared by the persisted stores.
+ *
+ * Records are JSON {"state": {...}, "version": n}. Reading never throws: a missing, unreadable or
+ * malformed record reads as nothing. Writing never throws either: a full or refused storage leaves
+ * the store's state in memory and the next write tries again. Writes that would store the same text
+ * again are skipped, and a store may coalesce its writes within a short window; pending writes are
+ * flushed when the page is hidden or unloaded.
+ */
+import type { PersistOptions, PersistStorage, StorageValue } from "zustand/middleware";
+import type { MediaItem, MediaKind, MediaRef } from "../platform-layer/media-types";
+
+function localStore(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text under a key, or null when missing or unreadable. */
+export function readStoredText(key: string): string | null {
+  try {
+    return localStore()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The parsed JSON under a key, or undefined when missing, unreadable or not JSON. */
+export function readStoredJson(key: string): unknown {
+  const text = readStoredText(key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes a text; false when the storage is missing, full or refuses it. */
+export function writeStoredText(key: string, text: string): boolean {
+  try {
+    const storage = localStore();
+    if (!storage) return false;
+    storage.setItem(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function removeStoredKey(key: string): void {
+  try {
+    localStore()?.removeItem(key);
+  } catch {
+    /* nothing to do */
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export interface RecordStorage<S> extends PersistStorage<S> {
+  /** Writes a pending (coalesced) record now. */
+  flush(): void;
+}
+
+const flushers = new Set<() => void>();
+let pageListenersInstalled = false;
+
+function installPageListeners(): void {
+  if (pageListenersInstalled || typeof window === "undefined" || typeof document === "undefined") return;
+  pageListenersInstalled = true;
+  const flushAll = () => flushers.forEach((flush) => flush());
+  window.addEventListener("pagehide", flushAll);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flushAll();
+  });
+}
+
+/** Writes every pending record of every store now. */
+export function flushStoredRecords(): void {
+  flushers.forEach((flush) => flush());
+}
+
+/**
+ * A persist storage on local storage. With `coalesceMs` > 0 a write is held back for that long and
+ * only the latest record of the window is written.
+ */
+export function recordStorage<S>(opts: { coalesceMs?: number } = {}): RecordStorage<S> {
+  const coalesceMs = opts.coalesceMs ?? 0;
+  const lastWritten = new Map<string, string>();
+  const pending = new Map<string, StorageValue<S>>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const write = (name: string, value: StorageValue<S>) => {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      return;
+    }
+    if (lastWritten.get(name) === text) return;
+    if (writeStoredText(name, text)) lastWritten.set(name, text);
+    else lastWritten.delete(name);
+  };
+
+  const flush = () => {
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      timer = undefined;
+    }
+    const entries = [...pending];
+    pending.clear();
+    for (const [name, value] of entries) write(name, value);
+  };
+
+  if (coalesceMs > 0) {
+    flushers.add(flush);
+    installPageListeners();
+  }
+
+  return {
+    getItem(name) {
+      const text = readStoredText(name);
+      if (text !== null) lastWritten.set(name, text);
+      const stored = readStoredJson(name);
+      if (!isPlainObject(stored)) return null;
+      const version = typeof stored.version === "number" ? stored.version : 0;
+      return { state: stored.state as S, version };
+    },
+    setItem(name, value) {
+      if (coalesceMs <= 0) {
+        write(name, value);
+        return;
+      }
+      pending.set(name, value);
+      if (timer === undefined) timer = setTimeout(flush, coalesceMs);
+    },
+    removeItem(name) {
+      pending.delete(name);
+      lastWritten.delete(name);
+      removeStoredKey(name);
+    },
+    flush,
+  };
+}
+
+/** Per persisted field: the restored value, or undefined to keep the default. */
+export type FieldReaders<P> = { [K in keyof P]: (value: unknown) => P[K] | undefined };
+
+/**
+ * Persist options for a store whose record holds the fields of `readers`: the record is written as
+ * {"state", "version": 0}; at load each stored field that its reader accepts is laid over the
+ * default, everything else (a missing field, a field of the wrong kind, a damaged record) keeps it.
+ */
+export function checkedPersist<T, P extends object>(
+  name: string,
+  readers: FieldReaders<P>,
+  storage: RecordStorage<P> = recordStorage<P>(),
+): PersistOptions<T, P> {
+  const keys = Object.keys(readers) as (keyof P)[];
+  return {
+    name,
+    version: 0,
+    storage,
+    partialize: (state) => {
+      const out = {} as P;
+      for (const key of keys) out[key] = (state as unknown as P)[key];
+      return out;
+    },
+    // A record of another version is read field by field like any other.
+    migrate: (persisted) => persisted as P,
+    merge: (persisted, current) => {
+      if (!isPlainObject(persisted)) return current;
+      const next = { ...current } as T;
+      for (const key of keys) {
+        if (!(key in persisted)) continue;
+        const value = readers[key]((persisted as Record<keyof P, unknown>)[key]);
+        if (value !== undefined) (next as unknown as P)[key] = value;
+      }
+      return next;
+    },
+  };
+}
+
+// Readers for common field kinds.
+
+export const readBoolean = (value: unknown): boolean | undefined => (typeof value === "boolean" ? value : undefined);
+
+export function readOneOf<V extends string>(values: readonly V[]) {
+  return (value: unknown): V | undefined =>
+    typeof value === "string" && (values as readonly string[]).includes(value) ? (value as V) : undefined;
+}
+
+export function readNumberIn(min: number, max: number) {
+  return (value: unknown): number | undefined =>
+    typeof value === "number" && Number.isFinite(value) && value >= min && value <= max ? value : undefined;
+}
+
+const mediaKinds: readonly MediaKind[] = ["live", "movie", "episode", "video", "audio", "picture"];
+const xtreamStreams = ["live", "movie", "series"];
+
+function readRef(value: unknown): MediaRef | undefined {
+  if (!isPlainObject(value)) return undefined;
+  switch (value.type) {
+    case "file":
+      return typeof value.path === "string" ? (value as unknown as MediaRef) : undefined;
+    case "blob":
+    case "url":
+      return typeof value.url === "string" ? (value as unknown as MediaRef) : undefined;
+    case "xtream":
+      return typeof value.stream === "string" &&
+        xtreamStreams.includes(value.stream) &&
+        typeof value.id === "string" &&
+        (value.epgId === undefined || typeof value.epgId === "string") &&
+        (value.ext === undefined || typeof value.ext === "string")
+        ? (value as unknown as MediaRef)
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+const optionalItemFields: Record<string, string> = {
+  subtitle: "string",
+  thumb: "string",
+  duration: "number",
+  tagged: "boolean",
+};
+
+/**
+ * A stored `MediaItem`, or undefined when its id, kind, title or ref are missing or wrong. Optional
+ * fields of the wrong kind are dropped; the record is otherwise kept as stored.
+ */
+export function readMediaItem(value: unknown): MediaItem | undefined {
+  if (!isPlainObject(value)) return undefined;
+  if (typeof value.id !== "string" || value.id === "") return undefined;
+  if (typeof value.kind !== "string" || !(mediaKinds as readonly string[]).includes(value.kind)) return undefined;
+  if (typeof value.title !== "string") return undefined;
+  if (!readRef(value.ref)) return undefined;
+  let item = value;
+  for (const [field, kind] of Object.entries(optionalItemFields)) {
+    if (field in item && item[field] !== undefined && typeof item[field] !== kind) {
+      if (item === value) item = { ...value };
+      delete item[field];
+    }
+  }
+  if (typeof item.duration === "number" && !Number.isFinite(item.duration)) {
+    if (item === value) item = { ...value };
+    delete item.duration;
+  }
+  return item as unknown as MediaItem;
+}
+
+/** A stored list of items: undefined when not a list; bad entries and repeated ids left out. */
+export function readMediaItems(value: unknown, keep: (item: MediaItem) => boolean = () => true): MediaItem[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const seen = new Set<string>();
+  const out: MediaItem[] = [];
+  for (const entry of value) {
+    const item = readMediaItem(entry);
+    if (!item || seen.has(item.id) || !keep(item)) continue;
+    seen.add(item.id);
+    out.push(item);
+  }
+  return out;
+}
