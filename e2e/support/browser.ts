@@ -71,8 +71,18 @@ export const mediaOrigin = (): string => inject("mediaOrigin");
 
 const fakesScript = path.resolve(import.meta.dirname, "..", "..", "test-support", "fakes", "shell-fakes.js");
 
+/**
+ * Vitest rewrites `import(…)` inside test files (page.evaluate callbacks included) into a call
+ * of its own loader. This page-side stand-in makes `await import("/src/…")` in an evaluated
+ * function load the module from the page's origin, through Vite. Kept as text so that it is not
+ * rewritten itself.
+ */
+const pageImportShim = `Object.defineProperty(globalThis, "__vite_ssr_dynamic_import__", {
+  value: (url) => import(url), configurable: true, writable: true });`;
+
 /** Sets up fakes on a context so that every page of it gets them before its modules run. */
 export async function installShell(context: BrowserContext, shell: ShellOptions = { shell: "web" }): Promise<void> {
+  await context.addInitScript({ content: pageImportShim });
   await context.addInitScript({ path: fakesScript });
   await context.addInitScript((opts) => {
     (window as unknown as { __kivoroInstallFakes(o: unknown): void }).__kivoroInstallFakes(opts);
@@ -97,7 +107,14 @@ export async function openPage(browser: Browser, opts: PageOptions = {}): Promis
   return { page, context, errors, warnings, url };
 }
 
-/** A blank page of the app's origin (no app modules), for tests that import single modules. */
-export async function openModulePage(browser: Browser, opts: Omit<PageOptions, "path"> = {}): Promise<TestPage> {
-  return openPage(browser, { ...opts, path: "/e2e/pages/blank.html" });
+/**
+ * A blank page of the app's origin (no app modules), for tests that import single modules.
+ * `query` (such as "?tv") is appended to the page's address.
+ */
+export async function openModulePage(
+  browser: Browser,
+  opts: Omit<PageOptions, "path"> & { query?: string } = {},
+): Promise<TestPage> {
+  const { query = "", ...rest } = opts;
+  return openPage(browser, { ...rest, path: "/e2e/pages/blank.html" + query });
 }
