@@ -172,22 +172,30 @@ export type StreamSinkFactory = () => StreamSink | Promise<StreamSink>;
  */
 export async function fetchStream(url: string, makeSink: StreamSinkFactory, idleMs: number = httpLimits.streamIdle): Promise<void> {
   const controller = new AbortController();
+  // Some transports leave a read of an already received body pending after an abort, so the
+  // waits are also raced against the idle timer itself.
+  let stalled!: (reason: unknown) => void;
+  const idle = new Promise<never>((_, reject) => (stalled = reject));
+  idle.catch(() => undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (): void => {
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(), idleMs);
+    timer = setTimeout(() => {
+      controller.abort();
+      stalled(controller.signal.reason);
+    }, idleMs);
   };
   arm();
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   let done = false;
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await Promise.race([fetch(url, { signal: controller.signal }), idle]);
     if (!response.ok || !response.body) throw new Error("Stream unavailable");
     reader = response.body.getReader();
     const sink = await makeSink();
     const decoder = new TextDecoder("utf-8");
     for (;;) {
-      const { value, done: end } = await reader.read();
+      const { value, done: end } = await Promise.race([reader.read(), idle]);
       arm();
       if (end) break;
       const text = decoder.decode(value, { stream: true });
