@@ -1,0 +1,92 @@
+/**
+ * The one matching rule of every search: a query is cut into tokens, an item matches when every
+ * token occurs in its title or subtitle, and matches are ranked by where the tokens were found.
+ * Texts are compared without letter case and accents.
+ */
+import type { MediaItem } from "../platform-layer/media-types";
+
+const combiningMarks = /[\u0300-\u036f]/g;
+
+/** Lower case, canonical decomposition, combining marks removed, "đ" as "dj". */
+export function normalizeSearchText(text: string): string {
+  const lower = text.toLowerCase().normalize("NFD").replace(combiningMarks, "");
+  return lower.includes("\u0111") ? lower.replaceAll("\u0111", "dj") : lower;
+}
+
+/** The normalised query split at white space; an empty list means there is no query. */
+export function tokenizeQuery(query: string): string[] {
+  return normalizeSearchText(query)
+    .split(/\s+/)
+    .filter((token) => token !== "");
+}
+
+/** Digits, a to z, and every character above code 127. */
+export function isWordChar(code: number): boolean {
+  return (code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x7a) || code > 127;
+}
+
+function wordStartFrom(text: string, token: string, from: number): boolean {
+  for (let at = from; at !== -1; at = text.indexOf(token, at + 1)) {
+    if (at === 0 || !isWordChar(text.charCodeAt(at - 1))) return true;
+  }
+  return false;
+}
+
+/** Whether some occurrence of `token` in `text` begins a word. */
+export function matchesAtWordStart(text: string, token: string): boolean {
+  return wordStartFrom(text, token, text.indexOf(token));
+}
+
+/**
+ * The score of normalised texts against the tokens, lower is better: per token 0 at a word start
+ * of the title, 1 elsewhere in it, 4 at a word start of the subtitle, 16 elsewhere in it; null
+ * when some token occurs in neither.
+ */
+export function scoreMatch(title: string, subtitle: string | undefined, tokens: readonly string[]): number | null {
+  let score = 0;
+  for (const token of tokens) {
+    const inTitle = title.indexOf(token);
+    if (inTitle !== -1) {
+      if (!wordStartFrom(title, token, inTitle)) score += 1;
+      continue;
+    }
+    const inSub = subtitle ? subtitle.indexOf(token) : -1;
+    if (inSub === -1) return null;
+    score += wordStartFrom(subtitle!, token, inSub) ? 4 : 16;
+  }
+  return score;
+}
+
+export interface NormalizedText {
+  title: string;
+  subtitle: string;
+}
+
+const itemTextCache = new WeakMap<MediaItem, NormalizedText>();
+
+/** The normalised title and subtitle of an item, computed once per record. */
+export function normalizedItemText(item: MediaItem): NormalizedText {
+  let entry = itemTextCache.get(item);
+  if (!entry) {
+    entry = { title: normalizeSearchText(item.title ?? ""), subtitle: normalizeSearchText(item.subtitle ?? "") };
+    itemTextCache.set(item, entry);
+  }
+  return entry;
+}
+
+/**
+ * The items that match the query, best first, ties in list order; with no query, the very list
+ * passed in.
+ */
+export function rankSearchResults<T extends MediaItem>(items: T[], query: string): T[] {
+  const tokens = tokenizeQuery(query);
+  if (tokens.length === 0) return items;
+  const hits: { item: T; score: number; index: number }[] = [];
+  items.forEach((item, index) => {
+    const text = normalizedItemText(item);
+    const score = scoreMatch(text.title, text.subtitle, tokens);
+    if (score !== null) hits.push({ item, score, index });
+  });
+  hits.sort((a, b) => a.score - b.score || a.index - b.index);
+  return hits.map((hit) => hit.item);
+}
