@@ -1,0 +1,84 @@
+/** The check of a source delivered through the pairing service, before it is connected. */
+import type { LinkSource } from "../platform-layer/media-types";
+import { normalizeServerUrl } from "../iptv-sources/xtream";
+import { isRecord } from "./link-records";
+
+/** The largest playlist text taken through the pairing service (UTF-8 bytes). */
+export const linkMaxPlaylistBytes = 32 * 1024 * 1024;
+
+const schemePattern = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+function webAddress(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+}
+
+function optionalName(v: unknown): string | null {
+  if (v === undefined || v === null) return "";
+  return typeof v === "string" ? v : null;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function playlistTextFits(text: string): boolean {
+  if (text.length > linkMaxPlaylistBytes) return false;
+  if (text.length * 3 <= linkMaxPlaylistBytes) return true;
+  return utf8Length(text) <= linkMaxPlaylistBytes;
+}
+
+/**
+ * The delivered source as it is to be connected, or null when it can't be: an unknown kind, a
+ * field of the wrong type, a server or playlist address that is no web address, or a playlist
+ * text above 32 MiB. A server address without a scheme is completed like the Xtream form does.
+ */
+export function checkLinkSource(v: unknown): LinkSource | null {
+  if (!isRecord(v)) return null;
+  switch (v.kind) {
+    case "xtream": {
+      const { serverUrl, username, password } = v;
+      if (typeof serverUrl !== "string" || typeof username !== "string" || typeof password !== "string") return null;
+      let server = serverUrl;
+      if (!schemePattern.test(serverUrl.trim())) {
+        try {
+          server = normalizeServerUrl(serverUrl);
+        } catch {
+          return null;
+        }
+      }
+      if (!webAddress(server)) return null;
+      return { kind: "xtream", serverUrl: server, username, password };
+    }
+    case "m3u-url": {
+      const name = optionalName(v.name);
+      if (typeof v.url !== "string" || name === null || !webAddress(v.url)) return null;
+      return { kind: "m3u-url", url: v.url, name };
+    }
+    case "m3u-file": {
+      const name = optionalName(v.name);
+      if (typeof v.text !== "string" || name === null || !playlistTextFits(v.text)) return null;
+      return { kind: "m3u-file", text: v.text, name };
+    }
+    default:
+      return null;
+  }
+}
