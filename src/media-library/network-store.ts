@@ -1,0 +1,283 @@
+/**
+ * Network shares: the saved servers with their logins (kept in secure storage, never in local
+ * storage), the opened folder path and the servers found by discovery, beside the Android
+ * device-library and network plugins and the helpers that normalise, name and log in to share
+ * addresses.
+ *
+ * Logins never stay inside an address: a server typed as "smb://bob:pw@nas/share" is saved as
+ * "smb://nas/share/" with the user "bob" and the password "pw" (servers stored that way earlier are
+ * moved at load). Origins and login matching use the URL parser, so text such as "smb://nas@evil/"
+ * counts as the host "evil", and "smb://nas#@evil/" as the host "nas".
+ */
+import { create } from "zustand";
+import { isAndroid, isNativeShell } from "../platform-layer/platform";
+import { networkServersStorage } from "../platform-layer/secure-storage";
+import { getPlugin, type KivoroLibraryPlugin, type KivoroNetworkPlugin } from "../platform-layer/shell";
+
+export interface NetworkServer {
+  id: string;
+  name: string;
+  url: string;
+  user?: string;
+  pass?: string;
+}
+
+export interface NetworkPlace {
+  name: string;
+  url: string;
+}
+
+export interface DiscoveredServer {
+  name: string;
+  url: string;
+  service: string;
+}
+
+export interface ShareLogin {
+  user: string;
+  pass?: string;
+}
+
+const onAndroidShell = isAndroid && isNativeShell;
+export const libraryPlugin: KivoroLibraryPlugin | undefined = onAndroidShell ? getPlugin("KivoroLibrary") : undefined;
+export const networkPlugin: KivoroNetworkPlugin | undefined = onAndroidShell ? getPlugin("KivoroNetwork") : undefined;
+
+/** URI-decodes a text; a malformed text comes back unchanged. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const schemePrefix = /^[a-z0-9+.-]+:\/\//i;
+
+/** A typed share address as an address with a scheme (smb by default) and a final slash. */
+export function normalizeShareUrl(text: string): string {
+  let url = text.trim().replace(/\\/g, "/");
+  if (url === "") return "";
+  if (url.startsWith("//")) url = `smb:${url}`;
+  else if (!schemePrefix.test(url)) url = `smb://${url}`;
+  return url.endsWith("/") ? url : `${url}/`;
+}
+
+interface AddressParts {
+  /** The address without its user information, otherwise as written. */
+  url: string;
+  user?: string;
+  pass?: string;
+}
+
+/**
+ * Splits the user information off an address of the form scheme "://" authority rest, where the
+ * authority ends at the first "/", "?" or "#" and the user information at its last "@" (the URL
+ * parser's own rule). Text of another form comes back whole.
+ */
+export function splitShareCredentials(address: string): AddressParts {
+  const scheme = schemePrefix.exec(address);
+  if (!scheme) return { url: address };
+  const start = scheme[0].length;
+  const rest = address.slice(start);
+  const authorityEnd = rest.search(/[/?#]/);
+  const authority = authorityEnd < 0 ? rest : rest.slice(0, authorityEnd);
+  const at = authority.lastIndexOf("@");
+  if (at < 0) return { url: address };
+  const info = authority.slice(0, at);
+  const colon = info.indexOf(":");
+  const user = safeDecode(colon < 0 ? info : info.slice(0, colon));
+  const pass = colon < 0 ? undefined : safeDecode(info.slice(colon + 1));
+  return {
+    url: address.slice(0, start) + rest.slice(at + 1),
+    ...(user !== "" ? { user } : {}),
+    ...(pass ? { pass } : {}),
+  };
+}
+
+/** The address without any user name or password in it. */
+export function stripShareCredentials(address: string): string {
+  return splitShareCredentials(address).url;
+}
+
+function parseShareUrl(url: string): URL | undefined {
+  if (!schemePrefix.test(url)) return undefined;
+  try {
+    const parsed = new URL(url);
+    return parsed.host === "" ? undefined : parsed;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Scheme "://" host (port included), in lower case; empty for text that is no such address. */
+export function urlOrigin(url: string): string {
+  const parsed = parseShareUrl(url);
+  return parsed ? `${parsed.protocol}//${parsed.host}`.toLowerCase() : "";
+}
+
+/** The last folder name of a share address, else its host; other text is its own name. */
+export function serverNameFromUrl(url: string): string {
+  const parsed = parseShareUrl(url);
+  if (!parsed) return url;
+  const segments = parsed.pathname.split("/").filter((segment) => segment !== "");
+  return safeDecode(segments.length > 0 ? segments[segments.length - 1] : parsed.host);
+}
+
+/**
+ * The saved login for an address: among the servers of the same origin that have a user name, one
+ * whose address begins the asked one wins over one that does not, and the longer address first.
+ */
+export function shareCredentialsFor(url: string, servers: readonly NetworkServer[] = networkStore.getState().servers): ShareLogin | undefined {
+  const origin = urlOrigin(url);
+  if (origin === "") return undefined;
+  const asked = stripShareCredentials(url).toLowerCase();
+  const candidates = servers
+    .filter((server) => server.user && urlOrigin(server.url) === origin)
+    .map((server) => {
+      const own = stripShareCredentials(server.url).toLowerCase();
+      return { server, prefix: asked.startsWith(own), length: own.length };
+    })
+    .sort((x, y) => Number(y.prefix) - Number(x.prefix) || y.length - x.length);
+  const best = candidates[0]?.server;
+  if (!best?.user) return undefined;
+  return best.pass !== undefined ? { user: best.user, pass: best.pass } : { user: best.user };
+}
+
+function newServerId(): string {
+  let tail = "";
+  for (let i = 0; i < 4; i += 1) tail += Math.floor(Math.random() * 36).toString(36);
+  return Date.now().toString(36) + tail;
+}
+
+/** A server as it is kept: no login inside its address, empty user and password left out. */
+function cleanServer(server: NetworkServer): NetworkServer {
+  const parts = splitShareCredentials(server.url);
+  const user = server.user || parts.user;
+  const pass = server.pass || (server.user && server.user !== parts.user ? undefined : parts.pass);
+  const clean: NetworkServer = { id: server.id, name: server.name, url: parts.url };
+  if (user) clean.user = user;
+  if (user && pass) clean.pass = pass;
+  return clean;
+}
+
+function readServer(value: unknown): NetworkServer | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const v = value as Record<string, unknown>;
+  if (typeof v.id !== "string" || v.id === "" || typeof v.url !== "string" || v.url === "") return undefined;
+  if (v.user !== undefined && typeof v.user !== "string") return undefined;
+  if (v.pass !== undefined && typeof v.pass !== "string") return undefined;
+  const name = typeof v.name === "string" ? v.name : serverNameFromUrl(stripShareCredentials(v.url));
+  return cleanServer({ id: v.id, name, url: v.url, user: v.user as string | undefined, pass: v.pass as string | undefined });
+}
+
+/** The stored text as servers: null when it is not JSON; a value that is not a list reads as empty. */
+function parseStoredServers(text: string): { servers: NetworkServer[]; moved: boolean } | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return { servers: [], moved: false };
+  const servers: NetworkServer[] = [];
+  let moved = false;
+  for (const entry of parsed) {
+    const server = readServer(entry);
+    if (!server) continue;
+    if (server.url !== (entry as NetworkServer).url) moved = true;
+    servers.push(server);
+  }
+  return { servers, moved };
+}
+
+export interface NetworkFields {
+  servers: NetworkServer[];
+  loaded: boolean;
+  path: NetworkPlace[];
+  found: DiscoveredServer[] | null;
+}
+
+export interface NetworkActions {
+  load(): Promise<void>;
+  saveServer(server: Omit<NetworkServer, "id"> & { id?: string }): Promise<NetworkServer>;
+  removeServer(id: string): Promise<void>;
+  open(place: NetworkPlace): void;
+  up(): boolean;
+  goTo(index: number): void;
+  setFound(list: DiscoveredServer[] | null): void;
+}
+
+export type NetworkState = NetworkFields & NetworkActions;
+
+type ListChange = (servers: NetworkServer[]) => NetworkServer[];
+
+/** Changes made before the stored list was read; laid over it once it is. */
+let changesBeforeLoad: ListChange[] = [];
+let pendingLoad: Promise<void> | undefined;
+
+async function writeServers(servers: readonly NetworkServer[]): Promise<void> {
+  await networkServersStorage.set(servers.length > 0 ? JSON.stringify(servers) : null);
+}
+
+export const networkStore = create<NetworkState>()((set, get) => {
+  const change = (fn: ListChange) => {
+    if (!get().loaded) changesBeforeLoad.push(fn);
+    set({ servers: fn(get().servers) });
+  };
+
+  const load = (): Promise<void> => {
+    if (get().loaded) return Promise.resolve();
+    pendingLoad ??= (async () => {
+      let stored: { servers: NetworkServer[]; moved: boolean } | null = null;
+      try {
+        const text = await networkServersStorage.get();
+        stored = text === null ? { servers: [], moved: false } : parseStoredServers(text);
+      } catch {
+        stored = null;
+      }
+      const changes = changesBeforeLoad;
+      changesBeforeLoad = [];
+      pendingLoad = undefined;
+      if (!stored) {
+        set({ loaded: true });
+        return;
+      }
+      const servers = changes.reduce((list, fn) => fn(list), stored.servers);
+      set({ servers, loaded: true });
+      if (stored.moved && changes.length === 0) {
+        // Take logins out of addresses stored by earlier versions.
+        await writeServers(servers).catch(() => undefined);
+      }
+    })();
+    return pendingLoad;
+  };
+
+  return {
+    servers: [],
+    loaded: false,
+    path: [],
+    found: null,
+    load,
+    saveServer: async (server) => {
+      const saved = cleanServer({ ...server, id: server.id || newServerId() });
+      change((list) => [...list.filter((s) => s.id !== saved.id && s.url !== saved.url), saved]);
+      await load();
+      await writeServers(get().servers);
+      return saved;
+    },
+    removeServer: async (id) => {
+      change((list) => list.filter((s) => s.id !== id));
+      await load();
+      await writeServers(get().servers);
+    },
+    open: (place) => set({ path: [...get().path, place] }),
+    up: () => {
+      const path = get().path;
+      if (path.length === 0) return false;
+      set({ path: path.slice(0, -1) });
+      return true;
+    },
+    goTo: (index) => set({ path: get().path.slice(0, Math.max(0, index + 1)) }),
+    setFound: (list) => set({ found: list }),
+  };
+});
