@@ -13,6 +13,10 @@ import https from "node:https";
 import crypto from "node:crypto";
 import type { AddressInfo } from "node:net";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { execFileSync } from "node:child_process";
 import { generate } from "selfsigned";
 
 export const linkApiPath = "/api/kivoro-link";
@@ -112,19 +116,41 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** A certificate for 127.0.0.1: selfsigned's, or openssl's where the page's WebCrypto stands in. */
+async function makeCertificate(): Promise<{ private: string; cert: string }> {
+  try {
+    return await generate([{ name: "commonName", value: "127.0.0.1" }], {
+      keyType: "ec",
+      algorithm: "sha256",
+      extensions: [
+        { name: "basicConstraints", cA: false },
+        { name: "keyUsage", digitalSignature: true, keyEncipherment: true },
+        { name: "extKeyUsage", serverAuth: true },
+        { name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }] },
+      ],
+    });
+  } catch {
+    // A DOM environment's WebCrypto (jsdom) is not what selfsigned expects.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kivoro-link-cert-"));
+    try {
+      const key = path.join(dir, "key.pem");
+      const cert = path.join(dir, "cert.pem");
+      execFileSync("openssl", [
+        "req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:P-256", "-nodes",
+        "-keyout", key, "-out", cert, "-days", "2", "-subj", "/CN=127.0.0.1",
+        "-addext", "subjectAltName=IP:127.0.0.1",
+      ], { stdio: "ignore" });
+      return { private: fs.readFileSync(key, "utf8"), cert: fs.readFileSync(cert, "utf8") };
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startFakeLinkService(): Promise<FakeLinkService> {
-  const pems = await generate([{ name: "commonName", value: "127.0.0.1" }], {
-    keyType: "ec",
-    algorithm: "sha256",
-    extensions: [
-      { name: "basicConstraints", cA: false },
-      { name: "keyUsage", digitalSignature: true, keyEncipherment: true },
-      { name: "extKeyUsage", serverAuth: true },
-      { name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }] },
-    ],
-  });
+  const pems = await makeCertificate();
   const queues: Record<LinkRoute, ScriptedReply[]> = { create: [], poll: [], delete: [] };
   const releases = new Set<() => void>();
 
