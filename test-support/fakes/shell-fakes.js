@@ -4,8 +4,8 @@
  * Every member records its calls in `__kivoroFakes.calls` as {target, member, args}. What it
  * answers is scripted per "target.member" in `__kivoroFakes.script`:
  *   {answer: value}     resolve with value (returned directly for members the shell answers at once)
- *   {fail: "message"}   reject with an Error
- *   {never: true}       a promise that never settles
+ *   {fail: "message"}   reject with an Error (members answered at once throw it)
+ *   {never: true}       a promise that never settles (ignored by members answered at once)
  *   {fn: (...args) => value}  compute the answer (may return a promise)
  * Unscripted members answer their default. Events: `__kivoroFakes.emit(target, event, data)`.
  */
@@ -45,6 +45,7 @@
     fakes.calls.push({ target, member, args: safeArgs, at: Date.now() });
     const s = fakes.script[target + "." + member];
     if (sync) {
+      if (s && s.fail !== undefined) throw new Error(String(s.fail));
       if (s && "answer" in s) return s.answer;
       if (s && s.fn) return s.fn(...args);
       return typeof fallback === "function" ? fallback(...args) : fallback;
