@@ -184,6 +184,27 @@ describe("detectTv", () => {
   });
 });
 
+describe("start of the served app", () => {
+  it.each<[string, string, ShellOptions, string]>([
+    ["with the tv parameter", "/?tv", { shell: "phone", platform: "android" }, fittedTvScreen],
+    ["on a TV reported by the device", "/", { shell: "phone", platform: "android", script: { "KivoroDevice.getInfo": { answer: { tv: true, fireTv: false, model: "TV" } } } }, fittedTvScreen],
+    ["on a phone", "/", { shell: "phone", platform: "android" }, startViewport],
+  ])("%s shows the first view at the TV scale or the normal one", async (_label, path, shell, viewport) => {
+    const { page, context, errors } = await openPage(browser, { shell, path, context: tvScreen });
+    try {
+      await page.waitForSelector("#root main");
+      expect(await page.getAttribute('meta[name="viewport"]', "content")).toBe(viewport);
+      const asked = await page.evaluate(
+        () => (window as unknown as { __kivoroFakes: { callsOf(t: string, m: string): unknown[] } }).__kivoroFakes.callsOf("KivoroDevice", "getInfo").length,
+      );
+      expect(asked).toBe(path === "/?tv" ? 0 : 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 interface FitOutcome {
   viewport: string | null;
   tvLarge: boolean;

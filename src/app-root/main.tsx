@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { platformKind } from "../platform-layer/platform";
+import { detectTv, platformKind } from "../platform-layer/platform";
 
 document.documentElement.setAttribute("data-os", platformKind);
 
@@ -7,5 +7,8 @@ function Placeholder() {
   return <main className="app-placeholder">Kivoro</main>;
 }
 
-const rootElement = document.getElementById("root");
-if (rootElement) createRoot(rootElement).render(<Placeholder />);
+// The first view is built once TV detection has settled, so it sees the final `deviceInfo`.
+void detectTv().then(() => {
+  const rootElement = document.getElementById("root");
+  if (rootElement) createRoot(rootElement).render(<Placeholder />);
+});
