@@ -1,0 +1,132 @@
+/**
+ * Every way the user hands the program a file: media and folder choosers, dropped files and the
+ * subtitle or playlist chooser. The desktop shell answers with paths (read later by path); the
+ * browser and the phone shell with file objects, which become object addresses. Both end as
+ * `PickedFile` records or one `OpenedTextFile`.
+ */
+import { mediaKindOf } from "./media-items";
+import type { OpenedTextFile, PickedFile } from "./media-types";
+import { isDesktopShell } from "./platform";
+import { desktopBridge, type DesktopBridge } from "./shell";
+
+export type MediaChooserKind = "video" | "audio" | "picture" | "any";
+export type TextChooserKind = "subtitle" | "playlist";
+
+export const mediaAccept: Readonly<Record<MediaChooserKind, string>> = {
+  video: "video/*",
+  audio: "audio/*",
+  picture: "image/*",
+  any: "video/*,audio/*,image/*",
+};
+
+export const textAccept: Readonly<Record<TextChooserKind, string>> = {
+  subtitle: ".srt,.vtt",
+  playlist: ".m3u,.m3u8,audio/x-mpegurl,application/x-mpegurl",
+};
+
+export const pathReadUnavailable = "Reading files by path is only available on desktop";
+
+function bridge(): DesktopBridge | undefined {
+  return isDesktopShell ? desktopBridge : undefined;
+}
+
+/**
+ * Opens a hidden file input; completes with the chosen files, or none when the user cancels.
+ */
+export function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = accept;
+    input.multiple = multiple;
+    input.style.display = "none";
+    const settle = (files: File[]) => {
+      input.removeEventListener("change", onChange);
+      input.removeEventListener("cancel", onCancel);
+      input.remove();
+      resolve(files);
+    };
+    const onChange = () => settle(Array.from(input.files ?? []));
+    const onCancel = () => settle([]);
+    input.addEventListener("change", onChange);
+    input.addEventListener("cancel", onCancel);
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** Files with a media kind, in order, each with a new object address; others are left out. */
+export function describePickedFiles(files: Iterable<File> | ArrayLike<File>): PickedFile[] {
+  const out: PickedFile[] = [];
+  for (const file of Array.from(files)) {
+    const kind = mediaKindOf(file.name, file.type);
+    if (!kind) continue;
+    out.push({ name: file.name, kind, blobUrl: URL.createObjectURL(file) });
+  }
+  return out;
+}
+
+export async function pickMediaFiles(kind: MediaChooserKind): Promise<PickedFile[]> {
+  const b = bridge();
+  if (b) return b.openFiles(kind);
+  return describePickedFiles(await pickFiles(mediaAccept[kind], true));
+}
+
+/** The desktop's folder chooser; null in every other shell (and when cancelled). */
+export async function pickMediaFolder(): Promise<{ files: PickedFile[] } | null> {
+  const b = bridge();
+  if (!b) return null;
+  return b.openFolder();
+}
+
+export async function describeDroppedFiles(files: Iterable<File> | ArrayLike<File>): Promise<PickedFile[]> {
+  const b = bridge();
+  if (!b) return describePickedFiles(files);
+  const paths: string[] = [];
+  for (const file of Array.from(files)) {
+    const path = b.pathForFile(file);
+    if (path) paths.push(path);
+  }
+  if (paths.length === 0) return [];
+  return b.describeFiles(paths);
+}
+
+function decodeText(bytes: Uint8Array): string {
+  return new TextDecoder("utf-8").decode(bytes);
+}
+
+/** One subtitle or playlist file with its exact bytes and their UTF-8 text; null when none was chosen. */
+export async function openTextFile(kind: TextChooserKind): Promise<OpenedTextFile | null> {
+  const b = bridge();
+  if (b) {
+    const [first] = await b.openFiles(kind);
+    if (!first?.path) return null;
+    const bytes = await readFileBytes(first.path);
+    return { name: first.name, path: first.path, bytes, text: decodeText(bytes) };
+  }
+  const [file] = await pickFiles(textAccept[kind], false);
+  if (!file) return null;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return { name: file.name, bytes, text: decodeText(bytes) };
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A desktop file's bytes by path. */
+export async function readFileBytes(path: string): Promise<Uint8Array> {
+  const b = bridge();
+  if (!b) throw new Error(pathReadUnavailable);
+  return base64ToBytes(await b.readBytes(path));
+}
+
+/** A desktop file's text by path. */
+export async function readFileText(path: string): Promise<string> {
+  const b = bridge();
+  if (!b) throw new Error(pathReadUnavailable);
+  return b.readText(path);
+}
