@@ -48,7 +48,7 @@ afterAll(async () => {
 async function inPage<T, A>(shell: ShellOptions, arg: A, fn: (arg: A) => Promise<T>): Promise<T> {
   const { page, context, errors } = await openModulePage(browser, { shell });
   try {
-    const result = await page.evaluate(fn, arg);
+    const result = await page.evaluate(fn as (arg: unknown) => Promise<T>, arg);
     expect(errors).toEqual([]);
     return result;
   } finally {
