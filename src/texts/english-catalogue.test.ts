@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import english from "../locales/en.json";
+
+/**
+ * The shape every other catalogue copies: the number of keys, the three-part groups and which
+ * keys carry which placeholders. A key dropped or a placeholder renamed here would silently break
+ * the texts of every language.
+ */
+const entries = Object.entries(english as Record<string, string>);
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
+
+describe("English catalogue", () => {
+  it("holds 606 keys, 51 of them in six three-part groups", () => {
+    expect(entries).toHaveLength(606);
+    const groups: Record<string, number> = {};
+    for (const [key] of entries) {
+      const parts = key.split(".");
+      if (parts.length === 3) groups[`${parts[0]}.${parts[1]}`] = (groups[`${parts[0]}.${parts[1]}`] ?? 0) + 1;
+    }
+    expect(groups).toEqual({
+      "osd.repeat": 3,
+      "settings.card": 24,
+      "settings.cat": 10,
+      "streaming.action": 4,
+      "streaming.filter": 4,
+      "streaming.status": 6,
+    });
+  });
+
+  it.each([
+    ["count", "area.categoriesCount area.items settings.inLibrary settings.items toast.addedAudio toast.addedMixed toast.addedPictures toast.addedVideos"],
+    ["name", "osd.audioTrack osd.subtitleTrack streaming.confirmInstall streaming.couldNotOpen streaming.notInstalledStore toast.addedTo toast.subtitlesLoaded"],
+    ["time", "link.expires osd.abA osd.abB osd.resumed osd.seekBack osd.seekForward player.resumeQuestion"],
+    ["seconds", "keys.seekLong keys.seekShort osd.seekBack osd.seekForward pictures.intervalTip"],
+    ["query", "browse.results panel.noMatch search.noResults streaming.noResults"],
+    ["detail", "error.iptvHttp error.iptvStatus error.playback"],
+    ["minutes", "menu.minutes menu.sleepIn osd.sleepIn"],
+    ["title", "menu.moreFor osd.title player.upNext"],
+    ["ms", "osd.audioDelay osd.subDelay"],
+    ["file", "toast.snapshotSaved"],
+    ["language", "settings.languageHint"],
+    ["n", "units.seconds"],
+    ["percent", "osd.volume"],
+    ["rate", "osd.speed"],
+    ["videos", "local.scanDone"],
+    ["songs", "local.scanDone"],
+    ["value", "menu.subDelay"],
+    ["version", "about.version"],
+  ])("has the placeholder {%s} in exactly: %s", (name, keys) => {
+    expect(entries.filter(([, text]) => placeholders(text).includes(name)).map(([key]) => key)).toEqual(keys.split(" "));
+  });
+
+  it("writes {videos} before {songs} and holds no other placeholder names", () => {
+    expect(placeholders(english["local.scanDone"])).toEqual(["videos", "songs"]);
+    expect(new Set(entries.flatMap(([, text]) => placeholders(text))).size).toBe(18);
+  });
+});
