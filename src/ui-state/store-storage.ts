@@ -87,10 +87,12 @@ export function flushStoredRecords(): void {
 
 /**
  * A persist storage on local storage. With `coalesceMs` > 0 a write is held back for that long and
- * only the latest record of the window is written.
+ * only the latest record of the window is written. `prepare` turns the kept fields into what is
+ * written, at the moment of writing (so a held-back write costs nothing until it happens).
  */
-export function recordStorage<S>(opts: { coalesceMs?: number } = {}): RecordStorage<S> {
+export function recordStorage<S>(opts: { coalesceMs?: number; prepare?: (state: S) => S } = {}): RecordStorage<S> {
   const coalesceMs = opts.coalesceMs ?? 0;
+  const prepare = opts.prepare;
   const lastWritten = new Map<string, string>();
   const pending = new Map<string, StorageValue<S>>();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -98,7 +100,7 @@ export function recordStorage<S>(opts: { coalesceMs?: number } = {}): RecordStor
   const write = (name: string, value: StorageValue<S>) => {
     let text: string;
     try {
-      text = JSON.stringify(value);
+      text = JSON.stringify(prepare ? { state: prepare(value.state), version: value.version } : value);
     } catch {
       return;
     }
