@@ -1,0 +1,205 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createM3uParser, loadM3uEntries, loadM3uText, m3uEntryToItem, parseM3uText, type M3uEntry } from "./m3u";
+
+/** Every way of cutting `text` into two pushes gives the same entries as one push. */
+function entriesAtEverySplit(text: string): M3uEntry[][] {
+  const results: M3uEntry[][] = [];
+  for (let cut = 0; cut <= text.length; cut++) {
+    const parser = createM3uParser();
+    parser.push(text.slice(0, cut));
+    parser.push(text.slice(cut));
+    results.push(parser.entries());
+  }
+  return results;
+}
+
+describe("M3U grammar", () => {
+  const cases: [string, string, M3uEntry[]][] = [
+    [
+      "attributes, logo, group and id",
+      '#EXTM3U\n#EXTINF:-1 tvg-id="bbc1.uk" tvg-name="BBC One" tvg-logo="http://l/b.png" group-title="UK",BBC One HD\nhttp://s/1.ts\n',
+      [{ name: "BBC One HD", logo: "http://l/b.png", group: "UK", tvgId: "bbc1.uk", url: "http://s/1.ts" }],
+    ],
+    [
+      "byte-order mark, CRLF and blank lines",
+      '\uFEFF#EXTM3U\r\n\r\n#EXTINF:-1 group-title="News",One\r\nhttp://s/1\r\n\r\n#EXTINF:0,Two\r\n  http://s/2  \r\n',
+      [
+        { name: "One", group: "News", url: "http://s/1" },
+        { name: "Two", group: "Uncategorized", url: "http://s/2" },
+      ],
+    ],
+    [
+      "lone carriage returns end lines",
+      "#EXTM3U\r#EXTINF:-1,One\rhttp://s/1\r#EXTINF:-1,Two\rhttp://s/2",
+      [
+        { name: "One", group: "Uncategorized", url: "http://s/1" },
+        { name: "Two", group: "Uncategorized", url: "http://s/2" },
+      ],
+    ],
+    [
+      "#EXTGRP replaces the group of the pending entry only",
+      '#EXTM3U\n#EXTINF:-1 group-title="A",One\n#EXTGRP: Sports \nhttp://s/1\n#EXTGRP:Lost\n#EXTINF:-1 group-title="A",Two\n#EXTGRP:\nhttp://s/2\n',
+      [
+        { name: "One", group: "Sports", url: "http://s/1" },
+        { name: "Two", group: "A", url: "http://s/2" },
+      ],
+    ],
+    [
+      "player option lines between #EXTINF and the address",
+      '#EXTM3U\n#EXTINF:-1 tvg-logo="http://l/x.png",Opt\n#EXTVLCOPT:http-user-agent=Foo/1.0\n#KODIPROP:inputstream=adaptive\nhttp://s/opt\n',
+      [{ name: "Opt", logo: "http://l/x.png", group: "Uncategorized", url: "http://s/opt" }],
+    ],
+    [
+      "upper-case keys; a later attribute of the same key wins",
+      '#EXTM3U\n#EXTINF:-1 TVG-LOGO="http://l/a.png" Group-Title="First" group-title="Second",Caps\nhttp://s/c\n',
+      [{ name: "Caps", logo: "http://l/a.png", group: "Second", url: "http://s/c" }],
+    ],
+    [
+      "names keep their commas; a comma in an attribute value does not eat the name",
+      '#EXTM3U\n#EXTINF:-1,UK: BBC One, London\nhttp://s/1\n#EXTINF:-1 group-title="News, Sport" tvg-name="x",Sky News, HD\nhttp://s/2\n',
+      [
+        { name: "UK: BBC One, London", group: "Uncategorized", url: "http://s/1" },
+        { name: "Sky News, HD", group: "News, Sport", url: "http://s/2" },
+      ],
+    ],
+    [
+      "an unclosed quote is ignored and the name after it still found",
+      '#EXTM3U\n#EXTINF:-1 tvg-logo="http://l/broken.png,Broken Name\nhttp://s/b\n',
+      [{ name: "Broken Name", group: "Uncategorized", url: "http://s/b" }],
+    ],
+    [
+      "empty names fall back to tvg-name, then Untitled; empty logo and id are absent",
+      '#EXTM3U\n#EXTINF:-1 tvg-name="From Attr" tvg-logo="" tvg-id="",\nhttp://s/1\n#EXTINF:-1 group-title=""\nhttp://s/2\n',
+      [
+        { name: "From Attr", group: "Uncategorized", url: "http://s/1" },
+        { name: "Untitled", group: "Uncategorized", url: "http://s/2" },
+      ],
+    ],
+    [
+      "bare addresses below a header are named after their last segment",
+      "#EXTM3U\nhttp://s/live/news.m3u8\nhttp://s/dir/\n",
+      [
+        { name: "news.m3u8", group: "Uncategorized", url: "http://s/live/news.m3u8" },
+        { name: "http://s/dir/", group: "Uncategorized", url: "http://s/dir/" },
+      ],
+    ],
+    [
+      "two #EXTINF lines in a row: the first is dropped",
+      "#EXTM3U\n#EXTINF:-1,Lost\n#EXTINF:-1,Kept\nhttp://s/k\n",
+      [{ name: "Kept", group: "Uncategorized", url: "http://s/k" }],
+    ],
+    [
+      "non-Latin names and a header with attributes",
+      '#EXTM3U x-tvg-url="http://e/guide.xml"\n#EXTINF:-1 group-title="Кино",Первый канал\nhttp://s/ru\n#EXTINF:-1,日本映画 🎬\nhttp://s/jp\n',
+      [
+        { name: "Первый канал", group: "Кино", url: "http://s/ru" },
+        { name: "日本映画 🎬", group: "Uncategorized", url: "http://s/jp" },
+      ],
+    ],
+    ["a header without addresses is a valid empty playlist", "#EXTM3U\n#EXTINF:-1,Pending\n", []],
+  ];
+
+  it.each(cases)("%s, at every split point", (_label, text, expected) => {
+    for (const entries of entriesAtEverySplit(text)) expect(entries).toEqual(expected);
+  });
+
+  it("gives the same entries for a playlist cut into many small pieces", () => {
+    const text = cases.map(([, t]) => t.replace(/^\uFEFF?#EXTM3U[^\r\n]*/u, "")).join("\n");
+    const whole = parseM3uText("#EXTM3U\n" + text);
+    for (const size of [1, 2, 3, 7]) {
+      const parser = createM3uParser();
+      parser.push("#EXTM3U\n");
+      for (let i = 0; i < text.length; i += size) parser.push(text.slice(i, i + size));
+      expect(parser.entries()).toEqual(whole);
+    }
+  });
+
+  it.each([
+    ["an empty text", ""],
+    ["bare addresses without a header", "http://s/1\nhttp://s/2\n"],
+    ["a header in the wrong letter case", "#extm3u\n#extinf:-1,x\nhttp://s/1\n"],
+  ])("fails with error.m3uFormat for %s, only when the input ends", (_label, text) => {
+    const parser = createM3uParser();
+    expect(() => parser.push(text)).not.toThrow();
+    expect(() => parser.entries()).toThrow("error.m3uFormat");
+  });
+
+  it("accepts #EXTINF as the header", () => {
+    expect(parseM3uText("#EXTINF:-1,A\nhttp://s/a")).toEqual([{ name: "A", group: "Uncategorized", url: "http://s/a" }]);
+  });
+});
+
+describe("m3uEntryToItem", () => {
+  it("makes a live item addressed by the entry's url", () => {
+    expect(m3uEntryToItem({ name: "A", logo: "http://l/a.png", group: "G", tvgId: "a", url: "http://s/a" })).toEqual({
+      id: "m3u:http://s/a",
+      kind: "live",
+      title: "A",
+      subtitle: "G",
+      thumb: "http://l/a.png",
+      ref: { type: "url", url: "http://s/a" },
+    });
+  });
+});
+
+describe("loading a playlist", () => {
+  const playlist = "#EXTM3U\r\n" + Array.from({ length: 500 }, (_, i) => `#EXTINF:-1,Ch ${i}, é\r\nhttp://s/${i}\r\n`).join("");
+  let server: http.Server;
+  let origin = "";
+  const hits: string[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const path = req.url ?? "/";
+      hits.push(path);
+      if (path === "/list.m3u") {
+        // Odd pieces that split CRLF pairs and the two bytes of "é".
+        res.writeHead(200, { "Content-Type": "audio/x-mpegurl" });
+        const bytes = Buffer.from(playlist, "utf8");
+        for (let i = 0; i < bytes.length; i += 333) res.write(bytes.subarray(i, i + 333));
+        res.end();
+      } else if (path === "/plain.txt") {
+        res.writeHead(200).end("just text\n");
+      } else {
+        res.writeHead(404).end("missing");
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it("streams an address into the same entries as the whole text", async () => {
+    hits.length = 0;
+    const entries = await loadM3uEntries({ kind: "m3u", name: "L", url: `${origin}/list.m3u` });
+    expect(entries).toEqual(parseM3uText(playlist));
+    expect(entries[499]).toEqual({ name: "Ch 499, é", group: "Uncategorized", url: "http://s/499" });
+    expect(hits).toEqual(["/list.m3u"]);
+  });
+
+  it("passes a headerless download's format error on without a second request", async () => {
+    hits.length = 0;
+    await expect(loadM3uEntries({ kind: "m3u", name: "L", url: `${origin}/plain.txt` })).rejects.toThrow("error.m3uFormat");
+    expect(hits).toEqual(["/plain.txt"]);
+  });
+
+  it("fetches a failing address a second time as a whole text and passes its status error on", async () => {
+    hits.length = 0;
+    await expect(loadM3uEntries({ kind: "m3u", name: "L", url: `${origin}/gone.m3u` })).rejects.toThrow("HTTP 404");
+    expect(hits).toEqual(["/gone.m3u", "/gone.m3u"]);
+  });
+
+  it("reads text first, even when empty, and refuses a source without any input", async () => {
+    await expect(loadM3uText({ kind: "m3u", name: "T", text: "", url: `${origin}/list.m3u` })).resolves.toBe("");
+    await expect(loadM3uEntries({ kind: "m3u", name: "T", text: "#EXTM3U\nhttp://s/x" })).resolves.toEqual([
+      { name: "x", group: "Uncategorized", url: "http://s/x" },
+    ]);
+    await expect(loadM3uText({ kind: "m3u", name: "None" })).rejects.toThrow("error.m3uLoad");
+  });
+
+  it("fails to read a file path outside the desktop shell", async () => {
+    await expect(loadM3uEntries({ kind: "m3u", name: "F", path: "/tmp/list.m3u" })).rejects.toThrow(/desktop/);
+  });
+});
