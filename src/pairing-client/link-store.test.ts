@@ -113,9 +113,9 @@ describe("record lifetime", () => {
   });
 
   it.each([
-    ["18 minutes ahead (clock skew)", 18 * 60_000, true],
-    ["21 minutes ahead", 21 * 60_000, false],
-  ])("a new record expiring %s is taken: %s", async (_name, ahead, taken) => {
+    ["18 minutes ahead (clock skew) is taken, cut to 15 minutes", 18 * 60_000, true],
+    ["21 minutes ahead is refused", 21 * 60_000, false],
+  ])("a new record expiring %s", async (_name, ahead, taken) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(1_767_000_000_000);
     service.ttlMs = ahead;
