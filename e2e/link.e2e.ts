@@ -30,6 +30,8 @@ beforeAll(async () => {
     cacheDir: path.join(root, "node_modules", ".vite-link-e2e"),
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
   });
+  // The setting is read when the server is made; other files of this worker must not see it.
+  delete process.env.VITE_LINK_ORIGIN;
   await vite.listen();
   const address = vite.httpServer?.address();
   if (!address || typeof address === "string") throw new Error("vite did not listen");
