@@ -1,0 +1,264 @@
+// @vitest-environment jsdom
+import "fake-indexeddb/auto";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startFakeXtream, type FakeXtream } from "../../test-support/fake-xtream";
+import { sourceSecretKey } from "../platform-layer/secure-storage";
+import type { MediaItem, XtreamCredentials } from "../platform-layer/media-types";
+import { catalog } from "./catalog-db";
+import { legacyCredentialsKey, sourceStore, type SourceFields } from "./source-store";
+
+let fake: FakeXtream;
+const initial: SourceFields = { ...sourceStore.getState() };
+
+const creds = (username = "demo", password = "pass"): XtreamCredentials => ({
+  server_url: fake.origin,
+  username,
+  password,
+});
+const store = () => sourceStore.getState();
+const streamDownloads = (action = "get_live_streams") =>
+  fake.log.filter((r) => r.route === "api" && r.action === action && r.categoryId === null).length;
+
+const playlist = [
+  "#EXTM3U",
+  '#EXTINF:-1 group-title="News",World News',
+  "http://example.test/news.m3u8",
+  '#EXTINF:-1 group-title="Sport",Sport One',
+  "http://example.test/sport.m3u8",
+  '#EXTINF:-1 group-title="News",Local News',
+  "http://example.test/local.m3u8",
+  '#EXTINF:-1 group-title="XXX",News Night',
+  "http://example.test/xxx.m3u8",
+].join("\n");
+
+beforeAll(async () => {
+  fake = await startFakeXtream({
+    accounts: [
+      { username: "demo", password: "pass" },
+      { username: "big", password: "pass", counts: { live: 4500 } },
+      { username: "expired", password: "pass", status: "Expired" },
+      { username: "disabled", password: "pass", auth: 0 },
+      { username: "nocat", password: "pass", fault: { mode: "500", actions: ["get_live_categories"], times: 1 } },
+    ],
+  });
+});
+
+afterAll(async () => {
+  await fake.close();
+});
+
+beforeEach(async () => {
+  sourceStore.setState({ ...initial }, false);
+  sessionStorage.clear();
+  localStorage.clear();
+  await catalog.clear();
+  fake.log.length = 0;
+});
+
+describe("init", () => {
+  it("moves legacy credentials into the secure slot and connects without a request", async () => {
+    localStorage.setItem(legacyCredentialsKey, JSON.stringify(creds()));
+    await store().init();
+    expect(store()).toMatchObject({ ready: true, status: "connected", source: { kind: "xtream", creds: creds() } });
+    expect(JSON.parse(sessionStorage.getItem(sourceSecretKey)!)).toEqual({ kind: "xtream", creds: creds() });
+    expect(localStorage.getItem(legacyCredentialsKey)).toBeNull();
+    expect(fake.log).toHaveLength(0);
+  });
+
+  it.each<[string, string | null, string | null, { status: string; legacyKept: boolean; user?: string }]>([
+    [
+      "keeps the secure record and removes the legacy key",
+      JSON.stringify({ kind: "xtream", creds: { server_url: "http://a", username: "kept", password: "x" } }),
+      JSON.stringify({ server_url: "http://b", username: "old", password: "y" }),
+      { status: "connected", legacyKept: false, user: "kept" },
+    ],
+    ["starts with no source from a record that is no JSON", "{not json", null, { status: "none", legacyKept: false }],
+    ["starts with no source from a record of the wrong shape", JSON.stringify({ kind: "xtream" }), null, { status: "none", legacyKept: false }],
+    ["keeps a legacy key it cannot read for the next start", null, "{broken", { status: "none", legacyKept: true }],
+  ])("%s", async (_name, record, legacy, expected) => {
+    if (record !== null) sessionStorage.setItem(sourceSecretKey, record);
+    if (legacy !== null) localStorage.setItem(legacyCredentialsKey, legacy);
+    await store().init();
+    expect(store().ready).toBe(true);
+    expect(store().status).toBe(expected.status);
+    if (expected.user) expect(store().source).toMatchObject({ creds: { username: expected.user } });
+    else expect(store().source).toBeNull();
+    expect(localStorage.getItem(legacyCredentialsKey) !== null).toBe(expected.legacyKept);
+  });
+
+  it("loads a stored playlist, and reports a playlist that fails to load", async () => {
+    sessionStorage.setItem(sourceSecretKey, JSON.stringify({ kind: "m3u", name: "Mine", text: playlist }));
+    await store().init();
+    expect(store().status).toBe("connected");
+    expect(store().m3uEntries).toHaveLength(4);
+
+    sourceStore.setState({ ...initial });
+    sessionStorage.setItem(sourceSecretKey, JSON.stringify({ kind: "m3u", name: "Gone", url: `${fake.origin}/404.m3u` }));
+    await store().init();
+    expect(store()).toMatchObject({ status: "error", source: { name: "Gone" } });
+    expect(store().error).toBeTruthy();
+  });
+});
+
+describe("connect", () => {
+  it("keeps the connected source when a second account is refused", async () => {
+    await store().connectXtream(creds());
+    await expect(store().connectXtream(creds("demo", "wrong"))).rejects.toMatchObject({ message: "error.iptvAuth" });
+    expect(store()).toMatchObject({ status: "connected", source: { creds: { username: "demo" } } });
+    await expect(store().connectXtream(creds("expired"))).rejects.toMatchObject({
+      message: "error.iptvStatus",
+      detail: "Expired",
+    });
+    expect(JSON.parse(sessionStorage.getItem(sourceSecretKey)!).creds.username).toBe("demo");
+  });
+
+  it("falls back to no source after a refused first connect", async () => {
+    await expect(store().connectXtream(creds("demo", "wrong"))).rejects.toThrow("error.iptvAuth");
+    expect(store()).toMatchObject({ status: "none", source: null, error: null });
+  });
+
+  it("stores nothing of the password in local storage", async () => {
+    await store().connectXtream(creds("demo", "pass"));
+    for (let i = 0; i < localStorage.length; i++) expect(localStorage.getItem(localStorage.key(i)!)).not.toContain("pass");
+  });
+
+  it.each([
+    ["an account whose check passes is stored as Xtream", "demo", "xtream"],
+    ["one whose check fails is stored as a playlist", "disabled", "m3u"],
+  ])("a get.php address: %s", async (_name, user, kind) => {
+    const url = `${fake.origin}/get.php?username=${user}&password=pass&type=m3u_plus&output=m3u8`;
+    await store().connectM3u({ url, name: "Provider" });
+    expect(store().status).toBe("connected");
+    expect(JSON.parse(sessionStorage.getItem(sourceSecretKey)!).kind).toBe(kind);
+    expect(store().source!.kind).toBe(kind);
+  });
+
+  it("refuses a playlist without entries and changes nothing", async () => {
+    await store().connectXtream(creds());
+    await expect(store().connectM3u({ text: "#EXTM3U\n", name: "Empty" })).rejects.toThrow("error.m3uEmpty");
+    await expect(store().connectM3u({ text: "nothing here", name: "Junk" })).rejects.toThrow("error.m3uFormat");
+    expect(store()).toMatchObject({ status: "connected", source: { kind: "xtream" } });
+  });
+
+  it("disconnects and refreshes", async () => {
+    await store().connectXtream(creds());
+    await store().loadCategories("live");
+    store().refresh();
+    expect(store()).toMatchObject({ generation: 1, categories: {}, status: "connected" });
+    await store().disconnect();
+    expect(sessionStorage.getItem(sourceSecretKey)).toBeNull();
+    expect(store()).toMatchObject({ source: null, status: "none" });
+  });
+
+  it("drops a category list that arrives after the source changed", async () => {
+    await store().connectXtream(creds());
+    const loading = store().loadCategories("live");
+    await store().connectM3u({ text: playlist, name: "Mine" });
+    await loading;
+    expect(store().categories.live).toBeUndefined();
+  });
+});
+
+describe("playlist source", () => {
+  beforeEach(async () => {
+    await store().connectM3u({ text: playlist, name: "Mine" });
+  });
+
+  it("lists groups as live categories in order of first appearance, and nothing for other kinds", async () => {
+    await store().loadCategories("live");
+    await store().loadCategories("movie");
+    expect(store().categories.live!.map((c) => c.category_id)).toEqual(["News", "Sport", "XXX"]);
+    expect(store().categories.movie).toEqual([]);
+    expect((await store().loadItems("live", "News")).map((i) => i.title)).toEqual(["World News", "Local News"]);
+  });
+
+  it("pages and searches in memory", async () => {
+    expect(await store().pageMedia("live", 0, false)).toMatchObject({ next: 4, finished: true });
+    expect((await store().pageMedia("live", 0, true)).items).toHaveLength(3);
+    expect(await store().pageMedia("movie", 0, false)).toEqual({ items: [], next: 0, finished: true });
+    expect((await store().searchMedia("live", "news", { hideAdult: true }))!.map((i) => i.title)).toEqual([
+      "World News",
+      "Local News",
+    ]);
+    expect(await store().searchMedia("movie", "news")).toEqual([]);
+  });
+
+  it("resolves no Xtream address and fetches no guide", async () => {
+    const movie: MediaItem = { id: "xt:movie:1", kind: "movie", title: "M", ref: { type: "xtream", stream: "movie", id: "1" } };
+    expect(store().resolveUrl(movie)).toBeNull();
+    const [entry] = await store().loadItems("live", "*");
+    expect(await store().getEpg(entry)).toEqual([]);
+    expect(fake.log).toHaveLength(0);
+  });
+});
+
+describe("Xtream source", () => {
+  it("caches 20 lists and drops the oldest", async () => {
+    await store().connectXtream(creds());
+    await store().loadCategories("live");
+    await store().loadCategories("movie");
+    const ids = [
+      ...store().categories.live!.map((c) => ["live", String(c.category_id)] as const),
+      ...store().categories.movie!.map((c) => ["movie", String(c.category_id)] as const),
+      ["movie", "*"] as const,
+    ].slice(0, 21);
+    expect(ids).toHaveLength(21);
+    for (const [kind, id] of ids) await store().loadItems(kind, id);
+    expect(store().items.size).toBe(20);
+    const downloads = () => fake.log.filter((r) => r.categoryId === ids[0][1]).length;
+    expect(downloads()).toBe(1);
+    await store().loadItems(ids[1][0], ids[1][1]);
+    await store().loadItems(ids[0][0], ids[0][1]);
+    expect(downloads()).toBe(2);
+  });
+
+  it("gives the same items by category as through the catalogue, and names their category", async () => {
+    await store().connectXtream(creds());
+    const page = await store().pageMedia("live", 0, false);
+    expect(page).toMatchObject({ next: 300, finished: true });
+    await store().loadCategories("live");
+    const category = store().categories.live![2];
+    const list = await store().loadItems("live", String(category.category_id));
+    expect(list.length).toBeGreaterThan(0);
+    const byId = new Map(page.items.map((item) => [item.id, item]));
+    for (const item of list) expect(byId.get(item.id)).toEqual(item);
+    expect(list[0].subtitle).toBe(category.category_name);
+  });
+
+  it("builds the catalogue once for pages and a search running side by side", async () => {
+    await store().connectXtream(creds("big"));
+    const [first, found] = await Promise.all([store().pageMedia("live", 0), store().searchMedia("live", "zephyrine")]);
+    expect(first.items).toHaveLength(4500);
+    expect(found!.map((i) => i.id)).toEqual(["xt:live:4001"]);
+    expect(streamDownloads()).toBe(1);
+    expect(await store().searchMedia("live", "zephyrine", { isCancelled: () => true })).toBeNull();
+  });
+
+  it("builds a catalogue again once the categories it lacked have loaded, and only once", async () => {
+    await store().connectXtream(creds("nocat"));
+    const before = await store().pageMedia("live", 0);
+    expect(store().categoriesError.live).toBe("error.iptvHttp");
+    expect(before.items.every((item) => item.subtitle === undefined)).toBe(true);
+    const after = await store().pageMedia("live", 0);
+    expect(after.items.some((item) => item.subtitle)).toBe(true);
+    await store().pageMedia("live", 0);
+    expect(streamDownloads()).toBe(2);
+  });
+
+  it("resolves stream addresses and reads episodes", async () => {
+    await store().connectXtream(creds());
+    const live: MediaItem = { id: "xt:live:7", kind: "live", title: "L", ref: { type: "xtream", stream: "live", id: "7" } };
+    expect(store().resolveUrl(live)).toBe(`${fake.origin}/live/demo/pass/7.m3u8`);
+    const [series] = (await store().pageSeries(0)).items.filter((s) => Number(s.id) % 4 === 0);
+    const episodes = await store().loadEpisodes(series);
+    expect(episodes[0].title).toMatch(/^S01E01 · Episode 1$/);
+    expect(episodes.every((e) => e.subtitle === series.title && e.kind === "episode")).toBe(true);
+    expect(episodes.some((e) => e.title.includes("Behind the scenes"))).toBe(true);
+    const webm = episodes.find((e) => e.ref.type === "xtream" && e.ref.ext === "webm")!;
+    expect(store().resolveUrl(webm)).toMatch(new RegExp(`^${fake.origin}/series/demo/pass/\\d+\\.webm$`));
+    expect(webm.duration).toBe(1502);
+    const epg = await store().getEpg({ ...live, id: "xt:live:1", ref: { type: "xtream", stream: "live", id: "1" } });
+    expect(epg).toHaveLength(4);
+    expect(typeof epg[0].start).toBe("number");
+  });
+});

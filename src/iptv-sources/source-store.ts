@@ -1,0 +1,519 @@
+/**
+ * The one gateway to the IPTV provider: the connected source (an Xtream Codes account or an M3U
+ * playlist) with its status, the category lists of the three kinds, small caches of loaded
+ * lists and the entries of a connected playlist. Lists of all categories and every Xtream search
+ * go through the catalogue; stream addresses of Xtream items are resolved here.
+ *
+ * Only the source record is stored, in the secure slot "kivoro.iptv_source". Nothing here is
+ * ever logged: the record, the API addresses and the stream addresses carry the password.
+ */
+import { create } from "zustand";
+import type {
+  EpgListing,
+  IptvCategory,
+  IptvSource,
+  MediaItem,
+  SeriesRow,
+  XtreamCredentials,
+} from "../platform-layer/media-types";
+import { sourceSecretStorage } from "../platform-layer/secure-storage";
+import { catalog, catalogKey, defaultSearchLimit, type CatalogFiller, type SearchOptions } from "./catalog-db";
+import { loadM3uEntries, m3uEntryToItem, type M3uEntry } from "./m3u";
+import { rankSearchResults } from "./search-text";
+import {
+  adultPattern,
+  catalogRowToItem,
+  catalogRowToSeries,
+  categoryNameMap,
+  checkXtreamAccount,
+  collectStreams,
+  fetchCategories,
+  fetchSeriesEpisodes,
+  fetchShortEpg,
+  isRecord,
+  liveStreamToItem,
+  movieStreamToItem,
+  seriesToRow,
+  streamToCatalogRow,
+  streamXtreamList,
+  xtreamFromM3uUrl,
+  xtreamStreamUrl,
+  type XtreamEpisode,
+  type XtreamKind,
+} from "./xtream";
+
+export type { SearchOptions } from "./catalog-db";
+export { defaultSearchLimit } from "./catalog-db";
+
+/** The local-storage key of the plain credentials an older version kept. */
+export const legacyCredentialsKey = "kivoro.iptv_credentials";
+/** Rows of one page of all items of a kind. */
+export const catalogPageSize = 20000;
+/** Lists kept per cache. */
+export const listCacheSize = 20;
+export const allCategoriesId = "*";
+export const favoritesCategoryId = "favorites";
+
+export type SourceStatus = "none" | "connecting" | "connected" | "error";
+export type StreamKind = XtreamKind;
+
+export interface MediaPage<T = MediaItem> {
+  items: T[];
+  next: number;
+  finished: boolean;
+}
+
+/** What the playlist form or the pairing client hands to `connectM3u`. */
+export interface M3uRequest {
+  name: string;
+  url?: string;
+  path?: string;
+  text?: string;
+}
+
+export interface SourceFields {
+  ready: boolean;
+  source: IptvSource | null;
+  status: SourceStatus;
+  error: string | null;
+  categories: Partial<Record<StreamKind, IptvCategory[]>>;
+  categoriesError: Partial<Record<StreamKind, string>>;
+  /** Kind, ":" and category id → list; the most recently stored last. */
+  items: Map<string, MediaItem[]>;
+  /** Category id → series list; the most recently stored last. */
+  series: Map<string, SeriesRow[]>;
+  m3uEntries: M3uEntry[] | null;
+  generation: number;
+}
+
+export interface SourceActions {
+  init(): Promise<void>;
+  connectXtream(creds: XtreamCredentials): Promise<void>;
+  connectM3u(request: M3uRequest): Promise<void>;
+  disconnect(): Promise<void>;
+  refresh(): void;
+  loadCategories(kind: StreamKind): Promise<void>;
+  loadItems(kind: StreamKind, categoryId: string): Promise<MediaItem[]>;
+  loadSeries(categoryId: string): Promise<SeriesRow[]>;
+  loadEpisodes(series: SeriesRow): Promise<MediaItem[]>;
+  searchMedia(kind: StreamKind, query: string, options?: SearchOptions): Promise<MediaItem[] | null>;
+  searchSeries(query: string, options?: SearchOptions): Promise<SeriesRow[] | null>;
+  pageMedia(kind: StreamKind, start: number, hideAdult?: boolean): Promise<MediaPage>;
+  pageSeries(start: number, hideAdult?: boolean): Promise<MediaPage<SeriesRow>>;
+  resolveUrl(item: MediaItem): string | null;
+  getEpg(item: MediaItem): Promise<EpgListing[]>;
+}
+
+export type SourceState = SourceFields & SourceActions;
+
+/** The error's message when it is an error with one, else the fallback key. */
+export function errorKeyOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+const freshSourceState = (): Pick<SourceFields, "categories" | "categoriesError" | "items" | "series"> => ({
+  categories: {},
+  categoriesError: {},
+  items: new Map(),
+  series: new Map(),
+});
+
+/**
+ * Raised by every connect, disconnect, refresh and the start-up restore: a result that an action
+ * began to load under an older value is not written into the state.
+ */
+let sourceEpoch = 0;
+
+/** Starts emptying the catalogue without waiting; a failure there is of no consequence. */
+export function clearCatalog(): void {
+  catalog.clear().catch(() => undefined);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === "string";
+}
+
+function asCredentials(value: unknown): XtreamCredentials | null {
+  if (!isRecord(value)) return null;
+  const { server_url, username, password } = value;
+  if (!isText(server_url) || !isText(username) || !isText(password)) return null;
+  return { server_url, username, password };
+}
+
+/** The stored record as a source, or null when it is none. */
+function parseSourceRecord(text: string): IptvSource | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  if (value.kind === "xtream") {
+    const creds = asCredentials(value.creds);
+    return creds ? { kind: "xtream", creds } : null;
+  }
+  if (value.kind === "m3u") {
+    const name = isText(value.name) ? value.name : "";
+    if (isText(value.url)) return { kind: "m3u", name, url: value.url };
+    if (isText(value.path)) return { kind: "m3u", name, path: value.path };
+    if (isText(value.text)) return { kind: "m3u", name, text: value.text };
+  }
+  return null;
+}
+
+function readLegacyCredentials(): string | null {
+  return typeof localStorage === "undefined" ? null : localStorage.getItem(legacyCredentialsKey);
+}
+
+/** Keeps the 19 most recently stored lists and adds this one. */
+function withCached<T>(cache: Map<string, T>, key: string, value: T): Map<string, T> {
+  const kept = [...cache].filter(([k]) => k !== key).slice(-(listCacheSize - 1));
+  const next = new Map(kept);
+  next.set(key, value);
+  return next;
+}
+
+function twoDigits(value: unknown): string {
+  let textValue: string;
+  if (typeof value === "number") textValue = Number.isFinite(value) ? String(value) : "";
+  else textValue = isText(value) ? value.trim() : "";
+  return textValue.padStart(2, "0");
+}
+
+function episodeToItem(episode: XtreamEpisode, series: SeriesRow): MediaItem {
+  const id = String(episode.id ?? "");
+  const info = isRecord(episode.info) ? episode.info : {};
+  const title = isText(episode.title) ? episode.title : String(episode.title ?? "");
+  const item: MediaItem = {
+    id: `xt:series:${id}`,
+    kind: "episode",
+    title: `S${twoDigits(episode.season)}E${twoDigits(episode.episode_num)} · ${title}`,
+    subtitle: series.title,
+    ref: { type: "xtream", stream: "series", id },
+  };
+  const ext = episode.container_extension;
+  if (ext != null && ext !== "") item.ref = { ...item.ref, ext: String(ext) } as MediaItem["ref"];
+  const image = isText(info.movie_image) && info.movie_image !== "" ? info.movie_image : series.thumb;
+  if (image) item.thumb = image;
+  const duration = Number(info.duration_secs);
+  if (info.duration_secs != null && Number.isFinite(duration) && duration !== 0) item.duration = duration;
+  return item;
+}
+
+const categoryLoads = new Map<StreamKind, Promise<void>>();
+
+export const sourceStore = create<SourceState>()((set, get) => {
+  const xtreamCreds = (): XtreamCredentials | null => {
+    const source = get().source;
+    return source?.kind === "xtream" ? source.creds : null;
+  };
+
+  /** Status to go back to after a failed connect: "connected" while a source remains. */
+  const restoreStatus = () => set({ status: get().source ? "connected" : "none", error: null });
+
+  const connectAccount = (creds: XtreamCredentials) => {
+    sourceEpoch += 1;
+    clearCatalog();
+    set({
+      source: { kind: "xtream", creds },
+      status: "connected",
+      error: null,
+      ...freshSourceState(),
+      m3uEntries: null,
+    });
+  };
+
+  const writeRecord = (source: IptvSource) => sourceSecretStorage.set(JSON.stringify(source));
+
+
+  const m3uLiveItems = () => get().loadItems("live", allCategoriesId);
+  const withoutAdult = <T extends { subtitle?: string }>(list: T[], hideAdult: boolean | undefined): T[] =>
+    hideAdult ? list.filter((item) => !(item.subtitle && adultPattern.test(item.subtitle))) : list;
+
+  return {
+    ready: false,
+    source: null,
+    status: "none",
+    error: null,
+    ...freshSourceState(),
+    m3uEntries: null,
+    generation: 0,
+
+    async init() {
+      const epoch = sourceEpoch;
+      let stored: string | null = null;
+      try {
+        stored = await sourceSecretStorage.get();
+        const legacy = readLegacyCredentials();
+        if (legacy !== null) {
+          if (stored === null) {
+            const creds = asCredentials(JSON.parse(legacy));
+            if (!creds) throw new Error("no credentials");
+            stored = JSON.stringify({ kind: "xtream", creds });
+            await sourceSecretStorage.set(stored);
+          }
+          localStorage.removeItem(legacyCredentialsKey);
+        }
+      } catch {
+        stored = null;
+      }
+      if (epoch !== sourceEpoch) {
+        // A source was connected meanwhile; that one stands.
+        set({ ready: true });
+        return;
+      }
+      const source = stored === null ? null : parseSourceRecord(stored);
+      set({ ready: true, source, status: source ? "connecting" : "none", error: null });
+      if (!source) return;
+      if (source.kind === "xtream") {
+        set({ status: "connected" });
+        return;
+      }
+      try {
+        if (source.url && xtreamFromM3uUrl(source.url)) {
+          await get().connectM3u(source);
+          return;
+        }
+        const entries = await loadM3uEntries(source);
+        if (epoch === sourceEpoch) set({ m3uEntries: entries, status: "connected" });
+      } catch (error) {
+        if (epoch === sourceEpoch) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
+      }
+    },
+
+    async connectXtream(creds) {
+      set({ status: "connecting", error: null });
+      try {
+        await checkXtreamAccount(creds);
+        await writeRecord({ kind: "xtream", creds });
+      } catch (error) {
+        restoreStatus();
+        throw error;
+      }
+      connectAccount(creds);
+    },
+
+    async connectM3u(request) {
+      const creds = request.url ? xtreamFromM3uUrl(request.url) : null;
+      if (creds) {
+        let passed = false;
+        try {
+          await checkXtreamAccount(creds);
+          passed = true;
+        } catch {
+          // Not an account after all: the address is loaded as a playlist.
+        }
+        if (passed) {
+          await writeRecord({ kind: "xtream", creds });
+          connectAccount(creds);
+          return;
+        }
+      }
+      const source: IptvSource = request.url
+        ? { kind: "m3u", name: request.name, url: request.url }
+        : request.path
+          ? { kind: "m3u", name: request.name, path: request.path }
+          : { kind: "m3u", name: request.name, text: request.text ?? "" };
+      const entries = await loadM3uEntries(source);
+      if (entries.length === 0) throw new Error("error.m3uEmpty");
+      await writeRecord(source);
+      sourceEpoch += 1;
+      clearCatalog();
+      set({ source, status: "connected", error: null, ...freshSourceState(), m3uEntries: entries });
+    },
+
+    async disconnect() {
+      await sourceSecretStorage.set(null);
+      sourceEpoch += 1;
+      clearCatalog();
+      set({ source: null, status: "none", error: null, ...freshSourceState(), m3uEntries: null });
+    },
+
+    refresh() {
+      const source = get().source;
+      if (!source) return;
+      sourceEpoch += 1;
+      const epoch = sourceEpoch;
+      clearCatalog();
+      set({ ...freshSourceState(), generation: get().generation + 1 });
+      if (source.kind !== "m3u") return;
+      get()
+        .connectM3u(source)
+        .catch((error: unknown) => {
+          if (epoch === sourceEpoch) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
+        });
+    },
+
+    async loadCategories(kind) {
+      const source = get().source;
+      if (!source) return;
+      const epoch = sourceEpoch;
+      if (source.kind === "m3u") {
+        const list: IptvCategory[] = [];
+        if (kind === "live") {
+          const seen = new Set<string>();
+          for (const entry of get().m3uEntries ?? []) {
+            if (seen.has(entry.group)) continue;
+            seen.add(entry.group);
+            list.push({ category_id: entry.group, category_name: entry.group });
+          }
+        }
+        set({ categories: { ...get().categories, [kind]: list } });
+        return;
+      }
+      try {
+        const list = await fetchCategories(source.creds, kind);
+        if (epoch !== sourceEpoch) return;
+        const errors = { ...get().categoriesError };
+        delete errors[kind];
+        set({ categories: { ...get().categories, [kind]: list }, categoriesError: errors });
+      } catch (error) {
+        if (epoch !== sourceEpoch) return;
+        set({ categoriesError: { ...get().categoriesError, [kind]: errorKeyOf(error, "error.categories") } });
+      }
+    },
+
+    async loadItems(kind, categoryId) {
+      const cacheKey = `${kind}:${categoryId}`;
+      const cached = get().items.get(cacheKey);
+      if (cached) return cached;
+      const source = get().source;
+      if (!source) return [];
+      const epoch = sourceEpoch;
+      let list: MediaItem[];
+      if (source.kind === "m3u") {
+        const entries = get().m3uEntries ?? [];
+        const chosen = categoryId === allCategoriesId ? entries : entries.filter((entry) => entry.group === categoryId);
+        list = chosen.map(m3uEntryToItem);
+      } else {
+        const categories = get().categories[kind] ?? [];
+        const names = categoryNameMap(categories);
+        const all = categoryId === allCategoriesId;
+        const chosenName = all ? undefined : names.get(String(categoryId));
+        const nameOf = (record: Record<string, unknown>) =>
+          all ? names.get(String(record.category_id ?? "")) : chosenName;
+        const convert = kind === "live" ? liveStreamToItem : movieStreamToItem;
+        list = await collectStreams(source.creds, kind === "live" ? "live" : "movie", all ? undefined : String(categoryId), (r) =>
+          convert(r, nameOf(r)),
+        );
+      }
+      if (epoch === sourceEpoch) set({ items: withCached(get().items, cacheKey, list) });
+      return list;
+    },
+
+    async loadSeries(categoryId) {
+      const cached = get().series.get(categoryId);
+      if (cached) return cached;
+      const creds = xtreamCreds();
+      if (!creds) return [];
+      const epoch = sourceEpoch;
+      const names = categoryNameMap(get().categories.series ?? []);
+      const all = categoryId === allCategoriesId;
+      const list = await collectStreams(creds, "series", all ? undefined : String(categoryId), (r) =>
+        seriesToRow(r, names.get(all ? String(r.category_id ?? "") : String(categoryId))),
+      );
+      if (epoch === sourceEpoch) set({ series: withCached(get().series, categoryId, list) });
+      return list;
+    },
+
+    async loadEpisodes(series) {
+      const creds = xtreamCreds();
+      if (!creds) return [];
+      const episodes = await fetchSeriesEpisodes(creds, series.id);
+      return episodes.map((episode) => episodeToItem(episode, series));
+    },
+
+    async searchMedia(kind, query, options = {}) {
+      const source = get().source;
+      if (!source) return [];
+      const limit = options.limit ?? defaultSearchLimit;
+      if (source.kind === "m3u") {
+        if (kind !== "live") return [];
+        const items = withoutAdult(await m3uLiveItems(), options.hideAdult);
+        return rankSearchResults(items, query).slice(0, limit);
+      }
+      const key = await ensureCatalog(kind);
+      if (!key) return [];
+      const rows = await catalog.search(key, query, { ...options, limit });
+      return rows === null ? null : rows.map((row) => catalogRowToItem(kind, row));
+    },
+
+    async searchSeries(query, options = {}) {
+      const key = await ensureCatalog("series");
+      if (!key) return [];
+      const rows = await catalog.search(key, query, { ...options, limit: options.limit ?? defaultSearchLimit });
+      return rows === null ? null : rows.map(catalogRowToSeries);
+    },
+
+    async pageMedia(kind, start, hideAdult = false) {
+      if (get().source?.kind === "m3u") {
+        if (kind !== "live") return { items: [], next: 0, finished: true };
+        const items = await m3uLiveItems();
+        return { items: withoutAdult(items, hideAdult), next: items.length, finished: true };
+      }
+      const key = await ensureCatalog(kind);
+      if (!key) return { items: [], next: 0, finished: true };
+      const page = await catalog.page(key, start, catalogPageSize, hideAdult);
+      return { items: page.rows.map((row) => catalogRowToItem(kind, row)), next: page.next, finished: page.finished };
+    },
+
+    async pageSeries(start, hideAdult = false) {
+      const key = await ensureCatalog("series");
+      if (!key) return { items: [], next: 0, finished: true };
+      const page = await catalog.page(key, start, catalogPageSize, hideAdult);
+      return { items: page.rows.map(catalogRowToSeries), next: page.next, finished: page.finished };
+    },
+
+    resolveUrl(item) {
+      const creds = xtreamCreds();
+      const ref = item.ref;
+      if (!creds || ref.type !== "xtream") return null;
+      return xtreamStreamUrl(creds, ref.stream, ref.id, ref.ext);
+    },
+
+    async getEpg(item) {
+      const creds = xtreamCreds();
+      const ref = item.ref;
+      if (!creds || item.kind !== "live" || ref.type !== "xtream" || ref.stream !== "live") return [];
+      return fetchShortEpg(creds, ref.id, 4);
+    },
+  };
+});
+
+/**
+ * Builds or reuses the catalogue of a kind of the connected Xtream source; its key, or null for
+ * a playlist or no source. The kind's categories are loaded first when they are missing; a
+ * catalogue built without them is marked partial and built again once they are there.
+ */
+export async function ensureCatalog(kind: StreamKind): Promise<string | null> {
+  const state = sourceStore.getState();
+  const creds = state.source?.kind === "xtream" ? state.source.creds : null;
+  if (!creds) return null;
+  if (!state.categories[kind]) {
+    let loading = categoryLoads.get(kind);
+    if (!loading) {
+      const started = state.loadCategories(kind);
+      loading = started;
+      categoryLoads.set(kind, started);
+      const done = () => {
+        if (categoryLoads.get(kind) === started) categoryLoads.delete(kind);
+      };
+      started.then(done, done);
+    }
+    await loading;
+  }
+  const categories = sourceStore.getState().categories[kind];
+  const names = categoryNameMap(categories ?? []);
+  const key = catalogKey(creds, kind);
+  const filler: CatalogFiller = (builder) =>
+    streamXtreamList(creds, kind, undefined, {
+      reset: () => builder.reset(),
+      add(record) {
+        if (isRecord(record)) builder.add(streamToCatalogRow(kind, record, names));
+      },
+      drain: () => builder.drain(),
+    });
+  await catalog.ensure(key, filler, undefined, { partial: !categories });
+  return key;
+}
