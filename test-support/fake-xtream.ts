@@ -176,7 +176,7 @@ export const rareWord = "Zephyrine";
 
 function titleOf(kind: FakeKind, i: number): string {
   if (i % 9973 === 4000) return `${rareWord} ${pick(words, i, 7)} ${i}`;
-  if (i % 211 === 17) return `${pick(oddNames, i, 3)} ${i}`;
+  if (i % 37 === 17) return `${oddNames[Math.floor(i / 37) % oddNames.length]} ${i}`;
   const lead = kind === "live" ? `${pick(countries, i, 1)}: ` : "";
   const second = mix(i, 2) % 3 === 0 ? pick(localWords, i, 4) : pick(words, i, 5);
   const tail = kind === "live" ? ` ${(mix(i, 6) % 99) + 1} ${pick(qualities, i, 8)}` : ` ${1950 + (mix(i, 6) % 75)}`;
