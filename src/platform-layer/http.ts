@@ -218,14 +218,13 @@ export async function fetchStream(url: string, makeSink: StreamSinkFactory, idle
  * downloads into its cache (with a fresh sink); the copy is deleted afterwards in every case.
  */
 export async function fetchStreamWithFallback(url: string, makeSink: StreamSinkFactory): Promise<void> {
+  const device = isAndroid && isNativeShell ? getPlugin("KivoroDevice") : undefined;
   try {
     await fetchStream(url, makeSink);
     return;
   } catch (error) {
-    if (!(isAndroid && isNativeShell)) throw error;
+    if (!device) throw error;
   }
-  const device = getPlugin("KivoroDevice");
-  if (!device) throw new Error("Stream unavailable");
   const { path } = await device.downloadToCache({ url });
   try {
     await fetchStream(convertFileSrc(path), makeSink);
