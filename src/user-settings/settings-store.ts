@@ -1,0 +1,203 @@
+/**
+ * The user's settings: every key with its default, restored from local storage when this module
+ * loads (before the first view), written back at every change, and exported to or imported from
+ * the settings file.
+ */
+import { create, useStore } from "zustand";
+import { persist, type PersistStorage, type StorageValue } from "zustand/middleware";
+import {
+  defaultSettings,
+  settingKeys,
+  settingsDefaults,
+  videoEffectKeys,
+  type SettingKey,
+  type SettingsValues,
+} from "./settings-tables";
+import { isPlainRecord, readSettings } from "./settings-validation";
+
+export type { SettingKey, SettingsValues } from "./settings-tables";
+
+export interface SettingsActions {
+  /** Writes one key. */
+  set<K extends SettingKey>(key: K, value: SettingsValues[K]): void;
+  /** Writes several keys in one change; fields that are no settings are ignored. */
+  patch(values: Partial<SettingsValues>): void;
+  /** Writes the default of each video effect. */
+  resetVideoEffects(): void;
+  /** Writes every default. */
+  resetAll(): void;
+}
+
+export type SettingsState = SettingsValues & SettingsActions;
+
+export const settingsStorageKey = "kivoro.settings.v1";
+export const settingsRecordVersion = 1;
+/** A settings file larger than this is not read. */
+export const settingsFileMaxBytes = 1024 * 1024;
+
+/** Only the settings keys of a partial record, in their order (never an action's name). */
+function settingsOnly(values: Partial<Record<string, unknown>>): Partial<SettingsValues> {
+  const out: Partial<Record<SettingKey, unknown>> = {};
+  for (const key of settingKeys) {
+    if (Object.prototype.hasOwnProperty.call(values, key)) out[key] = values[key];
+  }
+  return out as Partial<SettingsValues>;
+}
+
+function pickSettings(state: SettingsValues): SettingsValues {
+  const out = {} as Record<SettingKey, unknown>;
+  for (const key of settingKeys) out[key] = state[key];
+  return out as unknown as SettingsValues;
+}
+
+function localStorageOrUndefined(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The error of the last write to local storage, or undefined when it succeeded. */
+let lastWriteError: unknown;
+
+/**
+ * Local storage for the settings record. Reading never throws (a missing, unreadable or damaged
+ * record reads as nothing); a failed write keeps the settings in memory and is remembered, so an
+ * import can undo itself and report it.
+ */
+const settingsStorage: PersistStorage<SettingsValues> = {
+  getItem(name) {
+    let text: string | null = null;
+    try {
+      text = localStorageOrUndefined()?.getItem(name) ?? null;
+    } catch {
+      return null;
+    }
+    if (text === null) return null;
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isPlainRecord(record)) return null;
+    const version = typeof record.version === "number" ? record.version : settingsRecordVersion;
+    return { state: record.state as SettingsValues, version };
+  },
+  setItem(name, value: StorageValue<SettingsValues>) {
+    try {
+      const storage = localStorageOrUndefined();
+      if (!storage) throw new Error("Local storage is not available");
+      storage.setItem(name, JSON.stringify({ state: value.state, version: value.version }));
+      lastWriteError = undefined;
+    } catch (error) {
+      lastWriteError = error;
+    }
+  },
+  removeItem(name) {
+    try {
+      localStorageOrUndefined()?.removeItem(name);
+    } catch {
+      /* nothing to do */
+    }
+  },
+};
+
+export const settingsStore = create<SettingsState>()(
+  persist(
+    (set) => ({
+      ...defaultSettings(),
+      set: (key, value) => set(settingsOnly({ [key]: value })),
+      patch: (values) => set(settingsOnly(values)),
+      resetVideoEffects: () => {
+        const defaults = defaultSettings();
+        const values: Partial<Record<SettingKey, unknown>> = {};
+        for (const key of videoEffectKeys) values[key] = defaults[key];
+        set(values as Partial<SettingsValues>);
+      },
+      resetAll: () => set(defaultSettings()),
+    }),
+    {
+      name: settingsStorageKey,
+      version: settingsRecordVersion,
+      storage: settingsStorage,
+      partialize: (state) => pickSettings(state),
+      // No other version has been written; a record of another version is read key by key.
+      migrate: (persisted) => persisted as SettingsValues,
+      merge: (persisted, current) => ({ ...current, ...readSettings(persisted) }),
+    },
+  ),
+);
+
+/** The current settings, for code outside views. */
+export function getSettings(): SettingsState {
+  return settingsStore.getState();
+}
+
+/** A view's reading of one key: the view redraws only when that key changes. */
+export function useSetting<K extends SettingKey>(key: K): SettingsValues[K] {
+  return useStore(settingsStore, (state) => state[key]);
+}
+
+const { set: setAction, patch, resetVideoEffects, resetAll } = settingsStore.getState();
+const actions: SettingsActions = { set: setAction, patch, resetVideoEffects, resetAll };
+
+/** The store's actions, for views that write (they never change, so they cause no redraw). */
+export function useSettingsActions(): SettingsActions {
+  return actions;
+}
+
+/**
+ * Calls the listener with the new and the previous value whenever one key changes. Gives a
+ * function that ends the subscription.
+ */
+export function subscribeSetting<K extends SettingKey>(
+  key: K,
+  listener: (next: SettingsValues[K], previous: SettingsValues[K]) => void,
+): () => void {
+  return settingsStore.subscribe((state, previous) => {
+    if (!Object.is(state[key], previous[key])) listener(state[key], previous[key]);
+  });
+}
+
+/** The settings file's text: every key in its order with its current value, indented by two. */
+export function exportSettingsJson(): string {
+  const file = { kivoro: "settings", version: settingsRecordVersion, settings: pickSettings(settingsStore.getState()) };
+  return JSON.stringify(file, null, 2);
+}
+
+function byteLength(text: string): number {
+  // Every character takes at least one byte and at most three in UTF-8.
+  if (text.length > settingsFileMaxBytes || text.length * 3 <= settingsFileMaxBytes) return text.length;
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * Applies a settings file. False when the text is not a settings file (nothing changes). Values
+ * that can't be used keep the current ones. When the settings can't be written to local storage,
+ * every setting goes back to its previous value and the storage error is thrown.
+ */
+export function importSettingsJson(text: string): boolean {
+  if (typeof text !== "string" || byteLength(text) > settingsFileMaxBytes) return false;
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!isPlainRecord(file) || file.kivoro !== "settings" || !isPlainRecord(file.settings)) return false;
+  const taken = readSettings(file.settings);
+  const previous = pickSettings(settingsStore.getState());
+  lastWriteError = undefined;
+  settingsStore.getState().patch(taken);
+  const failure = lastWriteError;
+  if (failure !== undefined) {
+    settingsStore.getState().patch(previous);
+    throw failure;
+  }
+  return true;
+}
+
+/** The defaults, for readers that compare against them. */
+export { settingsDefaults };
