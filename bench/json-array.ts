@@ -90,8 +90,8 @@ console.log(`stream list: ${records} records, ${mb(bytes).toFixed(1)} MB, ${list
 
 if (ours(list) !== records || peer(list) !== records) throw new Error("a parser lost records");
 
-const tOurs = best(3, () => ours(list));
-const tWhole = best(3, () => JSON.parse(text));
+const tOurs = best(5, () => ours(list));
+const tWhole = best(5, () => JSON.parse(text));
 const tPeer = best(2, () => peer(list));
 const rate = (ms: number) => mb(bytes) / (ms / 1000);
 console.log("parser | ms | MB/s");
