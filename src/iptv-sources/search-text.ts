@@ -6,10 +6,15 @@
 import type { MediaItem } from "../platform-layer/media-types";
 
 const combiningMarks = /[\u0300-\u036f]/g;
+/** Anything but printable ASCII takes the full road (control characters too, harmlessly). */
+const beyondAscii = /[^ -~]/;
 
 /** Lower case, canonical decomposition, combining marks removed, "đ" as "dj". */
 export function normalizeSearchText(text: string): string {
-  const lower = text.toLowerCase().normalize("NFD").replace(combiningMarks, "");
+  const lowered = text.toLowerCase();
+  // Plain ASCII has nothing to decompose.
+  if (!beyondAscii.test(lowered)) return lowered;
+  const lower = lowered.normalize("NFD").replace(combiningMarks, "");
   return lower.includes("\u0111") ? lower.replaceAll("\u0111", "dj") : lower;
 }
 
