@@ -427,8 +427,7 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
     let pieceIndex = 0;
     let first = true;
     let written = 0;
-    const total = [...indexes(account, kind, categoryId)].length;
-    const cutAfter = fault === "truncate" ? Math.max(1, Math.floor(total / 2)) : Infinity;
+    const cutAfter = fault === "truncate" ? Math.max(1, Math.floor([...indexes(account, kind, categoryId)].length / 2)) : Infinity;
 
     const flush = async (all: boolean) => {
       let buffer = Buffer.concat(pending, pendingBytes);
