@@ -120,12 +120,12 @@ function mix(i: number, salt: number): number {
 
 const pick = <T,>(list: readonly T[], i: number, salt: number): T => list[mix(i, salt) % list.length];
 
-interface CategorySpec {
+interface CategoryDef {
   id: number;
   name: string;
 }
 
-const categorySpecs: Record<FakeKind, CategorySpec[]> = {
+const categoryDefs: Record<FakeKind, CategoryDef[]> = {
   live: [
     { id: 1, name: "UK | Entertainment" },
     { id: 2, name: "UK | News" },
@@ -184,8 +184,8 @@ function titleOf(kind: FakeKind, i: number): string {
 }
 
 /** The category of record i of a kind (spread, not in runs). */
-function categoryOf(kind: FakeKind, i: number): CategorySpec {
-  return pick(categorySpecs[kind], i, 11);
+function categoryOf(kind: FakeKind, i: number): CategoryDef {
+  return pick(categoryDefs[kind], i, 11);
 }
 
 /** Numbers as real providers send them: mostly numbers, every seventh as decimal text. */
@@ -257,7 +257,7 @@ function seriesRecord(origin: string, i: number): Record<string, unknown> {
 
 function categoryList(kind: FakeKind): Record<string, unknown>[] {
   // One id as a number, the rest as text, as seen from real providers.
-  return categorySpecs[kind].map((c, index) => ({
+  return categoryDefs[kind].map((c, index) => ({
     category_id: index === 2 ? c.id : String(c.id),
     category_name: c.name,
     parent_id: 0,
@@ -603,7 +603,7 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
     }
     const type = q.get("type") ?? "m3u";
     const ext = q.get("output") === "ts" ? "ts" : "m3u8";
-    const names = new Map(categorySpecs.live.map((c) => [c.id, c.name]));
+    const names = new Map(categoryDefs.live.map((c) => [c.id, c.name]));
     const lines = ["#EXTM3U"];
     const user = encodeURIComponent(account.username);
     const pass = encodeURIComponent(account.password);
