@@ -1,0 +1,88 @@
+/**
+ * The snapshot folder as the settings page handles it. A folder that the user picked through the
+ * desktop shell's folder chooser, or the shell's own default folder, is opened with `openPath`. Any
+ * other value of `snapshotDir` (one that came from a settings file, say) is only shown in its
+ * parent folder with `showItemInFolder`, so a settings file can never make "Open folder" start a
+ * program.
+ */
+import { desktopBridge } from "../platform-layer/shell";
+import { settingsStore } from "./settings-store";
+
+/** Local-storage record of the folder last picked through the folder chooser. */
+export const chosenSnapshotFolderKey = "kivoro.snapshotFolder.v1";
+
+/** The default folder the shell reported during this run, if any. */
+let reportedDefaultDir: string | null = null;
+
+function readChosenFolder(): string | null {
+  try {
+    const text = globalThis.localStorage?.getItem(chosenSnapshotFolderKey);
+    if (!text) return null;
+    const record = JSON.parse(text) as { state?: { chosen?: unknown } } | null;
+    const chosen = record?.state?.chosen;
+    return typeof chosen === "string" && chosen !== "" ? chosen : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeChosenFolder(path: string): void {
+  try {
+    globalThis.localStorage?.setItem(chosenSnapshotFolderKey, JSON.stringify({ state: { chosen: path }, version: 1 }));
+  } catch {
+    /* the folder still applies for this run; only opening it falls back to showing it */
+  }
+}
+
+/** Where a snapshot folder came from: picked or reported by the shell, or anything else. */
+export function snapshotFolderOrigin(path: string): "shell" | "other" {
+  return path !== "" && (path === reportedDefaultDir || path === readChosenFolder()) ? "shell" : "other";
+}
+
+/**
+ * Asks the shell's folder chooser and writes `snapshotDir` when a folder comes back. Gives the
+ * folder, or null when the choice was cancelled, failed, or there is no desktop shell.
+ */
+export async function chooseSnapshotFolder(): Promise<string | null> {
+  if (!desktopBridge) return null;
+  let path: string | null | undefined;
+  try {
+    path = await desktopBridge.chooseFolder();
+  } catch {
+    return null;
+  }
+  if (typeof path !== "string" || path === "") return null;
+  writeChosenFolder(path);
+  settingsStore.getState().set("snapshotDir", path);
+  return path;
+}
+
+/** The shell's default snapshot folder, or "" when there is no desktop shell or it fails. */
+export async function snapshotDefaultFolder(): Promise<string> {
+  if (!desktopBridge) return "";
+  try {
+    const dir = await desktopBridge.snapshotDefaultDir();
+    if (typeof dir !== "string") return "";
+    if (dir !== "") reportedDefaultDir = dir;
+    return dir;
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * "Open folder": the chosen folder, else the default folder that `snapshotDefaultFolder` got from
+ * the shell ("" while it is not known). A folder of any other origin is shown in its parent with
+ * `showItemInFolder`. Failures are silent.
+ */
+export async function openSnapshotFolder(): Promise<void> {
+  if (!desktopBridge) return;
+  const dir = settingsStore.getState().snapshotDir;
+  try {
+    if (dir === null || dir === "") await desktopBridge.openPath(reportedDefaultDir ?? "");
+    else if (snapshotFolderOrigin(dir) === "shell") await desktopBridge.openPath(dir);
+    else await desktopBridge.showItemInFolder(dir);
+  } catch {
+    /* not shown; the page stays usable */
+  }
+}
