@@ -38,6 +38,8 @@ export interface CatalogMeta {
 export interface CatalogStore {
   readonly kind: "indexed" | "memory";
   get(store: CatalogStoreName, key: string): Promise<unknown>;
+  /** Several values of one store, read side by side in one transaction. */
+  getMany(store: CatalogStoreName, keys: string[]): Promise<unknown[]>;
   /** Every chunk value of one catalogue in one read, by chunk number. */
   getChunks(store: "hay" | "rows", catalogKey: string): Promise<Map<number, unknown>>;
   putChunk(catalogKey: string, chunk: number, hay: string, rows: CatalogRow[]): Promise<void>;
@@ -104,6 +106,9 @@ export function createMemoryCatalogStore(): CatalogStore {
     async get(store, key) {
       return maps[store].get(key);
     },
+    async getMany(store, keys) {
+      return keys.map((key) => maps[store].get(key));
+    },
     async getChunks(store, key) {
       const out = new Map<number, unknown>();
       const prefix = `${key}#`;
@@ -146,6 +151,11 @@ export async function openIndexedCatalog(): Promise<CatalogStore> {
     kind: "indexed",
     get(store, key) {
       return db.get(store, key);
+    },
+    async getMany(store, keys) {
+      const tx = db.transaction(store, "readonly");
+      const [values] = await Promise.all([Promise.all(keys.map((key) => tx.store.get(key))), tx.done]);
+      return values;
     },
     async getChunks(store, key) {
       const tx = db.transaction(store, "readonly");
@@ -209,10 +219,14 @@ interface SearchCache {
   total: number;
   texts: (string | undefined)[];
   lines: (string[] | undefined)[];
+  /** Rows of recent results by row number, so that repeating or narrowing a search reads no chunk. */
+  rows: Map<number, CatalogRow>;
 }
 
 /** Search lines kept in memory once read, per catalogue key (one source has three kinds). */
 const maxCachedCatalogues = 3;
+/** Result rows kept per catalogue (a few searches' worth; the rows themselves stay on disk). */
+const maxCachedRows = 5000;
 
 export interface CatalogOptions {
   /** Opens the persistent store; the memory store takes its place when this fails. */
@@ -404,7 +418,7 @@ export function createCatalog(options: CatalogOptions = {}) {
       const text = stored.get(c);
       texts.push(typeof text === "string" ? text : undefined);
     }
-    const entry: SearchCache = { savedAt: meta.savedAt, total: meta.total, texts, lines: [] };
+    const entry: SearchCache = { savedAt: meta.savedAt, total: meta.total, texts, lines: [], rows: new Map() };
     searchCache.delete(key);
     searchCache.set(key, entry);
     while (searchCache.size > maxCachedCatalogues) searchCache.delete(searchCache.keys().next().value!);
@@ -454,6 +468,15 @@ export function createCatalog(options: CatalogOptions = {}) {
       for (let i = 0; i < lines.length; i++) {
         const line = lines[i];
         if (hideAdult && line.charCodeAt(0) === 49) continue;
+        // Most lines lack some token: tell that before cutting the line into its two texts.
+        let hasAll = true;
+        for (const token of tokens) {
+          if (!line.includes(token)) {
+            hasAll = false;
+            break;
+          }
+        }
+        if (!hasAll) continue;
         const split = line.indexOf("\u0001");
         const title = split < 0 ? line.slice(1) : line.slice(1, split);
         const sub = split < 0 ? "" : line.slice(split + 1);
@@ -465,18 +488,31 @@ export function createCatalog(options: CatalogOptions = {}) {
     }
     cut();
 
+    // The rows of the results: from the recent ones, else from their chunks, each chunk read
+    // once, side by side.
+    if (cancelled()) return null;
+    const needed = [...new Set(candidates.filter((c) => !hay.rows.has(c.order)).map((c) => c.chunk))];
+    const stored = needed.length
+      ? await store.getMany(
+          "rows",
+          needed.map((c) => chunkKey(key, c)),
+        )
+      : [];
     const rowsOf = new Map<number, CatalogRow[]>();
+    needed.forEach((c, i) => rowsOf.set(c, Array.isArray(stored[i]) ? (stored[i] as CatalogRow[]) : []));
     const result: CatalogRow[] = [];
     for (const candidate of candidates) {
       if (cancelled()) return null;
-      let rows = rowsOf.get(candidate.chunk);
-      if (!rows) {
-        const stored = await store.get("rows", chunkKey(key, candidate.chunk));
-        rows = Array.isArray(stored) ? (stored as CatalogRow[]) : [];
-        rowsOf.set(candidate.chunk, rows);
-      }
-      const row = rows[candidate.line];
-      if (row) result.push(row);
+      let row = hay.rows.get(candidate.order);
+      if (row) hay.rows.delete(candidate.order);
+      else row = rowsOf.get(candidate.chunk)?.[candidate.line];
+      if (!row) continue;
+      result.push(row);
+      hay.rows.set(candidate.order, row);
+    }
+    for (const order of hay.rows.keys()) {
+      if (hay.rows.size <= maxCachedRows) break;
+      hay.rows.delete(order);
     }
     return result;
   }
