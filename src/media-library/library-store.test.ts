@@ -209,20 +209,28 @@ describe("persistence", () => {
     expect(state().localVideos).toHaveLength(2);
   });
 
-  it("gathers a burst of changes into few writes and flushes when the page is hidden", () => {
+  const hidePage = () => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+  };
+  const unloadPage = () => window.dispatchEvent(new Event("pagehide"));
+
+  it.each([
+    ["the page is hidden", hidePage],
+    ["the page is unloaded", unloadPage],
+  ])("gathers a burst of changes into one write, made at once when %s", (_name, leave) => {
     vi.useFakeTimers();
     const songs = Array.from({ length: 200 }, (_, n) => song(n));
     m.libraryStore.setState({ localAudio: songs });
     const spy = vi.spyOn(Storage.prototype, "setItem");
     for (const s of songs) state().setMeta(s.id, { title: `T${s.title}`, tagged: true });
     expect(spy).not.toHaveBeenCalled();
-    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
+    leave();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(stored().state.localAudio.every((s: MediaItem) => s.tagged)).toBe(true);
     vi.advanceTimersByTime(m.libraryWriteDelayMs * 2);
     expect(spy).toHaveBeenCalledTimes(1);
-    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
   });
 
   it("a full storage throws out of no action and keeps the state", () => {
