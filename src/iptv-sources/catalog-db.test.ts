@@ -394,9 +394,25 @@ describe("memory store", () => {
   it("restarts a build that runs out of space once into memory, and reads that catalogue from memory later", async () => {
     const store = quotaStore();
     const cat = createCatalog({ now, openStore: async () => store });
-    const filler = streamingFiller(makeRows(4500));
+    // Like the stream-list download: a failed streamed attempt resets and tries a plain one.
+    let attempts = 0;
+    const filler = vi.fn<CatalogFiller>(async (builder) => {
+      const attempt = async () => {
+        await builder.reset();
+        attempts += 1;
+        for (const row of makeRows(4500)) builder.add(row);
+        await builder.drain();
+      };
+      try {
+        await attempt();
+      } catch {
+        await attempt();
+      }
+    });
     expect(await cat.ensure(key, filler)).toBe(4500);
     expect(filler).toHaveBeenCalledTimes(2);
+    // One download into the full database, one into memory; no plain retry into the full one.
+    expect(attempts).toBe(2);
     expect(await store.get("meta", key)).toBeUndefined();
     const again = streamingFiller(makeRows(1));
     expect(await cat.ensure(key, again)).toBe(4500);

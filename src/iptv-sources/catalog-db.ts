@@ -303,6 +303,9 @@ export function createCatalog(options: CatalogOptions = {}) {
     await filler({
       async reset() {
         checkGeneration(ctx.generation);
+        // After a database failure a second attempt into the same store is no use: the build
+        // fails at once and starts again in memory.
+        if (ctx.storeError !== undefined) throw ctx.storeError;
         pending = [];
         chunk = 0;
         count = 0;
