@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { detectTv, platformKind } from "../platform-layer/platform";
+import { initLocale } from "../texts";
 
 document.documentElement.setAttribute("data-os", platformKind);
 
@@ -7,8 +8,9 @@ function Placeholder() {
   return <main className="app-placeholder">Kivoro</main>;
 }
 
-// The first view is built once TV detection has settled, so it sees the final `deviceInfo`.
-void detectTv().then(() => {
+// TV detection and the first locale load run side by side; the first view is built once both
+// have settled, whether they succeeded or not, so it sees the final `deviceInfo` and texts.
+void Promise.allSettled([detectTv(), initLocale()]).then(() => {
   const rootElement = document.getElementById("root");
   if (rootElement) createRoot(rootElement).render(<Placeholder />);
 });
