@@ -153,6 +153,29 @@ describe("favourites and recents", () => {
   });
 });
 
+describe("share items", () => {
+  const withLogin: MediaItem = { id: "net:smb://bob:pw@nas/f.mkv", kind: "video", title: "f", ref: { type: "url", url: "smb://bob:pw@nas/f.mkv" } };
+  const clean: MediaItem = { ...withLogin, id: "net:smb://nas/f.mkv", ref: { type: "url", url: "smb://nas/f.mkv" } };
+
+  it("keep no login in favourites, recents or playlists", () => {
+    state().toggleFavorite(withLogin);
+    state().pushRecent(withLogin);
+    state().createPlaylist("a", [withLogin]);
+    state().addToPlaylist(state().createPlaylist("b"), [withLogin, clean]);
+    expect(state().favorites).toEqual([clean]);
+    expect(state().recents).toEqual([clean]);
+    expect(state().playlists.map((p) => p.items)).toEqual([[clean], [clean]]);
+    state().toggleFavorite(withLogin);
+    expect(state().favorites).toEqual([]);
+  });
+
+  it("lose a login stored by an earlier version at load", async () => {
+    m = await freshModule(JSON.stringify({ state: { recents: [withLogin, clean], playlists: [{ id: "p", name: "p", items: [withLogin], createdAt: 1 }] }, version: 0 }));
+    expect(state().recents).toEqual([clean]);
+    expect(state().playlists[0].items).toEqual([clean]);
+  });
+});
+
 describe("playlists", () => {
   it("creates with unique items, renames, adds without repeats, removes and deletes", () => {
     const id = state().createPlaylist("Mix", [song(1), song(1), song(2)]);

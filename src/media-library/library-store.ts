@@ -16,6 +16,7 @@ import {
   scannedIdPrefix,
 } from "../platform-layer/media-items";
 import { checkedPersist, isPlainObject, readMediaItems, recordStorage } from "../ui-state/store-storage";
+import { withoutShareLogin } from "./network-store";
 
 export const libraryStorageKey = "kivoro.library.v1";
 /** How long changes are gathered before the library is written. */
@@ -115,9 +116,19 @@ function persistableLibrary(state: LibraryFields): LibraryFields {
 
 export const libraryStorage = recordStorage<LibraryFields>({ coalesceMs: libraryWriteDelayMs, prepare: persistableLibrary });
 
+/** Share items lose any login kept in their address; ids stay unique. */
+const withoutLogins = (list: MediaItem[]) => {
+  const clean = list.map(withoutShareLogin);
+  return clean.some((item, i) => item !== list[i]) ? mergeUniqueById([], clean) : list;
+};
+
+const readList = (value: unknown, keep: (item: MediaItem) => boolean) => {
+  const list = readMediaItems(value, keep);
+  return list && withoutLogins(list);
+};
 const readKind = (kind: MediaItem["kind"]) => (value: unknown) =>
-  readMediaItems(value, (item) => item.kind === kind && isPersistableItem(item));
-const readAny = (value: unknown) => readMediaItems(value, isPersistableItem);
+  readList(value, (item) => item.kind === kind && isPersistableItem(item));
+const readAny = (value: unknown) => readList(value, isPersistableItem);
 
 function readPlaylists(value: unknown): Playlist[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -231,7 +242,8 @@ export const libraryStore = create<LibraryState>()(
             playlists: playlistsChanged ? playlists : s.playlists,
           });
         },
-        toggleFavorite: (item) => {
+        toggleFavorite: (given) => {
+          const item = withoutShareLogin(given);
           const favorites = get().favorites;
           set({
             favorites: favorites.some((f) => f.id === item.id)
@@ -239,13 +251,14 @@ export const libraryStore = create<LibraryState>()(
               : [item, ...favorites],
           });
         },
-        pushRecent: (item) => {
+        pushRecent: (given) => {
+          const item = withoutShareLogin(given);
           set({ recents: [item, ...get().recents.filter((r) => r.id !== item.id)].slice(0, maxRecents) });
         },
         clearRecents: () => set({ recents: [] }),
         createPlaylist: (name, items = []) => {
           const id = randomId();
-          set({ playlists: [...get().playlists, { id, name, items: mergeUniqueById([], items), createdAt: Date.now() }] });
+          set({ playlists: [...get().playlists, { id, name, items: mergeUniqueById([], items.map(withoutShareLogin)), createdAt: Date.now() }] });
           return id;
         },
         renamePlaylist: (id, name) => updatePlaylist(id, (p) => (p.name === name ? p : { ...p, name })),
@@ -255,7 +268,7 @@ export const libraryStore = create<LibraryState>()(
         },
         addToPlaylist: (id, items) =>
           updatePlaylist(id, (p) => {
-            const merged = mergeUniqueById(p.items, items);
+            const merged = mergeUniqueById(p.items, items.map(withoutShareLogin));
             return merged === p.items ? p : { ...p, items: merged };
           }),
         removeFromPlaylist: (id, itemId) =>

@@ -84,6 +84,21 @@ describe("urlOrigin, serverNameFromUrl and credential splitting", () => {
     expect(m.splitShareCredentials(url)).toEqual(parts);
   });
 
+  it.each([
+    ["net:smb://bob:pw@nas/a.mkv", "smb://bob:pw@nas/a.mkv", "net:smb://nas/a.mkv", "smb://nas/a.mkv"],
+    ["net:smb://nas/a.mkv", "smb://nas/a.mkv", "net:smb://nas/a.mkv", "smb://nas/a.mkv"],
+  ])("withoutShareLogin(%s)", (id, url, cleanId, cleanUrl) => {
+    const item = { id, kind: "video" as const, title: "a", ref: { type: "url" as const, url } };
+    const clean = m.withoutShareLogin(item);
+    expect([clean.id, clean.ref]).toEqual([cleanId, { type: "url", url: cleanUrl }]);
+    if (id === cleanId) expect(clean).toBe(item);
+  });
+
+  it("withoutShareLogin leaves items of other origins alone", () => {
+    const m3u = { id: "m3u:http://u:p@h/x", kind: "live" as const, title: "x", ref: { type: "url" as const, url: "http://u:p@h/x" } };
+    expect(m.withoutShareLogin(m3u)).toBe(m3u);
+  });
+
   it("safeDecode gives malformed text back unchanged", () => {
     expect(m.safeDecode("a%20b")).toBe("a b");
     expect(m.safeDecode("100%")).toBe("100%");

@@ -13,6 +13,7 @@ import { create } from "zustand";
 import { isAndroid, isNativeShell } from "../platform-layer/platform";
 import { networkServersStorage } from "../platform-layer/secure-storage";
 import { getPlugin, type KivoroLibraryPlugin, type KivoroNetworkPlugin } from "../platform-layer/shell";
+import type { MediaItem } from "../platform-layer/media-types";
 
 export interface NetworkServer {
   id: string;
@@ -97,6 +98,20 @@ export function splitShareCredentials(address: string): AddressParts {
 /** The address without any user name or password in it. */
 export function stripShareCredentials(address: string): string {
   return splitShareCredentials(address).url;
+}
+
+export const shareIdPrefix = "net:";
+
+/**
+ * A share item without a login in its id or address (the saved servers carry logins); any other
+ * item, and a share item without one, comes back as the same record.
+ */
+export function withoutShareLogin(item: MediaItem): MediaItem {
+  if (item.ref.type !== "url" || !item.id.startsWith(shareIdPrefix)) return item;
+  const url = stripShareCredentials(item.ref.url);
+  const id = shareIdPrefix + stripShareCredentials(item.id.slice(shareIdPrefix.length));
+  if (url === item.ref.url && id === item.id) return item;
+  return { ...item, id, ref: { ...item.ref, url } };
 }
 
 function parseShareUrl(url: string): URL | undefined {

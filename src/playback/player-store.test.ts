@@ -139,6 +139,15 @@ describe("next and previous", () => {
     expect(state().lastItem).toBe(v2);
   });
 
+  it("keeps a share item as lastItem without the login in its address", () => {
+    const share = item(7, "video", { type: "url", url: "smb://bob:pw@nas/v.mkv" });
+    const withLogin = { ...share, id: "net:smb://bob:pw@nas/v.mkv" };
+    state().play(withLogin);
+    expect(state().current).toBe(withLogin);
+    expect(state().lastItem).toMatchObject({ id: "net:smb://nas/v.mkv", ref: { url: "smb://nas/v.mkv" } });
+    expect(localStorage.getItem("kivoro.player.v1")).not.toContain("pw");
+  });
+
   it("stop keeps the queue, and next continues after the stopped entry", () => {
     state().play(v2, [v1, v2, v3]);
     state().stop();

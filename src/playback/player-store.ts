@@ -9,6 +9,7 @@ import { persist } from "zustand/middleware";
 import type { AspectMode } from "../platform-layer/shell";
 import type { MediaItem } from "../platform-layer/media-types";
 import { getSettings } from "../user-settings/settings-store";
+import { withoutShareLogin } from "../media-library/network-store";
 import { checkedPersist, readBoolean, readMediaItem, readNumberIn, readOneOf } from "../ui-state/store-storage";
 
 export const playerStorageKey = "kivoro.player.v1";
@@ -143,8 +144,12 @@ function maxVolumeFraction(): number {
 /** On-screen message numbers run from 1 for the life of the page. */
 let osdCounter = 0;
 
-/** The last item that is worth playing again at start-up: browser-blob items die with the page. */
-const lastItemAfter = (item: MediaItem, previous: MediaItem | null) => (item.ref.type === "blob" ? previous : item);
+/**
+ * The last item that is worth playing again at start-up: browser-blob items die with the page, and
+ * a share item is kept without a login in its address (the saved server has it).
+ */
+const lastItemAfter = (item: MediaItem, previous: MediaItem | null) =>
+  item.ref.type === "blob" ? previous : withoutShareLogin(item);
 
 const itemChangeClears = { abA: null, abB: null, resumeOffer: null } as const;
 
@@ -163,7 +168,7 @@ export function hasPreviousItem(s: QueueView): boolean {
 function readLastItem(value: unknown): MediaItem | null | undefined {
   if (value === null) return null;
   const item = readMediaItem(value);
-  return item && item.ref.type !== "blob" ? item : undefined;
+  return item && item.ref.type !== "blob" ? withoutShareLogin(item) : undefined;
 }
 
 export const playerStore = create<PlayerState>()(
