@@ -185,15 +185,16 @@ function episodeToItem(episode: XtreamEpisode, series: SeriesRow): MediaItem {
   const id = String(episode.id ?? "");
   const info = isRecord(episode.info) ? episode.info : {};
   const title = isText(episode.title) ? episode.title : String(episode.title ?? "");
+  const ref: MediaItem["ref"] = { type: "xtream", stream: "series", id };
+  const ext = episode.container_extension;
+  if (ext != null && ext !== "") ref.ext = String(ext);
   const item: MediaItem = {
     id: `xt:series:${id}`,
     kind: "episode",
     title: `S${twoDigits(episode.season)}E${twoDigits(episode.episode_num)} · ${title}`,
     subtitle: series.title,
-    ref: { type: "xtream", stream: "series", id },
+    ref,
   };
-  const ext = episode.container_extension;
-  if (ext != null && ext !== "") item.ref = { ...item.ref, ext: String(ext) } as MediaItem["ref"];
   const image = isText(info.movie_image) && info.movie_image !== "" ? info.movie_image : series.thumb;
   if (image) item.thumb = image;
   const duration = Number(info.duration_secs);
