@@ -7,25 +7,13 @@
  * rows). Targets: build within 1.5x of its limit, warm search within 3x of the scan, no task
  * over 200 ms during the build.
  */
-import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { baseArgs, chromiumPath } from "../e2e/support/browser";
 import { rareWord, startFakeXtream } from "../test-support/fake-xtream";
 import type { CatalogRunOptions, CatalogRunResult } from "./pages/catalog-run";
 
 const rows = 300_000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error("chromium not found");
-}
 
 const fake = await startFakeXtream({ accounts: [{ username: "bench", password: "pass", counts: { live: rows } }] });
 const vite = await createServer({
@@ -42,7 +30,7 @@ const appOrigin = `http://127.0.0.1:${address.port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  args: baseArgs,
 });
 try {
   const page = await browser.newPage();
