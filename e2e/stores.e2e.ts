@@ -78,6 +78,7 @@ describe("stores across a reload", () => {
       const pl = player.playerStore.getState();
       pl.play(fileVideo, added.videos);
       pl.next();
+      pl.previous();
       pl.setVolume(0.3);
       pl.setMuted(true);
       pl.setAspect("4:3");
@@ -137,7 +138,11 @@ describe("stores across a reload", () => {
       playlistOpen: false,
       browseCategory: { live: "12" },
     });
-    expect(after.positions).toEqual({ "xt:movie:1": { t: 100, d: 1000, at: expect.any(Number) } });
+    // The playing video's position is saved when the page goes away.
+    expect(after.positions).toEqual({
+      "xt:movie:1": { t: 100, d: 1000, at: expect.any(Number) },
+      [made.fileVideo.id]: { t: 42, d: 90, at: expect.any(Number) },
+    });
 
     const records = await page.evaluate((k) => k.map((key) => JSON.parse(localStorage.getItem(key) ?? "null")), keys);
     expect(Object.keys(records[0].state)).toEqual(["volume", "muted", "aspect", "autoplayNext", "lastItem"]);

@@ -78,6 +78,10 @@ export function saveCurrentPosition(): void {
   saveItemPosition(s.current, s.time, s.duration, s.isLive);
 }
 
+// The page may go away at any moment: keep where the playing item was. (The engine saves the
+// element's exact time on the same event, after this.)
+if (typeof window !== "undefined") window.addEventListener("pagehide", () => saveCurrentPosition());
+
 /** Removes every saved position. */
 export function clearResumePositions(): void {
   removeStoredKey(positionsStorageKey);
