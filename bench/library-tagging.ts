@@ -51,3 +51,4 @@ console.log(`tag pass over ${count} songs | time | library writes | text written
 const baseline = pass("write after every change", true);
 const gathered = pass("gathered writes", false);
 console.log(`baseline / gathered: ${(baseline / gathered).toFixed(1)}x`);
+export {};
