@@ -44,6 +44,8 @@ export type ShellOptions =
       plugins?: string[];
       convertBase?: string;
       script?: Record<string, unknown>;
+      /** The native player plays for real on a hidden element (see test-support/fakes/shell-fakes.js). */
+      vlc?: "real" | { mode: "real"; seekOffset?: number; novideo?: boolean; live?: boolean };
     };
 
 export interface PageOptions {

@@ -143,8 +143,9 @@ export interface NativeTrack {
 }
 
 export type NativeSurface =
-  | { visible: true; x: number; y: number; width: number; height: number; background: string; viewportWidth: number }
-  | { visible: false; background: string };
+  /** `background` is the page colour as "#rrggbb"; left out when the page colour has no such form. */
+  | { visible: true; x: number; y: number; width: number; height: number; background?: string; viewportWidth: number }
+  | { visible: false; background?: string };
 
 export type NativePlayerEvent = { gen: number } & (
   | { type: "opening" }

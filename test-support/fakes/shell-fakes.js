@@ -167,8 +167,193 @@
     AppLauncher: { canOpenUrl: { value: false }, openUrl: { completed: true } },
   };
 
-  function makePlugin(name) {
-    const defaults = pluginDefaults[name] || {};
+  /* The native player in "real" mode: the address plays on a hidden second video element whose
+   * events become the plugin's events, tagged with the generation of the load they belong to.
+   * The calls are checked against the plugin's contract as they come; every breach is recorded in
+   * `__kivoroFakes.vlc.violations`. Options (`vlc: {mode: "real", ...}`, also changeable at run
+   * time on `__kivoroFakes.vlc`): seekOffset (seconds added to every seek's landing), novideo
+   * (report "novideo" once the media's metadata is known), live (true/false overrides the
+   * live judgement, which is otherwise an endless duration). */
+  function makeRealVlc(options) {
+    const cfg = typeof options === "object" && options !== null ? options : {};
+    const vlc = {
+      mode: "real",
+      seekOffset: Number(cfg.seekOffset) || 0,
+      novideo: cfg.novideo === true,
+      live: typeof cfg.live === "boolean" ? cfg.live : null,
+      violations: [],
+      events: [],
+      surfaces: [],
+      seeks: [],
+      element: null,
+      gen: 0,
+      maxGen: 0,
+      volume: 100,
+      url: "",
+      lastSurface: undefined,
+    };
+    fakes.vlc = vlc;
+    const aspects = ["fit", "fill", "16:9", "4:3", "21:9"];
+    const violation = (text) => vlc.violations.push(text);
+    const isNumber = (n) => typeof n === "number" && Number.isFinite(n);
+    const keysAre = (member, obj, required, optional) => {
+      if (!obj || typeof obj !== "object") return violation(member + ": no argument object");
+      for (const k of required) if (!(k in obj)) violation(member + ": missing " + k);
+      for (const k of Object.keys(obj)) if (!required.includes(k) && !optional.includes(k)) violation(member + ": unexpected " + k);
+    };
+    const emit = (gen, type, extra) => {
+      const data = Object.assign({ type, gen }, extra || {});
+      vlc.events.push(data);
+      fakes.emit("KivoroVlc", "event", data);
+    };
+    const takeGen = (member, gen) => {
+      if (!Number.isInteger(gen)) violation(member + ": generation " + JSON.stringify(gen) + " is not an integer");
+      else if (gen <= vlc.maxGen) violation(member + ": generation " + gen + " does not rise above " + vlc.maxGen);
+      if (isNumber(gen)) vlc.maxGen = Math.max(vlc.maxGen, gen);
+    };
+    const isLive = () => {
+      if (vlc.live !== null) return vlc.live;
+      return !!vlc.element && vlc.element.duration === Infinity;
+    };
+    const finite = (n) => (isNumber(n) ? n : 0);
+    const retire = () => {
+      const v = vlc.element;
+      vlc.element = null;
+      if (!v) return;
+      v.pause();
+      v.removeAttribute("src");
+      v.load();
+      v.remove();
+    };
+    const tracksOf = (v) => {
+      const list = v.audioTracks ? Array.from(v.audioTracks) : [];
+      if (list.length === 0) return { audio: [{ id: 0, label: "Track 1", lang: "" }], audioTrack: 0 };
+      let active = -1;
+      const audio = list.map((t, i) => {
+        if (t.enabled) active = i;
+        return { id: i, label: t.label || "Track " + (i + 1), lang: t.language || "" };
+      });
+      return { audio, audioTrack: active };
+    };
+    const wire = (v, gen) => {
+      v.addEventListener("loadstart", () => emit(gen, "opening"));
+      v.addEventListener("waiting", () => emit(gen, "buffering", { percent: 0 }));
+      v.addEventListener("canplay", () => emit(gen, "buffering", { percent: 100 }));
+      v.addEventListener("playing", () => emit(gen, "playing"));
+      v.addEventListener("pause", () => {
+        if (!v.ended) emit(gen, "paused");
+      });
+      v.addEventListener("timeupdate", () => {
+        const duration = finite(v.duration);
+        emit(gen, "time", { time: v.currentTime, duration, seekable: duration > 0 && v.seekable.length > 0 });
+      });
+      v.addEventListener("loadedmetadata", () => {
+        if (v.videoWidth > 0) emit(gen, "video", { width: v.videoWidth, height: v.videoHeight });
+        emit(gen, "tracks", Object.assign(tracksOf(v), { subtitles: [], subtitleTrack: -1 }));
+        if (vlc.novideo) {
+          v.pause();
+          emit(gen, "novideo");
+        }
+      });
+      v.addEventListener("resize", () => {
+        if (v.videoWidth > 0) emit(gen, "video", { width: v.videoWidth, height: v.videoHeight });
+      });
+      v.addEventListener("ended", () => emit(gen, "ended"));
+      v.addEventListener("error", () => emit(gen, "error"));
+    };
+    return {
+      load: (o) => {
+        keysAre("load", o, ["url", "gen", "cachingMs"], ["user", "pass"]);
+        if (!o) return undefined;
+        takeGen("load", o.gen);
+        if (typeof o.url !== "string" || o.url === "") violation("load: url is not a text");
+        if (!Number.isInteger(o.cachingMs) || o.cachingMs <= 0) violation("load: cachingMs " + o.cachingMs);
+        if ("user" in o && typeof o.user !== "string") violation("load: user is not a text");
+        if ("pass" in o && typeof o.pass !== "string") violation("load: pass is not a text");
+        retire();
+        const v = document.createElement("video");
+        v.className = "fake-vlc-video";
+        v.style.display = "none";
+        v.preload = "auto";
+        v.volume = vlc.volume / 100;
+        vlc.gen = o.gen;
+        vlc.url = o.url;
+        vlc.element = v;
+        wire(v, o.gen);
+        (document.body || document.documentElement).appendChild(v);
+        v.src = o.url;
+        v.play().catch(() => undefined);
+        return undefined;
+      },
+      stop: (o) => {
+        keysAre("stop", o, ["gen"], []);
+        if (o) takeGen("stop", o.gen);
+        retire();
+        // A new start of the surface handshake may send the same rectangle again.
+        vlc.lastSurface = undefined;
+        return undefined;
+      },
+      play: () => {
+        if (vlc.element) vlc.element.play().catch(() => undefined);
+      },
+      pause: () => {
+        if (vlc.element) vlc.element.pause();
+      },
+      seek: (o) => {
+        keysAre("seek", o, ["seconds"], []);
+        if (!o || !isNumber(o.seconds) || o.seconds < 0) return violation("seek: seconds " + (o && o.seconds));
+        vlc.seeks.push(o.seconds);
+        if (vlc.element) vlc.element.currentTime = Math.max(0, o.seconds + vlc.seekOffset);
+      },
+      setVolume: (o) => {
+        keysAre("setVolume", o, ["volume"], []);
+        const volume = o && o.volume;
+        if (!Number.isInteger(volume) || volume < 0 || volume > 100) return violation("setVolume: volume " + volume);
+        vlc.volume = volume;
+        if (vlc.element) vlc.element.volume = volume / 100;
+      },
+      setRate: (o) => {
+        keysAre("setRate", o, ["rate"], []);
+        if (isLive()) violation("setRate for a live item");
+        const rate = o && o.rate;
+        if (!isNumber(rate) || rate <= 0) return violation("setRate: rate " + rate);
+        if (vlc.element) vlc.element.playbackRate = rate;
+      },
+      setAspect: (o) => {
+        keysAre("setAspect", o, ["mode"], []);
+        if (!o || !aspects.includes(o.mode)) violation("setAspect: mode " + (o && o.mode));
+      },
+      setSubtitleDelay: (o) => {
+        keysAre("setSubtitleDelay", o, ["ms"], []);
+        if (!o || !isNumber(o.ms)) violation("setSubtitleDelay: ms " + (o && o.ms));
+      },
+      setAudioTrack: (o) => keysAre("setAudioTrack", o, ["id"], []),
+      setSubtitleTrack: (o) => keysAre("setSubtitleTrack", o, ["id"], []),
+      addSubtitle: (o) => {
+        keysAre("addSubtitle", o, ["text", "select"], []);
+        if (!o || typeof o.text !== "string" || typeof o.select !== "boolean") violation("addSubtitle: text and select");
+      },
+      setSurface: (o) => {
+        if (o && o.visible === true) {
+          keysAre("setSurface", o, ["visible", "x", "y", "width", "height", "viewportWidth"], ["background"]);
+          for (const k of ["x", "y", "width", "height", "viewportWidth"]) if (!isNumber(o[k])) violation("setSurface: " + k + " " + o[k]);
+          if (!(o.width >= 1 && o.height >= 1)) violation("setSurface: visible with a size below 1 x 1");
+        } else if (o && o.visible === false) {
+          keysAre("setSurface", o, ["visible"], ["background"]);
+        } else {
+          violation("setSurface: visible is neither true nor false");
+        }
+        if (o && "background" in o && !/^#[0-9a-f]{6}$/.test(o.background)) violation("setSurface: background " + o.background);
+        const text = JSON.stringify(o);
+        if (text === vlc.lastSurface) violation("setSurface: the same report twice");
+        vlc.lastSurface = text;
+        vlc.surfaces.push(o);
+      },
+    };
+  }
+
+  function makePlugin(name, own) {
+    const defaults = own || pluginDefaults[name] || {};
     const target = {
       addListener(event, fn) {
         answer(name, "addListener", [event], undefined, true);
@@ -192,7 +377,10 @@
 
   function makePhoneShell(opts) {
     const plugins = {};
-    for (const name of opts.plugins || allPlugins) plugins[name] = makePlugin(name);
+    const realVlc = opts.vlc === "real" || (opts.vlc && opts.vlc.mode === "real");
+    for (const name of opts.plugins || allPlugins) {
+      plugins[name] = makePlugin(name, name === "KivoroVlc" && realVlc ? makeRealVlc(opts.vlc) : undefined);
+    }
     const base = opts.convertBase || "http://127.0.0.1/_device/";
     return {
       getPlatform: () => opts.platform || "android",
@@ -202,7 +390,8 @@
     };
   }
 
-  /** options: {shell: "desktop" | "phone", platform?, native?, plugins?, convertBase?, streaming?, script?} */
+  /** options: {shell: "desktop" | "phone", platform?, native?, plugins?, convertBase?, streaming?, script?,
+   *  vlc?: "real" | {mode: "real", seekOffset?, novideo?, live?}} */
   window.__kivoroInstallFakes = (options) => {
     const opts = options || {};
     Object.assign(fakes.script, opts.script || {});
