@@ -70,6 +70,7 @@ describe("urlOrigin, serverNameFromUrl and credential splitting", () => {
     ["smb://bob:pw@nas/", "nas"],
     ["smb://nas/bad%E0%A4%A/", "bad%E0%A4%A"],
     ["just text", "just text"],
+    ["smb://bob:pw@nas\\bad/", "smb://nas\\bad/"],
   ])("serverNameFromUrl(%j) is %j", (url, name) => {
     expect(m.serverNameFromUrl(url)).toBe(name);
   });

@@ -130,10 +130,10 @@ export function urlOrigin(url: string): string {
   return parsed ? `${parsed.protocol}//${parsed.host}`.toLowerCase() : "";
 }
 
-/** The last folder name of a share address, else its host; other text is its own name. */
+/** The last folder name of a share address, else its host; other text is its own name (less any login). */
 export function serverNameFromUrl(url: string): string {
   const parsed = parseShareUrl(url);
-  if (!parsed) return url;
+  if (!parsed) return stripShareCredentials(url);
   const segments = parsed.pathname.split("/").filter((segment) => segment !== "");
   return safeDecode(segments.length > 0 ? segments[segments.length - 1] : parsed.host);
 }

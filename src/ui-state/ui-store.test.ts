@@ -200,6 +200,7 @@ describe("persistence", () => {
       JSON.stringify({ state: { section: 3, sidebarCollapsed: "yes", playlistOpen: null, panelTab: 5, browseCategory: [1] }, version: 0 }),
       {},
     ],
+    ["an unknown panel tab", JSON.stringify({ state: { panelTab: "nowhere", section: "songs" }, version: 0 }), { section: "songs" }],
     ["bad map entries", JSON.stringify({ state: { browseCategory: { live: "1", movies: 2 } } }), { browseCategory: { live: "1" } }],
     ["another version", JSON.stringify({ state: { section: "music" }, version: 3 }), { section: "music" }],
   ])("a stored record with %s starts with defaults where it is wrong", async (_name, stored, expected) => {

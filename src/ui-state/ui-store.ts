@@ -161,7 +161,8 @@ function readBrowseCategory(value: unknown): Record<string, string> | undefined 
   return out;
 }
 
-const readText = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
+/** The side-panel tabs: the values of `sectionPanelTab`. */
+export const panelTabs: readonly string[] = [...new Set(Object.values(sectionPanelTab))];
 
 /** Toast ids run from 1 for the life of the page. */
 let toastCounter = 0;
@@ -215,7 +216,7 @@ export const uiStore = create<UiState>()(
       sidebarCollapsed: readBoolean,
       playlistOpen: readBoolean,
       section: readOneOf(sectionIds),
-      panelTab: readText,
+      panelTab: readOneOf(panelTabs),
       browseCategory: readBrowseCategory,
     }),
   ),
