@@ -131,9 +131,12 @@ describe("error mapping of every fault mode", () => {
     expect(rec.records()).toEqual([]);
   });
 
-  it("fails with the URL error, unmapped, for a server address that is no URL", async () => {
-    const task = checkXtreamAccount({ server_url: "not a url", username: "u", password: "p" });
-    await expect(task).rejects.toBeInstanceOf(TypeError);
+  it("fails with the URL error, unmapped and without the address, for a server address that is no URL", async () => {
+    const error = await checkXtreamAccount({ server_url: "not a url", username: "u", password: "Secr3t-pw" }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    const seen = JSON.stringify({ ...(error as object), message: (error as Error).message, stack: (error as Error).stack });
+    expect(seen).not.toContain("Secr3t-pw");
+    expect(seen).not.toContain("not a url");
   });
 });
 

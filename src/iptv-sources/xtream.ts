@@ -92,12 +92,18 @@ function numeric(value: unknown): number {
 
 /**
  * The API address: `server_url` + "/player_api.php" with username, password and then the given
- * parameters, form-encoded. A server address that forms no absolute URL fails here.
+ * parameters, form-encoded. A server address that forms no absolute URL fails here with a plain
+ * URL error that does not carry the address (some engines put the whole input, password and
+ * all, into theirs).
  */
 export function playerApiUrl(creds: XtreamCredentials, params: Record<string, string> = {}): string {
   const query = new URLSearchParams({ username: creds.username, password: creds.password });
   for (const [key, value] of Object.entries(params)) query.append(key, value);
-  return new URL(`${creds.server_url}/player_api.php?${query.toString()}`).href;
+  try {
+    return new URL(`${creds.server_url}/player_api.php?${query.toString()}`).href;
+  } catch {
+    throw new TypeError("Invalid URL");
+  }
 }
 
 /** Percent-encodes the characters that would break a path segment ("%", "/", "?", "#", white space). */
