@@ -96,3 +96,46 @@ describe("parseRetryAfter", () => {
     expect(mod.parseRetryAfter(value, now)).toBe(out);
   });
 });
+
+describe("linkRequest in the phone shell", () => {
+  type NativeReply = { status: number; data: unknown; headers: Record<string, string> };
+
+  /** The module as it is inside the phone shell, with a scripted native HTTP plugin. */
+  async function nativeLinkRequest(reply: NativeReply) {
+    const request = vi.fn(async (..._args: unknown[]) => reply);
+    vi.resetModules();
+    vi.doMock("../platform-layer/platform", async (original) => ({
+      ...(await original<typeof import("../platform-layer/platform")>()),
+      isNativeShell: true,
+    }));
+    vi.doMock("../platform-layer/shell", async (original) => ({
+      ...(await original<typeof import("../platform-layer/shell")>()),
+      getPlugin: (name: string) => (name === "NativeHttp" ? { request } : undefined),
+    }));
+    const fresh = await import("./link-request");
+    vi.doUnmock("../platform-layer/platform");
+    vi.doUnmock("../platform-layer/shell");
+    return { request, fresh };
+  }
+
+  it("asks native HTTP with the headers, no caching and both limits, and parses a text reply", async () => {
+    const { request, fresh } = await nativeLinkRequest({ status: 200, data: '{"state":"waiting"}', headers: {} });
+    await expect(fresh.linkRequest("/session", "GET", "tok")).resolves.toEqual({ state: "waiting" });
+    expect(request).toHaveBeenCalledWith({
+      method: "GET",
+      url: `${service.origin}/api/kivoro-link/session`,
+      headers: { "Content-Type": "application/json", Authorization: "Bearer tok", "Cache-Control": "no-cache, no-store" },
+      data: undefined,
+      responseType: "json",
+      connectTimeout: 12_000,
+      readTimeout: 15_000,
+    });
+  });
+
+  it("fails with LinkHttpError and the readable Retry-After for a status of 400 or more", async () => {
+    const { fresh } = await nativeLinkRequest({ status: 429, data: { error: "slow" }, headers: { "retry-after": "20" } });
+    const err = await fresh.linkRequest("/sessions", "POST", undefined, { deviceId: "d" }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(fresh.LinkHttpError);
+    expect(err).toMatchObject({ message: "link.network", status: 429, retryAfterMs: 20_000 });
+  });
+});
