@@ -4,6 +4,7 @@
  * outside address, share the diagnostic log and show a file in its folder. Their failures never
  * reach the user (log sharing answers false instead).
  */
+import { readStoredJson } from "./local-storage";
 import { isAndroid, isDesktopShell, isIos } from "./platform";
 import { desktopBridge, getPlugin, loadPlugin } from "./shell";
 
@@ -129,12 +130,10 @@ export function applyTheme(theme: Theme): void {
 
 /** The stored theme setting, read before the stores exist; "dark" unless it is "light". */
 export function readStoredTheme(): Theme {
-  try {
-    const record = JSON.parse(localStorage.getItem(settingsKey) ?? "{}") as { state?: { theme?: unknown } } | null;
-    return record?.state?.theme === "light" ? "light" : "dark";
-  } catch {
-    return "dark";
-  }
+  const record = readStoredJson(settingsKey);
+  const state = record !== null && typeof record === "object" ? (record as { state?: unknown }).state : undefined;
+  const theme = state !== null && typeof state === "object" ? (state as { theme?: unknown }).theme : undefined;
+  return theme === "light" ? "light" : "dark";
 }
 
 // ---------------------------------------------------------------------------------------------

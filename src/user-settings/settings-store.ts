@@ -13,6 +13,7 @@ import {
   type SettingKey,
   type SettingsValues,
 } from "./settings-tables";
+import { parseJson, readStoredJson, removeStoredKey, writeStoredText } from "../platform-layer/local-storage";
 import { isPlainRecord, readSettings } from "./settings-validation";
 
 export type { SettingKey, SettingsValues } from "./settings-tables";
@@ -50,14 +51,6 @@ function pickSettings(state: SettingsValues): SettingsValues {
   return out as unknown as SettingsValues;
 }
 
-function localStorageOrUndefined(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The error of the last write to local storage, or undefined when it succeeded. */
 let lastWriteError: unknown;
 
@@ -68,39 +61,21 @@ let lastWriteError: unknown;
  */
 const settingsStorage: PersistStorage<SettingsValues> = {
   getItem(name) {
-    let text: string | null = null;
-    try {
-      text = localStorageOrUndefined()?.getItem(name) ?? null;
-    } catch {
-      return null;
-    }
-    if (text === null) return null;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch {
-      return null;
-    }
+    const record = readStoredJson(name);
     if (!isPlainRecord(record)) return null;
     const version = typeof record.version === "number" ? record.version : settingsRecordVersion;
     return { state: record.state as SettingsValues, version };
   },
   setItem(name, value: StorageValue<SettingsValues>) {
     try {
-      const storage = localStorageOrUndefined();
-      if (!storage) throw new Error("Local storage is not available");
-      storage.setItem(name, JSON.stringify({ state: value.state, version: value.version }));
+      writeStoredText(name, JSON.stringify({ state: value.state, version: value.version }));
       lastWriteError = undefined;
     } catch (error) {
       lastWriteError = error;
     }
   },
   removeItem(name) {
-    try {
-      localStorageOrUndefined()?.removeItem(name);
-    } catch {
-      /* nothing to do */
-    }
+    removeStoredKey(name);
   },
 };
 
@@ -180,12 +155,7 @@ function byteLength(text: string): number {
  */
 export function importSettingsJson(text: string): boolean {
   if (typeof text !== "string" || byteLength(text) > settingsFileMaxBytes) return false;
-  let file: unknown;
-  try {
-    file = JSON.parse(text);
-  } catch {
-    return false;
-  }
+  const file = parseJson(text);
   if (!isPlainRecord(file) || file.kivoro !== "settings" || !isPlainRecord(file.settings)) return false;
   const taken = readSettings(file.settings);
   const previous = pickSettings(settingsStore.getState());

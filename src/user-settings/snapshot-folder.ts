@@ -5,8 +5,10 @@
  * parent folder with `showItemInFolder`, so a settings file can never make "Open folder" start a
  * program.
  */
+import { readStoredJson, writeStoredText } from "../platform-layer/local-storage";
 import { desktopBridge } from "../platform-layer/shell";
 import { settingsStore } from "./settings-store";
+import { isPlainRecord } from "./settings-validation";
 
 /** Local-storage record of the folder last picked through the folder chooser. */
 export const chosenSnapshotFolderKey = "kivoro.snapshotFolder.v1";
@@ -15,20 +17,15 @@ export const chosenSnapshotFolderKey = "kivoro.snapshotFolder.v1";
 let reportedDefaultDir: string | null = null;
 
 function readChosenFolder(): string | null {
-  try {
-    const text = globalThis.localStorage?.getItem(chosenSnapshotFolderKey);
-    if (!text) return null;
-    const record = JSON.parse(text) as { state?: { chosen?: unknown } } | null;
-    const chosen = record?.state?.chosen;
-    return typeof chosen === "string" && chosen !== "" ? chosen : null;
-  } catch {
-    return null;
-  }
+  const record = readStoredJson(chosenSnapshotFolderKey);
+  const state = isPlainRecord(record) ? record.state : undefined;
+  const chosen = isPlainRecord(state) ? state.chosen : undefined;
+  return typeof chosen === "string" && chosen !== "" ? chosen : null;
 }
 
 function writeChosenFolder(path: string): void {
   try {
-    globalThis.localStorage?.setItem(chosenSnapshotFolderKey, JSON.stringify({ state: { chosen: path }, version: 1 }));
+    writeStoredText(chosenSnapshotFolderKey, JSON.stringify({ state: { chosen: path }, version: 1 }));
   } catch {
     /* the folder still applies for this run; only opening it falls back to showing it */
   }
