@@ -368,12 +368,18 @@ describe("search", () => {
 
 describe("memory store", () => {
   it("builds, pages and searches from memory when the database cannot be opened", async () => {
-    const cat = createCatalog({ now, openStore: () => Promise.reject(new Error("refused")) });
+    const openStore = vi.fn(() => Promise.reject(new Error("refused")));
+    const cat = createCatalog({ now, openStore });
     expect(await cat.ensure(key, streamingFiller(makeRows(2500)))).toBe(2500);
     expect((await cat.page(key, 2400, 200)).rows).toHaveLength(100);
     expect((await cat.search(key, "channel 2499"))!.map((r) => r.id)).toEqual(["2499"]);
     // Nothing went to the database.
     expect(await readStore("meta", key)).toBeUndefined();
+    // Later calls read the catalogue from memory: no new download, no new attempt to open.
+    const again = fillerOf(makeRows(1));
+    expect(await cat.ensure(key, again)).toBe(2500);
+    expect(again).not.toHaveBeenCalled();
+    expect(openStore).toHaveBeenCalledTimes(1);
   });
 
   function quotaStore(): CatalogStore & { writes: number } {
