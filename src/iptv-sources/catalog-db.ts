@@ -135,6 +135,9 @@ export function createMemoryCatalogStore(): CatalogStore {
   };
 }
 
+/** The memory form of the store, used where the indexed database cannot be opened. */
+export const memoryCatalogStore = createMemoryCatalogStore;
+
 const chunkRange = (key: string): IDBKeyRange => IDBKeyRange.bound(`${key}#`, `${key}#\uffff`);
 
 /** Opens "kivoro-catalog" (creating its stores on the first open) and wraps it as a store. */
@@ -204,6 +207,12 @@ const lineBreaks = /[\n\u0001]/g;
 function searchField(text: unknown): string {
   if (typeof text !== "string" || text === "") return "";
   return normalizeSearchText(text).replace(lineBreaks, " ");
+}
+
+/** Whether every token occurs somewhere in the text (a quick test before any scoring). */
+function containsEvery(text: string, tokens: readonly string[]): boolean {
+  for (const token of tokens) if (!text.includes(token)) return false;
+  return true;
 }
 
 /** The search line of one row: adult flag, normalised title, U+0001, normalised sub. */
@@ -455,14 +464,7 @@ export function createCatalog(options: CatalogOptions = {}) {
       if (cancelled()) return null;
       const text = hay.texts[c];
       if (text === undefined) continue;
-      let all = true;
-      for (const token of tokens) {
-        if (!text.includes(token)) {
-          all = false;
-          break;
-        }
-      }
-      if (!all) continue;
+      if (!containsEvery(text, tokens)) continue;
       let lines = hay.lines[c];
       if (!lines) {
         lines = text.split("\n");
@@ -472,14 +474,7 @@ export function createCatalog(options: CatalogOptions = {}) {
         const line = lines[i];
         if (hideAdult && line.charCodeAt(0) === 49) continue;
         // Most lines lack some token: tell that before cutting the line into its two texts.
-        let hasAll = true;
-        for (const token of tokens) {
-          if (!line.includes(token)) {
-            hasAll = false;
-            break;
-          }
-        }
-        if (!hasAll) continue;
+        if (!containsEvery(line, tokens)) continue;
         const split = line.indexOf("\u0001");
         const title = split < 0 ? line.slice(1) : line.slice(1, split);
         const sub = split < 0 ? "" : line.slice(split + 1);
