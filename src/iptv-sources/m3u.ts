@@ -95,12 +95,8 @@ function extinfAttributes(line: string): Attributes {
   return found;
 }
 
-interface Pending {
-  name: string;
-  logo?: string;
-  group: string;
-  tvgId?: string;
-}
+/** An entry that has not met its address yet. */
+type Pending = Omit<M3uEntry, "url">;
 
 function pendingOf(line: string): Pending {
   const attrs = extinfAttributes(line);

@@ -1,5 +1,6 @@
 /** Checks of the pairing records that the service sends or that were stored. */
 import type { LinkSession } from "../platform-layer/media-types";
+import { isRecord } from "../iptv-sources/xtream";
 import { linkOrigin } from "./link-origin";
 
 /** How long a pairing record lives at most. */
@@ -9,10 +10,6 @@ export const linkClockSkewMs = 5 * 60 * 1000;
 
 const tokenPattern = /^[A-Za-z0-9_-]{43}$/;
 const codePattern = /^KVR-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/;
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 export interface LinkSessionCheck {
   /** The time to judge `expiresAt` by; Date.now() when absent. */

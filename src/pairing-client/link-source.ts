@@ -1,7 +1,6 @@
 /** The check of a source delivered through the pairing service, before it is connected. */
 import type { LinkSource } from "../platform-layer/media-types";
-import { normalizeServerUrl } from "../iptv-sources/xtream";
-import { isRecord } from "./link-records";
+import { isRecord, normalizeServerUrl } from "../iptv-sources/xtream";
 
 /** The largest playlist text taken through the pairing service (UTF-8 bytes). */
 export const linkMaxPlaylistBytes = 32 * 1024 * 1024;
