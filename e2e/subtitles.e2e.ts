@@ -47,13 +47,14 @@ afterAll(async () => {
 async function enginePage(shell: ShellOptions = { shell: "web" }) {
   const tp = await openModulePage(browser, { shell });
   await tp.page.evaluate(async () => {
+    const load = (url: string) => import(url);
     const kit: Kit = {
-      engine: (await import("/src/playback/engine.ts")) as EngineModule,
-      store: ((await import("/src/playback/player-store.ts")) as StoreModule).playerStore,
-      subs: (await import("/src/playback/subtitles.ts")) as SubtitlesModule,
-      commands: ((await import("/src/playback/player-commands.ts")) as CommandsModule).playerCommands,
-      settings: ((await import("/src/user-settings/settings-store.ts")) as SettingsModule).settingsStore,
-      locale: ((await import("/src/texts/locale-runtime.ts")) as LocaleModule).localeStore,
+      engine: (await load("/src/playback/engine.ts")) as EngineModule,
+      store: ((await load("/src/playback/player-store.ts")) as StoreModule).playerStore,
+      subs: (await load("/src/playback/subtitles.ts")) as SubtitlesModule,
+      commands: ((await load("/src/playback/player-commands.ts")) as CommandsModule).playerCommands,
+      settings: ((await load("/src/user-settings/settings-store.ts")) as SettingsModule).settingsStore,
+      locale: ((await load("/src/texts/locale-runtime.ts")) as LocaleModule).localeStore,
     };
     window.__kit = kit;
     kit.engine.mountVideoElement(document.body);
