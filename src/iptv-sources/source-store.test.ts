@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFakeXtream, type FakeXtream } from "../../test-support/fake-xtream";
 import { sourceSecretKey } from "../platform-layer/secure-storage";
 import type { MediaItem, XtreamCredentials } from "../platform-layer/media-types";
@@ -97,6 +97,32 @@ describe("init", () => {
     await store().init();
     expect(store()).toMatchObject({ status: "error", source: { name: "Gone" } });
     expect(store().error).toBeTruthy();
+  });
+});
+
+describe("a get.php playlist address", () => {
+  const getPhp = (user: string) => `${fake.origin}/get.php?username=${user}&password=pass&type=m3u_plus&output=m3u8`;
+
+  it("stored as a playlist becomes an Xtream source at the next start once its account passes", async () => {
+    sessionStorage.setItem(sourceSecretKey, JSON.stringify({ kind: "m3u", name: "Provider", url: getPhp("demo") }));
+    await store().init();
+    expect(store()).toMatchObject({ ready: true, status: "connected", source: { kind: "xtream", creds: creds() } });
+    expect(JSON.parse(sessionStorage.getItem(sourceSecretKey)!)).toEqual({ kind: "xtream", creds: creds() });
+    expect(fake.log.some((r) => r.route === "playlist")).toBe(false);
+  });
+
+  it("reports a playlist that fails to reload on refresh and keeps its entries meanwhile", async () => {
+    const user = { username: "reload", password: "pass", auth: 0 as const };
+    fake.accounts.push(user);
+    await store().connectM3u({ url: getPhp("reload"), name: "Provider" });
+    expect(store()).toMatchObject({ status: "connected", source: { kind: "m3u" } });
+    const entries = store().m3uEntries;
+    expect(entries!.length).toBeGreaterThan(0);
+    user.password = "changed";
+    store().refresh();
+    await vi.waitFor(() => expect(store().status).toBe("error"));
+    expect(store()).toMatchObject({ error: "HTTP 401", source: { kind: "m3u" }, generation: 1 });
+    expect(store().m3uEntries).toBe(entries);
   });
 });
 
