@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openPage } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser, openPage } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("app start", () => {
   it("serves the entry page with the root element marked by the system", async () => {
-    const { page, errors, context } = await openPage(browser, { shell: { shell: "desktop", platform: "darwin" } });
+    const { page, errors, context } = await openPage(browser(), { shell: { shell: "desktop", platform: "darwin" } });
     await page.waitForSelector("html[data-os]");
     expect(await page.getAttribute("html", "data-os")).toBe("mac");
     expect(await page.title()).toBe("Kivoro");

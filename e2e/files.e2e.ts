@@ -3,27 +3,25 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, FileChooser, Page } from "playwright-core";
+import type { FileChooser, Page } from "playwright-core";
 import { fixturesDir } from "../test-support/media-server";
-import { launchBrowser, openModulePage } from "./support/browser";
+import { sharedBrowser, openModulePage } from "./support/browser";
 
 type FilesModule = typeof import("../src/platform-layer/file-access");
 type Fakes = { script: Record<string, unknown>; callsOf(t: string, m?: string): { args: unknown[] }[] };
 const modulePath = "/src/platform-layer/file-access.ts";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let tmp = "";
 const playlistText = "#EXTM3U\n#EXTINF:-1,Канал 1\nhttp://tv.example/1.ts\n";
 const utf16Bytes = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(playlistText, "utf16le")]);
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), "kivoro-files-"));
   fs.writeFileSync(path.join(tmp, "notes.txt"), "not media\n");
   fs.writeFileSync(path.join(tmp, "list.m3u"), utf16Bytes);
 });
 afterAll(async () => {
-  await browser?.close();
   fs.rmSync(tmp, { recursive: true, force: true });
 });
 
@@ -38,7 +36,7 @@ async function choose<T>(page: Page, call: (modulePath: string) => Promise<T>, f
 
 describe("in a browser", () => {
   it("gives the media files with their kinds and object addresses and leaves a .txt out", async () => {
-    const { page, context, errors } = await openModulePage(browser);
+    const { page, context, errors } = await openModulePage(browser());
     await page.evaluate(() => {
       const made: string[] = [];
       const original = URL.createObjectURL.bind(URL);
@@ -75,7 +73,7 @@ describe("in a browser", () => {
   });
 
   it("gives an empty list when only a .txt is chosen, and when nothing is", async () => {
-    const { page, context } = await openModulePage(browser);
+    const { page, context } = await openModulePage(browser());
     const txt = await choose(
       page,
       async (p) => ((await import(p)) as FilesModule).pickMediaFiles("video"),
@@ -89,7 +87,7 @@ describe("in a browser", () => {
   });
 
   it("openTextFile keeps the exact bytes of a UTF-16 playlist; its UTF-8 text has replacement characters", async () => {
-    const { page, context } = await openModulePage(browser);
+    const { page, context } = await openModulePage(browser());
     const { result, chooser } = await choose(
       page,
       async (p) => {
@@ -118,7 +116,7 @@ describe("in a browser", () => {
   });
 
   it("has no folder chooser and no reading by path", async () => {
-    const { page, context } = await openModulePage(browser);
+    const { page, context } = await openModulePage(browser());
     let opened = false;
     page.on("filechooser", () => (opened = true));
     const seen = await page.evaluate(async (p) => {
@@ -146,7 +144,7 @@ describe("under the desktop bridge", () => {
         "bridge.readBytes": { answer: Buffer.from(subtitle).toString("base64") },
       },
     };
-    const { page, context } = await openModulePage(browser, { shell });
+    const { page, context } = await openModulePage(browser(), { shell });
     const seen = await page.evaluate(async (p) => {
       const m = (await import(p)) as FilesModule;
       const fakes = (window as unknown as { __kivoroFakes: Fakes }).__kivoroFakes;
@@ -158,7 +156,7 @@ describe("under the desktop bridge", () => {
   });
 
   it("hands only the dropped files that have a path to describeFiles", async () => {
-    const { page, context } = await openModulePage(browser, { shell: { shell: "desktop" } });
+    const { page, context } = await openModulePage(browser(), { shell: { shell: "desktop" } });
     const seen = await page.evaluate(async (p) => {
       const m = (await import(p)) as FilesModule;
       const fakes = (window as unknown as { __kivoroFakes: Fakes }).__kivoroFakes;

@@ -1,24 +1,17 @@
 /** Full-screen mode: the document's full screen of the player area, and the app's own mode on phones and TVs. */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openModulePage, type ShellOptions } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser, openModulePage, type ShellOptions } from "./support/browser";
 
 type FullscreenModule = typeof import("../src/platform-layer/fullscreen");
 type PlatformModule = typeof import("../src/platform-layer/platform");
 type Fakes = { calls: { target: string; member: string; args: unknown[] }[] };
 const paths = { fs: "/src/platform-layer/fullscreen.ts", platform: "/src/platform-layer/platform.ts" };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("in a browser", () => {
   it("a click puts the player area in full screen and sets active; leaving by the browser's means clears it", async () => {
-    const { page, context, errors } = await openModulePage(browser);
+    const { page, context, errors } = await openModulePage(browser());
     await page.evaluate(async (paths) => {
       const m = (await import(paths.fs)) as FullscreenModule;
       document.body.innerHTML = '<div class="player-area"><div class="stage"></div></div><button id="fs">full screen</button>';
@@ -51,7 +44,7 @@ describe.each<[string, ShellOptions, boolean, string[]]>([
   ["a TV in a browser", { shell: "web" }, true, []],
 ])("the app's own mode on %s", (_label, shell, tv, calls) => {
   it("sets app-fs and active, leaves them again, and gives the focus back to the current browse row", async () => {
-    const { page, context, errors } = await openModulePage(browser, { shell });
+    const { page, context, errors } = await openModulePage(browser(), { shell });
     const seen = await page.evaluate(
       async ({ paths, tv }) => {
         const p = (await import(paths.platform)) as PlatformModule;

@@ -2,19 +2,17 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, mediaOrigin, openModulePage, type ShellOptions } from "./support/browser";
+import { sharedBrowser, mediaOrigin, openModulePage, type ShellOptions } from "./support/browser";
 
 type HttpModule = typeof import("../src/platform-layer/http");
 type ParserModule = typeof import("../src/platform-layer/json-array-parser");
 type Fakes = { script: Record<string, unknown>; callsOf(t: string, m: string): { args: unknown[] }[] };
 
-let browser: Browser;
+const browser = sharedBrowser();
 let server: http.Server;
 let origin = "";
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   server = http.createServer((req, res) => {
     res.setHeader("Access-Control-Allow-Origin", "*");
     const path = new URL(req.url ?? "/", "http://x").pathname;
@@ -40,13 +38,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   server?.closeAllConnections();
   await new Promise((resolve) => server?.close(resolve));
 });
 
 async function inPage<T, A>(shell: ShellOptions, arg: A, fn: (arg: A) => Promise<T>): Promise<T> {
-  const { page, context, errors } = await openModulePage(browser, { shell });
+  const { page, context, errors } = await openModulePage(browser(), { shell });
   try {
     const result = await page.evaluate(fn as (arg: unknown) => Promise<T>, arg);
     expect(errors).toEqual([]);

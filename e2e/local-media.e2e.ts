@@ -1,23 +1,16 @@
 /** Local-media addresses of the test build: the shell's scheme is replaced by the loopback route. */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import path from "node:path";
-import { launchBrowser, mediaOrigin, openModulePage } from "./support/browser";
+import { sharedBrowser, mediaOrigin, openModulePage } from "./support/browser";
 import { fixturesDir } from "../scripts/fixtures/index.mjs";
 
 type MediaItemsModule = typeof import("../src/platform-layer/media-items");
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("local media in the test build", () => {
   it("plays a desktop file item from the loopback route, with ranges", async () => {
-    const { page, context, errors } = await openModulePage(browser, { shell: { shell: "desktop", platform: "linux" } });
+    const { page, context, errors } = await openModulePage(browser(), { shell: { shell: "desktop", platform: "linux" } });
     try {
       const file = path.join(fixturesDir, "clip.mp4");
       const seen = await page.evaluate(

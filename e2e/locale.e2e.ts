@@ -4,25 +4,18 @@
  * other than English is a chunk of its own that the main code does not hold.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { launchBrowser, openModulePage } from "./support/browser";
+import { sharedBrowser, openModulePage } from "./support/browser";
 
 type TextsModule = typeof import("../src/texts/index");
 type SettingsModule = typeof import("../src/user-settings/settings-store");
 const textsUrl = "/src/texts/index.ts";
 const settingsUrl = "/src/user-settings/settings-store.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The page sees exactly these preferred languages (chromium's --accept-lang adds fallbacks). */
 const languagesScript = (languages: string[]) => `
@@ -32,7 +25,7 @@ const languagesScript = (languages: string[]) => `
 
 describe("locale runtime in the browser", () => {
   it("starts in the first system language that has an interface language, with English texts while it has no catalogue", async () => {
-    const { page, context, errors } = await openModulePage(browser, { initScripts: [languagesScript(["nb-NO", "de-DE"])] });
+    const { page, context, errors } = await openModulePage(browser(), { initScripts: [languagesScript(["nb-NO", "de-DE"])] });
     const result = await page.evaluate(async (urls) => {
       const settings = (await import(urls.settingsUrl)) as SettingsModule;
       const texts = (await import(urls.textsUrl)) as TextsModule;
@@ -62,7 +55,7 @@ describe("locale runtime in the browser", () => {
     ["the later one arrives first", ["he", "de"]],
     ["the earlier one arrives last", ["de", "he"]],
   ])("ends overlapping loads in the language asked for last when %s", async (_name, arrival) => {
-    const { page, context, errors } = await openModulePage(browser);
+    const { page, context, errors } = await openModulePage(browser());
     const result = await page.evaluate(async ({ order, url }) => {
       const texts = (await import(url)) as TextsModule;
       const release: Record<string, () => void> = {};

@@ -1,7 +1,6 @@
 /** Keep-awake in each shell, with a scripted screen wake lock in the browser. */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openModulePage, type ShellOptions } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser, openModulePage, type ShellOptions } from "./support/browser";
 
 type ServicesModule = typeof import("../src/platform-layer/platform-services");
 type Fakes = { callsOf(t: string, m?: string): { member: string; args: unknown[] }[] };
@@ -58,17 +57,11 @@ const scriptedWakeLock = `(() => {
   state.active = () => state.locks.filter((l) => !l.released).length;
 })();`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("setKeepAwake in a browser", () => {
   it("takes one lock for two quick calls, takes a new one when the page is shown again, and lets go when off", async () => {
-    const { page, context, errors } = await openModulePage(browser, { initScripts: [scriptedWakeLock] });
+    const { page, context, errors } = await openModulePage(browser(), { initScripts: [scriptedWakeLock] });
     const seen = await page.evaluate(async (modulePath) => {
       const m = (await import(modulePath)) as ServicesModule;
       const wake = (window as unknown as { __wake: WakeState }).__wake;
@@ -105,7 +98,7 @@ describe("setKeepAwake in a browser", () => {
   });
 
   it("releases a lock that arrives after keep-awake was switched off", async () => {
-    const { page, context } = await openModulePage(browser, { initScripts: [scriptedWakeLock] });
+    const { page, context } = await openModulePage(browser(), { initScripts: [scriptedWakeLock] });
     const seen = await page.evaluate(async (modulePath) => {
       const m = (await import(modulePath)) as ServicesModule;
       const wake = (window as unknown as { __wake: WakeState }).__wake;
@@ -124,7 +117,7 @@ describe.each<[string, ShellOptions, string, string, unknown[][]]>([
   ["the Android shell", { shell: "phone", platform: "android", native: true }, "KivoroDevice", "setKeepScreenOn", [[{ on: true }], [{ on: false }]]],
 ])("setKeepAwake in %s", (_label, shell, target, member, calls) => {
   it(`calls ${member} instead of the screen wake lock`, async () => {
-    const { page, context } = await openModulePage(browser, { shell, initScripts: [scriptedWakeLock] });
+    const { page, context } = await openModulePage(browser(), { shell, initScripts: [scriptedWakeLock] });
     const seen = await page.evaluate(
       async ({ modulePath, target, member }) => {
         const m = (await import(modulePath)) as ServicesModule;

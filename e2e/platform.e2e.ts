@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { launchBrowser, openModulePage, openPage, type ShellOptions, type TestPage } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { sharedBrowser, openModulePage, openPage, type ShellOptions, type TestPage } from "./support/browser";
 import type { PlatformFeatures } from "../src/platform-layer/platform";
 
 type PlatformModule = typeof import("../src/platform-layer/platform");
 type TvViewportModule = typeof import("../src/platform-layer/tv-viewport");
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const platformPath = "/src/platform-layer/platform.ts";
 const tvViewportPath = "/src/platform-layer/tv-viewport.ts";
@@ -22,7 +16,7 @@ async function withModulePage<T>(
   opts: { shell?: ShellOptions; query?: string; context?: BrowserContextOptions; initScripts?: string[] },
   fn: (t: TestPage) => Promise<T>,
 ): Promise<T> {
-  const t = await openModulePage(browser, opts);
+  const t = await openModulePage(browser(), opts);
   try {
     const result = await fn(t);
     expect(t.errors).toEqual([]);
@@ -107,7 +101,7 @@ describe("data-os of the served app", () => {
     [{ shell: "phone", platform: "ios" }, "ios"],
     [{ shell: "web" }, "web"],
   ])("%o marks the root element %s", async (shell, os) => {
-    const { page, context, errors } = await openPage(browser, { shell });
+    const { page, context, errors } = await openPage(browser(), { shell });
     try {
       await page.waitForSelector("html[data-os]");
       expect(await page.getAttribute("html", "data-os")).toBe(os);
@@ -190,7 +184,7 @@ describe("start of the served app", () => {
     ["on a TV reported by the device", "/", { shell: "phone", platform: "android", script: { "KivoroDevice.getInfo": { answer: { tv: true, fireTv: false, model: "TV" } } } }, fittedTvScreen],
     ["on a phone", "/", { shell: "phone", platform: "android" }, startViewport],
   ])("%s shows the first view at the TV scale or the normal one", async (_label, path, shell, viewport) => {
-    const { page, context, errors } = await openPage(browser, { shell, path, context: tvScreen });
+    const { page, context, errors } = await openPage(browser(), { shell, path, context: tvScreen });
     try {
       await page.waitForSelector("#root main");
       expect(await page.getAttribute('meta[name="viewport"]', "content")).toBe(viewport);

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openModulePage } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser, openModulePage } from "./support/browser";
 
 type SettingsModule = typeof import("../src/user-settings/settings-store");
 const storeUrl = "/src/user-settings/settings-store.ts";
 const recordKey = "kivoro.settings.v1";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("settings in the browser", () => {
   it("a changed setting survives a page reload", async () => {
-    const { page, context, errors } = await openModulePage(browser);
+    const { page, context, errors } = await openModulePage(browser());
     await page.evaluate(async (url) => {
       const m = (await import(url)) as SettingsModule;
       const s = m.settingsStore.getState();
@@ -41,7 +34,7 @@ describe("settings in the browser", () => {
   });
 
   it("a stored record with broken bands starts with the default bands and keeps the rest", async () => {
-    const { page, context, errors } = await openModulePage(browser);
+    const { page, context, errors } = await openModulePage(browser());
     await page.evaluate((key) => {
       const state = { theme: "light", eqPreset: "custom", eqBands: [3, 3, 3, "loud", 3, 3, 3, 3, 3, 3] };
       localStorage.setItem(key, JSON.stringify({ state, version: 1 }));

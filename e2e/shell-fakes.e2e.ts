@@ -1,21 +1,14 @@
 /** The shell stand-ins seen through the seam: recorded calls, scripted answers, events. */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openModulePage, type ShellOptions } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser, openModulePage, type ShellOptions } from "./support/browser";
 
 type ShellModule = typeof import("../src/platform-layer/shell");
 const shellPath = "/src/platform-layer/shell.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function inPage<T>(shell: ShellOptions, fn: (url: string) => Promise<T>): Promise<T> {
-  const { page, context, errors } = await openModulePage(browser, { shell });
+  const { page, context, errors } = await openModulePage(browser(), { shell });
   try {
     const result = await page.evaluate(fn, shellPath);
     expect(errors).toEqual([]);

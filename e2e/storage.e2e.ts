@@ -1,19 +1,12 @@
 /** Secure-storage slots in each shell: the desktop bridge's slots, the phone shell's plugin, per-tab storage. */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openModulePage, type ShellOptions } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser, openModulePage, type ShellOptions } from "./support/browser";
 
 type StorageModule = typeof import("../src/platform-layer/secure-storage");
 type Fakes = { callsOf(t: string, m?: string): { member: string; args: unknown[] }[] };
 const modulePath = "/src/platform-layer/secure-storage.ts";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("under the desktop bridge", () => {
   it.each([
@@ -21,7 +14,7 @@ describe("under the desktop bridge", () => {
     ["linkSessionStorage", "pairing", "link.network"],
   ] as const)("%s fails when the bridge's %s slot refuses a write, and nothing is stored", async (adapter, slot, message) => {
     const shell: ShellOptions = { shell: "desktop", script: { [`bridge.${slot}.set`]: { answer: false } } };
-    const { page, context, errors } = await openModulePage(browser, { shell });
+    const { page, context, errors } = await openModulePage(browser(), { shell });
     const seen = await page.evaluate(
       async ({ modulePath, adapter }) => {
         const m = (await import(modulePath)) as StorageModule;
@@ -39,7 +32,7 @@ describe("under the desktop bridge", () => {
   });
 
   it("keeps the source in the bridge's slot and the network servers in per-tab storage", async () => {
-    const { page, context } = await openModulePage(browser, { shell: { shell: "desktop" } });
+    const { page, context } = await openModulePage(browser(), { shell: { shell: "desktop" } });
     const seen = await page.evaluate(async (modulePath) => {
       const m = (await import(modulePath)) as StorageModule;
       const fakes = (window as unknown as { __kivoroFakes: Fakes }).__kivoroFakes;
@@ -66,7 +59,7 @@ describe("under the desktop bridge", () => {
 
 describe("under the phone shell", () => {
   it("uses the secure storage plugin by slot key and removes the item for null", async () => {
-    const { page, context } = await openModulePage(browser, { shell: { shell: "phone", platform: "ios", native: true } });
+    const { page, context } = await openModulePage(browser(), { shell: { shell: "phone", platform: "ios", native: true } });
     const seen = await page.evaluate(async (modulePath) => {
       const m = (await import(modulePath)) as StorageModule;
       const fakes = (window as unknown as { __kivoroFakes: Fakes }).__kivoroFakes;
@@ -92,7 +85,7 @@ describe("under the phone shell", () => {
 
 describe("in a plain browser", () => {
   it("keeps a secret across a reload of the tab but not in a new tab, and never in local storage", async () => {
-    const { page, context } = await openModulePage(browser);
+    const { page, context } = await openModulePage(browser());
     const read = (p: typeof page) =>
       p.evaluate(async (modulePath) => {
         const m = (await import(modulePath)) as StorageModule;

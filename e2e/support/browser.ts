@@ -5,7 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 
 export const baseArgs = [
   "--headless",
@@ -32,6 +32,24 @@ export function chromiumPath(): string {
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...baseArgs, ...extraArgs], headless: true });
+}
+
+/**
+ * One browser for the calling test file: launched before its first test and closed after its
+ * last. Gives a function that returns it, to be called inside tests and hooks.
+ */
+export function sharedBrowser(extraArgs: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("The browser is not launched yet: use it inside a test or hook");
+    return browser;
+  };
 }
 
 export type ShellOptions =
