@@ -63,6 +63,22 @@ describe("linkRequest against the service", () => {
     expect(err).toBeInstanceOf(SyntaxError);
   });
 
+  it("asks the page's fetch without the HTTP cache, with the JSON body as text", async () => {
+    const seen: RequestInit[] = [];
+    vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
+      seen.push(init);
+      return service.fetch(url, init);
+    });
+    await mod.linkRequest("/sessions", "POST", undefined, { deviceId: "d-2" });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({
+      method: "POST",
+      cache: "no-store",
+      body: '{"deviceId":"d-2"}',
+      headers: { "Content-Type": "application/json" },
+    });
+  });
+
   it("gives up after 15 s and aborts the request", async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
