@@ -112,6 +112,25 @@ describe("record lifetime", () => {
     expect(stored()).toBeNull();
   });
 
+  it("stays idle when cancelled while an expired record is being removed", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1_767_000_000_000);
+    await state().start();
+    vi.setSystemTime(state().session!.expiresAt);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const set = linkSessionStorage.set.bind(linkSessionStorage);
+    vi.spyOn(linkSessionStorage, "set").mockImplementationOnce(async (value) => {
+      await gate;
+      await set(value);
+    });
+    const checking = state().check();
+    const cancelled = state().cancel();
+    release();
+    await Promise.all([checking, cancelled]);
+    expect(state()).toMatchObject({ status: "idle", session: null, error: null });
+  });
+
   it.each([
     ["18 minutes ahead (clock skew) is taken, cut to 15 minutes", 18 * 60_000, true],
     ["21 minutes ahead is refused", 21 * 60_000, false],

@@ -171,8 +171,10 @@ export const linkStore = create<LinkState>()((set, get) => ({
     if (linkCheckBusy || !session || (status !== "waiting" && status !== "offline")) return;
     const now = Date.now();
     if (now >= session.expiresAt) {
+      const gen = linkGeneration;
       await clearSlot();
-      set({ status: "expired", error: null });
+      // A cancel or a new start while the slot was emptied stands.
+      if (gen === linkGeneration) set({ status: "expired", error: null });
       return;
     }
     if (now < pollNotBefore) return;
