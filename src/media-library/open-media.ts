@@ -1,0 +1,276 @@
+/**
+ * The one road by which the interface opens an item and brings the user's files into the
+ * library: opening an item with its list (pictures to the viewer, all else to the player), the
+ * open-file and open-folder actions, dropped files, the Android device scan and the subtitle
+ * chooser. They report what was added in a toast and, where asked, open the first item.
+ */
+import type { MediaItem, PickedFile } from "../platform-layer/media-types";
+import { describeDroppedFiles, openTextFile, pickMediaFiles, pickMediaFolder, type MediaChooserKind } from "../platform-layer/file-access";
+import { scannedIdPrefix } from "../platform-layer/media-items";
+import { deviceInfo, platformFeatures } from "../platform-layer/platform";
+import { desktopBridge, getPlugin, type ScannedEntry } from "../platform-layer/shell";
+import { setFullscreen } from "../platform-layer/fullscreen";
+import { translate } from "../texts";
+import { getSettings } from "../user-settings/settings-store";
+import { playerSections, sectionForKind, uiStore, type ToastTone } from "../ui-state/ui-store";
+import { playerStore } from "../playback/player-store";
+import { playerCommands } from "../playback/player-commands";
+import { libraryStore } from "./library-store";
+import { picturesStore } from "./pictures-store";
+import { tagAudioItems } from "./audio-tags";
+
+const toast = (key: string, values?: Record<string, string | number>, tone: ToastTone = "info") =>
+  uiStore.getState().toast(translate(key, values), tone);
+
+// ---------------------------------------------------------------------------------------------
+// Opening an item
+// ---------------------------------------------------------------------------------------------
+
+/** Opens an item with the list it was shown in: a picture in the viewer, anything else in the player. */
+export function openMediaItem(item: MediaItem, list?: readonly MediaItem[]): void {
+  const ui = uiStore.getState();
+  if (item.kind === "picture") {
+    if (playerStore.getState().status === "playing") playerCommands.pause();
+    picturesStore.getState().open(item, list && list.length > 0 ? [...list] : [item]);
+    ui.setSection("pictures");
+    if (getSettings().rememberHistory) libraryStore.getState().pushRecent(item);
+    return;
+  }
+  picturesStore.getState().close();
+  playerStore.getState().play(item, list);
+  const shown = ui.section;
+  if (playerSections.includes(shown)) return;
+  ui.setSection(sectionForKind(item));
+  if (shown === "network") {
+    if (deviceInfo.tv) void setFullscreen(true);
+    else uiStore.getState().setPlayerPage(true);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Adding files
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * On the desktop, one opened video or song brings the playable files of its folder along (with
+ * `autoAddFolder` on); the opened file's path is where playback starts.
+ */
+export async function expandToSiblings(files: readonly PickedFile[]): Promise<{ files: PickedFile[]; start?: string }> {
+  const [only] = files;
+  if (
+    files.length === 1 &&
+    (only.kind === "video" || only.kind === "audio") &&
+    only.path &&
+    getSettings().autoAddFolder &&
+    platformFeatures.folderFiles &&
+    desktopBridge
+  ) {
+    let siblings: PickedFile[] = [];
+    try {
+      const reply = await desktopBridge.siblings(only.path);
+      if (Array.isArray(reply)) siblings = reply;
+    } catch {
+      /* counted as a folder without siblings */
+    }
+    if (siblings.length > 1) return { files: siblings, start: only.path };
+  }
+  return { files: [...files] };
+}
+
+const atPath = (path: string | undefined) => (item: MediaItem) =>
+  path !== undefined && item.ref.type === "file" && item.ref.path === path;
+
+/** Adds a batch to the library, starts reading its songs' tags, reports it and, with `play`, opens it. */
+export async function addMediaFiles(given: readonly PickedFile[], play: boolean): Promise<void> {
+  if (given.length === 0) return;
+  const { files, start } = play ? await expandToSiblings(given) : { files: [...given], start: undefined };
+  const sectionBefore = uiStore.getState().section;
+  const batch = libraryStore.getState().addFiles(files);
+  const { videos, audio, pictures } = batch;
+  if (audio.length > 0) void tagAudioItems(audio);
+
+  const kinds = [videos, audio, pictures].filter((part) => part.length > 0).length;
+  if (kinds > 1) toast("toast.addedMixed", { count: videos.length + audio.length + pictures.length });
+  else if (videos.length > 0) toast("toast.addedVideos", { count: videos.length });
+  else if (audio.length > 0) toast("toast.addedAudio", { count: audio.length });
+  else if (pictures.length > 0) toast("toast.addedPictures", { count: pictures.length });
+
+  const ui = uiStore.getState();
+  if (!play) {
+    ui.setPanelTab(videos.length > 0 ? "local" : audio.length > 0 ? "music" : "pictures");
+    return;
+  }
+  if (videos.length > 0) {
+    openMediaItem(videos.find(atPath(start)) ?? videos[0], videos);
+    uiStore.getState().setPanelTab("local");
+  } else if (audio.length > 0) {
+    const ids = new Set(audio.map((song) => song.id));
+    const list = libraryStore.getState().localAudio.filter((song) => ids.has(song.id));
+    const chosen = audio.find(atPath(start)) ?? audio[0];
+    openMediaItem(list.find((song) => song.id === chosen.id) ?? chosen, list);
+    if (sectionBefore !== "songs" && sectionBefore !== "music") uiStore.getState().setSection("music");
+    uiStore.getState().setPanelTab("music");
+  } else if (pictures.length > 0) {
+    openMediaItem(pictures[0], libraryStore.getState().pictures);
+    uiStore.getState().setPanelTab("pictures");
+  }
+}
+
+/** The open-file action; on Android's native shell, videos and songs come from the device scan. */
+export async function openMediaFiles(kind: MediaChooserKind = "any"): Promise<void> {
+  if (getPlugin("KivoroLibrary") && kind !== "picture") {
+    await scanDevice(false);
+    return;
+  }
+  const files = await pickMediaFiles(kind);
+  await addMediaFiles(files ?? [], true);
+}
+
+/** The open-folder action: the folder's files are added and nothing is opened. */
+export async function openMediaFolder(): Promise<void> {
+  const folder = await pickMediaFolder();
+  if (!folder) return;
+  const files = Array.isArray(folder.files) ? folder.files : [];
+  if (files.length === 0) {
+    toast("toast.folderEmpty", undefined, "error");
+    return;
+  }
+  await addMediaFiles(files, false);
+}
+
+/** Files dropped on the window: what is media is added and opened. */
+export async function addDroppedFiles(dropped: Iterable<File> | ArrayLike<File>): Promise<void> {
+  let files: PickedFile[] = [];
+  try {
+    files = await describeDroppedFiles(dropped);
+  } catch {
+    files = [];
+  }
+  if (files.length === 0) {
+    toast("toast.unsupportedDrop", undefined, "error");
+    return;
+  }
+  await addMediaFiles(files, true);
+}
+
+/** Lets the user choose a subtitle file and adds it to the playing item. */
+export async function loadSubtitleFile(): Promise<void> {
+  const file = await openTextFile("subtitle");
+  if (!file) return;
+  const added: unknown = await playerCommands.addSubtitleBytes(file.name, file.bytes);
+  if (added === true) toast("toast.subtitlesLoaded", { name: file.name });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drops where none are taken
+// ---------------------------------------------------------------------------------------------
+
+const carriesFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes("Files");
+
+function refuseDefaultDrop(event: DragEvent): void {
+  // Without this, a file dropped anywhere the page takes no drops is opened by the web view in
+  // place of the program.
+  if (carriesFiles(event) && !event.defaultPrevented) {
+    event.preventDefault();
+    if (event.type === "dragover" && event.dataTransfer) event.dataTransfer.dropEffect = "none";
+  }
+}
+
+let dropsGuarded = false;
+
+/** Keeps files dropped outside the drop areas from making the page navigate away. */
+export function guardPageDrops(target: Window = window): void {
+  if (dropsGuarded) return;
+  dropsGuarded = true;
+  target.addEventListener("dragover", refuseDefaultDrop);
+  target.addEventListener("drop", refuseDefaultDrop);
+}
+
+if (typeof window !== "undefined") guardPageDrops();
+
+// ---------------------------------------------------------------------------------------------
+// The device scan
+// ---------------------------------------------------------------------------------------------
+
+const finalExtension = /\.[a-z0-9]{2,5}$/i;
+
+/** One entry of the device scan as a library item. */
+export function scannedItem(entry: ScannedEntry, kind: "video" | "audio"): MediaItem {
+  const item: MediaItem =
+    kind === "video"
+      ? { id: scannedIdPrefix + entry.uri, kind, title: (entry.title || entry.name || "").replace(finalExtension, ""), ref: { type: "url", url: entry.uri } }
+      : { id: scannedIdPrefix + entry.uri, kind, title: entry.title || entry.name || "", tagged: true, ref: { type: "url", url: entry.uri } };
+  const tags = kind === "audio" ? [entry.artist, entry.album].filter((p): p is string => !!p).join(" · ") : "";
+  const subtitle = tags || entry.folder;
+  if (subtitle) item.subtitle = subtitle;
+  if (typeof entry.duration === "number" && entry.duration > 0) item.duration = entry.duration / 1000;
+  return item;
+}
+
+type ScanOutcome = "done" | "denied" | "failed" | "none";
+
+interface RunningScan {
+  silent: boolean;
+  done: Promise<ScanOutcome>;
+  /** A scan that asks, run after a silent scan that was refused, for the callers who asked. */
+  followUp?: Promise<ScanOutcome>;
+}
+
+let runningScan: RunningScan | undefined;
+
+const entries = (list: unknown): ScannedEntry[] =>
+  Array.isArray(list) ? list.filter((e): e is ScannedEntry => !!e && typeof e === "object" && typeof (e as ScannedEntry).uri === "string") : [];
+
+async function runScan(silent: boolean): Promise<ScanOutcome> {
+  const plugin = getPlugin("KivoroLibrary");
+  if (!plugin) return "none";
+  try {
+    const reply = await plugin.scan({ ask: !silent });
+    if (!reply || reply.granted === false) {
+      if (!silent) toast("local.scanDenied", undefined, "error");
+      return "denied";
+    }
+    const videos = entries(reply.videos).map((e) => scannedItem(e, "video"));
+    const songs = entries(reply.audio).map((e) => scannedItem(e, "audio"));
+    libraryStore.getState().setScanned(videos, songs);
+    if (!silent) toast("local.scanDone", { videos: videos.length, songs: songs.length });
+    return "done";
+  } catch {
+    if (!silent) toast("local.scanFailed", undefined, "error");
+    return "failed";
+  }
+}
+
+function startScan(silent: boolean): RunningScan {
+  const scan: RunningScan = { silent, done: runScan(silent) };
+  runningScan = scan;
+  void scan.done.finally(() => {
+    if (runningScan === scan) runningScan = undefined;
+  });
+  return scan;
+}
+
+/**
+ * Scans the device's videos and songs (Android's native shell only); one scan at a time, later
+ * calls join the running one. A user's scan that joins a silent scan that was refused (it never
+ * asked for permission) is followed by a scan that asks.
+ */
+export async function scanDevice(silent = false): Promise<void> {
+  if (!getPlugin("KivoroLibrary")) return;
+  const running = runningScan;
+  if (!running) {
+    await startScan(silent).done;
+    return;
+  }
+  if (silent || !running.silent) {
+    await (running.followUp ?? running.done);
+    return;
+  }
+  running.followUp ??= running.done.then((outcome) => {
+    if (outcome !== "denied") return outcome;
+    // Another scan may have started meanwhile: join it rather than overlap it.
+    const now = runningScan;
+    return now ? now.done : startScan(false).done;
+  });
+  await running.followUp;
+}

@@ -1,0 +1,283 @@
+/**
+ * Small pictures for local videos and songs: a frame captured from the video, the song's front
+ * cover, or the device library's own thumbnail for Android scan items. Found pictures stay in
+ * memory for the run and, for desktop files, in the "kivoro-thumbs" database, so each file is
+ * looked at once. Items on network shares get none. Frame captures run one at a time on an
+ * element that is not in the page.
+ */
+import { useEffect, useRef, useState } from "react";
+import { deleteDB, openDB, type IDBPDatabase } from "idb";
+import type { MediaItem } from "../platform-layer/media-types";
+import { resolveLocalUrl } from "../platform-layer/media-items";
+import { convertFileSrc, getPlugin } from "../platform-layer/shell";
+import { readMetadataQueued } from "./audio-tags";
+
+export const thumbsDbName = "kivoro-thumbs";
+export const thumbsStore = "thumbs";
+/** Stored for a song file known to have no cover. */
+export const noCoverMarker = "none";
+
+/** Limits of one frame capture; tests shorten the time limit. */
+export const frameCaptureLimits = { timeoutMs: 15_000 };
+export const frameWidth = 320;
+export const frameJpegQuality = 0.72;
+
+/** Found pictures by item id (never a miss). */
+export const thumbCache = new Map<string, string>();
+/** The lookup in progress per item id, shared by the cover and the frame lookups. */
+const thumbRequests = new Map<string, Promise<string | null>>();
+/** Lookups of the device library's thumbnails by content address, failures included. */
+const nativeThumbs = new Map<string, Promise<string | undefined>>();
+let videoThumbQueue: Promise<unknown> = Promise.resolve();
+
+// ---------------------------------------------------------------------------------------------
+// The database: one connection, given up when another connection needs a version change
+// ---------------------------------------------------------------------------------------------
+
+let connection: Promise<IDBPDatabase | null> | undefined;
+
+function openThumbs(): Promise<IDBPDatabase | null> {
+  if (connection) return connection;
+  const opening: Promise<IDBPDatabase | null> = openDB(thumbsDbName, 1, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains(thumbsStore)) db.createObjectStore(thumbsStore);
+    },
+    blocking() {
+      // Another tab (or a clear) wants to delete or upgrade the database: let it.
+      void dropConnection(opening);
+    },
+    terminated() {
+      if (connection === opening) connection = undefined;
+    },
+  }).catch(() => {
+    if (connection === opening) connection = undefined;
+    return null;
+  });
+  connection = opening;
+  return opening;
+}
+
+async function dropConnection(which: Promise<IDBPDatabase | null> | undefined = connection): Promise<void> {
+  if (!which) return;
+  if (connection === which) connection = undefined;
+  const db = await which;
+  db?.close();
+}
+
+/** The stored picture of an item id, or null (also when the database cannot be used). */
+export async function readThumb(id: string): Promise<string | null> {
+  try {
+    const db = await openThumbs();
+    if (!db) return null;
+    const value: unknown = await db.get(thumbsStore, id);
+    return typeof value === "string" ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores a picture under an item id; failures are ignored. */
+export async function writeThumb(id: string, value: string): Promise<void> {
+  try {
+    const db = await openThumbs();
+    await db?.put(thumbsStore, value, id);
+  } catch {
+    /* the picture is made again next run */
+  }
+}
+
+/** Forgets every picture: the memory cache and the database. Lookups under way are left alone. */
+export async function clearThumbnails(): Promise<void> {
+  thumbCache.clear();
+  try {
+    await dropConnection();
+    await deleteDB(thumbsDbName);
+  } catch {
+    /* nothing more to do */
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lookups
+// ---------------------------------------------------------------------------------------------
+
+const isDesktopFile = (item: MediaItem) => item.ref.type === "file";
+
+/** Runs one lookup per id at a time; a found picture lands in the memory cache. */
+function sharedLookup(id: string, lookup: () => Promise<string | null>): Promise<string | null> {
+  const cached = thumbCache.get(id);
+  if (cached) return Promise.resolve(cached);
+  const running = thumbRequests.get(id);
+  if (running) return running;
+  const request = lookup()
+    .catch(() => null)
+    .then((found) => {
+      if (thumbRequests.get(id) === request) thumbRequests.delete(id);
+      if (found) thumbCache.set(id, found);
+      return found;
+    });
+  thumbRequests.set(id, request);
+  return request;
+}
+
+/** Remembers a song's cover (or that it has none); only desktop files are written to the database. */
+export function storeCover(item: MediaItem, cover: string | null): void {
+  if (cover) thumbCache.set(item.id, cover);
+  if (isDesktopFile(item)) void writeThumb(item.id, cover ?? noCoverMarker);
+}
+
+/** A song's cover as a data URL, or null; a song known to have none is not read again. */
+export function audioCover(item: MediaItem): Promise<string | null> {
+  return sharedLookup(item.id, async () => {
+    if (isDesktopFile(item)) {
+      const stored = await readThumb(item.id);
+      if (stored === noCoverMarker) return null;
+      if (stored) return stored;
+    }
+    const meta = await readMetadataQueued(item);
+    if (!meta) return null;
+    const cover = meta.cover ?? null;
+    storeCover(item, cover);
+    return cover;
+  });
+}
+
+/** A captured frame of a video as a data URL, or null. */
+export function videoThumbnail(item: MediaItem): Promise<string | null> {
+  return sharedLookup(item.id, async () => {
+    if (isDesktopFile(item)) {
+      const stored = await readThumb(item.id);
+      if (stored && stored !== noCoverMarker) return stored;
+    }
+    const url = resolveLocalUrl(item);
+    if (!url) return null;
+    const capture = videoThumbQueue.then(() => captureVideoFrame(url));
+    videoThumbQueue = capture.catch(() => undefined);
+    const frame = await capture;
+    if (frame && isDesktopFile(item)) await writeThumb(item.id, frame);
+    return frame;
+  });
+}
+
+/** The device library's thumbnail of a content address, as a page address; asked once per run. */
+export function nativeThumbnail(uri: string): Promise<string | undefined> {
+  const plugin = getPlugin("KivoroLibrary");
+  if (!plugin) return Promise.resolve(undefined);
+  let lookup = nativeThumbs.get(uri);
+  if (!lookup) {
+    lookup = Promise.resolve()
+      .then(() => plugin.thumbnail({ uri }))
+      .then((reply) => (reply && typeof reply.path === "string" && reply.path ? convertFileSrc(reply.path) : undefined))
+      .catch(() => undefined);
+    nativeThumbs.set(uri, lookup);
+  }
+  return lookup;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Frame capture
+// ---------------------------------------------------------------------------------------------
+
+/** Where a frame is taken: a tenth of the length, at least 0.5 s and at most 60 s in. */
+export function frameSeekTime(duration: number): number {
+  const length = Number.isFinite(duration) ? duration : 0;
+  return Math.min(Math.max(length * 0.1, 0.5), 60);
+}
+
+/** The frame picture's size: 320 px wide, the video's shape (16:9 when it reports no size). */
+export function frameSize(videoWidth: number, videoHeight: number): { width: number; height: number } {
+  return { width: frameWidth, height: Math.round((frameWidth * (videoHeight || 9)) / (videoWidth || 16)) };
+}
+
+export interface CapturedFrame {
+  url: string;
+  /** Where the element stood when the frame was drawn, in seconds. */
+  at: number;
+}
+
+/** A frame of a video address and where it was taken; null on any failure or after the time limit. */
+export function captureFrame(address: string, timeoutMs = frameCaptureLimits.timeoutMs): Promise<CapturedFrame | null> {
+  return new Promise((resolve) => {
+    const video = document.createElement("video");
+    video.muted = true;
+    video.preload = "metadata";
+    let settled = false;
+    const finish = (result: CapturedFrame | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      video.onloadedmetadata = null;
+      video.onseeked = null;
+      video.onerror = null;
+      video.removeAttribute("src");
+      video.load();
+      resolve(result);
+    };
+    const timer = setTimeout(() => finish(null), timeoutMs);
+    video.onloadedmetadata = () => {
+      video.currentTime = frameSeekTime(video.duration);
+    };
+    video.onseeked = () => {
+      try {
+        const { width, height } = frameSize(video.videoWidth, video.videoHeight);
+        const canvas = document.createElement("canvas");
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext("2d");
+        if (!context) return finish(null);
+        context.drawImage(video, 0, 0, width, height);
+        const url = canvas.toDataURL("image/jpeg", frameJpegQuality);
+        finish(url.startsWith("data:image/jpeg") ? { url, at: video.currentTime } : null);
+      } catch {
+        finish(null);
+      }
+    };
+    video.onerror = () => finish(null);
+    video.src = address;
+  });
+}
+
+/** A JPEG data URL of one frame of a video address, or null. */
+export async function captureVideoFrame(address: string): Promise<string | null> {
+  return (await captureFrame(address))?.url ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The view hook
+// ---------------------------------------------------------------------------------------------
+
+const shareScheme = /^(smb|sftp|ftp|ftps|nfs|upnp):/i;
+
+/** Finds a picture for an item without one of its own; undefined when nothing is looked up or found. */
+async function lookUpPicture(item: MediaItem): Promise<string | null | undefined> {
+  const url = item.ref.type === "url" ? item.ref.url : "";
+  if (url.startsWith("content://")) return nativeThumbnail(url);
+  if (shareScheme.test(url)) return undefined;
+  if (item.kind === "audio") return audioCover(item);
+  if (item.kind === "video") return videoThumbnail(item);
+  return undefined;
+}
+
+/** The picture to show for an item: its own, else one looked up (kept until a newer lookup finds one). */
+export function useThumbnail(item: MediaItem | null | undefined): string | undefined {
+  const explicit = item ? (item.thumb ?? (item.kind === "picture" ? resolveLocalUrl(item) : undefined)) : undefined;
+  const [found, setFound] = useState<string | undefined>(() => (item ? thumbCache.get(item.id) : undefined));
+  const latest = useRef(item);
+  useEffect(() => {
+    latest.current = item;
+  });
+  const id = item?.id;
+  const kind = item?.kind;
+  useEffect(() => {
+    const target = latest.current;
+    if (!target || explicit || (kind !== "video" && kind !== "audio")) return;
+    let current = true;
+    void lookUpPicture(target).then((picture) => {
+      if (current && picture) setFound(picture);
+    });
+    return () => {
+      current = false;
+    };
+  }, [id, kind, explicit]);
+  return explicit ?? found;
+}
