@@ -380,3 +380,45 @@ describe("desktop auto-load beside a local video", () => {
     }
   });
 });
+
+describe("under the native player", () => {
+  it("hands the text unconverted to the plugin, makes no track, and reports a refusal", async () => {
+    const { page, context } = await enginePage({ shell: "phone", platform: "android", native: true });
+    try {
+      const seen = await page.evaluate(async () => {
+        const load = (url: string) => import(url);
+        const native = (await load("/src/playback/native-player.ts")) as typeof import("../src/playback/native-player");
+        const fakes = (window as unknown as { __kivoroFakes: { script: Record<string, unknown>; callsOf(t: string, m: string): { args: unknown[] }[] } }).__kivoroFakes;
+        const { store, subs, engine, settings } = window.__kit;
+        settings.getState().set("subsAuto", true);
+        store.setState({ current: { id: "m3u:x", kind: "movie", title: "X", ref: { type: "url", url: "http://127.0.0.1/x.mkv" } }, subtitleTrack: -1 });
+        native.nativeState.active = true;
+        const srt = "1\r\n00:00:01,000 --> 00:00:02,000\r\nHi\r\n";
+        const first = await subs.addSubtitleFile("a.srt", srt, false);
+        store.setState({ subtitleTrack: 0 });
+        const second = await subs.addSubtitleFile("b.srt", srt, false);
+        fakes.script["KivoroVlc.addSubtitle"] = { fail: "no" };
+        const refused = await subs.addSubtitleFile("c.srt", srt, true);
+        native.nativeState.active = false;
+        return {
+          results: [first, second, refused],
+          sent: fakes.callsOf("KivoroVlc", "addSubtitle").map((c) => c.args[0]),
+          tracks: engine.engineVideo.querySelectorAll("track").length,
+        };
+      });
+      const srt = "1\r\n00:00:01,000 --> 00:00:02,000\r\nHi\r\n";
+      expect(seen).toEqual({
+        results: [true, true, false],
+        // the first is shown because subsAuto is on and nothing was shown
+        sent: [
+          { text: srt, select: true },
+          { text: srt, select: false },
+          { text: srt, select: true },
+        ],
+        tracks: 0,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
