@@ -1,0 +1,578 @@
+/**
+ * The playback engine: one video element for the whole run, driven directly or through hls.js,
+ * following `playerStore`. Each new `loadToken` tears the previous playback down and loads the
+ * current item; element and HLS events write status, time, tracks and errors back.
+ */
+import Hls, { type ErrorData, type HlsConfig } from "hls.js";
+// The ES build of hls.js carries no injected worker: its demuxer runs in a worker only when it is
+// given the address of the worker file, which the bundler copies next to the app.
+import hlsWorkerUrl from "hls.js/dist/hls.worker.js?url";
+import type { MediaItem } from "../platform-layer/media-types";
+import { isHlsUrl, resolveLocalUrl } from "../platform-layer/media-items";
+import { isDesktopShell, isMobileOs, platformFeatures } from "../platform-layer/platform";
+import { convertFileSrc } from "../platform-layer/shell";
+import { getSettings, settingsStore } from "../user-settings/settings-store";
+import { libraryStore } from "../media-library/library-store";
+import { sourceStore } from "../iptv-sources/source-store";
+import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
+import { offerResume, saveItemPosition, setResumeSeek } from "./positions";
+import { attachAudioEffects, resumeAudioContext } from "./audio-effects";
+import { attachSubtitleStyle, attachVideoFilters } from "./video-filters";
+import {
+  addedSubtitleEntries,
+  applySubtitleTiming,
+  autoLoadSubtitles,
+  startSubtitleTiming,
+  subtitleObjectUrls,
+} from "./subtitles";
+import {
+  canPlayNatively,
+  cancelNativeSeek,
+  followNativeStore,
+  nativePause,
+  nativePlay,
+  nativeSeekTo,
+  nativeState,
+  prepareNativeItem,
+  reloadNative,
+  setVideoFrame,
+  startNativePlayback,
+  stopNativePlayer,
+} from "./native-player";
+import { startShellFollowUps, updatePowerAndTop } from "./follow-ups";
+
+// ---------------------------------------------------------------------------------------------
+// The element and the engine's state
+// ---------------------------------------------------------------------------------------------
+
+function createEngineVideo(): HTMLVideoElement {
+  const video = document.createElement("video");
+  video.className = "engine-video";
+  video.playsInline = true;
+  video.preload = "auto";
+  if (isDesktopShell) video.crossOrigin = "anonymous";
+  return video;
+}
+
+export const engineVideo: HTMLVideoElement = createEngineVideo();
+
+interface EngineState {
+  hls: Hls | null;
+  /** An HLS address handed to the phone's own player, kept for one fallback to hls.js. */
+  pendingPhoneHls: string | null;
+  lastToken: number;
+  loadedItem: MediaItem | null;
+  /** Monotonic ms of the last position save during playback (shared with the native path). */
+  lastPositionSave: number;
+  /** The resume offer was made for the loaded item (hls.js re-attaching must not offer again). */
+  resumeOffered: boolean;
+}
+
+export const engine: EngineState = {
+  hls: null,
+  pendingPhoneHls: null,
+  lastToken: -1,
+  loadedItem: null,
+  lastPositionSave: 0,
+  resumeOffered: false,
+};
+
+const setPlayer = (patch: Partial<PlayerState>) => playerStore.setState(patch);
+const player = () => playerStore.getState();
+const settings = getSettings;
+
+// ---------------------------------------------------------------------------------------------
+// Basic moves on whichever path plays the item
+// ---------------------------------------------------------------------------------------------
+
+export function engineTime(): number {
+  return nativeState.active ? nativeState.time : engineVideo.currentTime || 0;
+}
+
+export function engineDuration(): number {
+  if (nativeState.active) return nativeState.duration;
+  const d = engineVideo.duration;
+  return Number.isFinite(d) ? d : 0;
+}
+
+export function seekTo(seconds: number): void {
+  if (nativeState.active) {
+    nativeSeekTo(seconds);
+    return;
+  }
+  try {
+    engineVideo.currentTime = seconds;
+  } catch {
+    /* not seekable yet */
+  }
+}
+
+export function requestPlay(): void {
+  engineVideo.play().catch(() => {
+    /* a refused play request is ignored; the status follows the element's events */
+  });
+}
+
+export function resumePlayback(): void {
+  if (nativeState.active) nativePlay();
+  else requestPlay();
+}
+
+export function pausePlayback(): void {
+  if (nativeState.active) nativePause();
+  else engineVideo.pause();
+}
+
+/** Saves the playing item's position now (the rules of the positions module apply). */
+export function saveCurrentPosition(): void {
+  const item = player().current;
+  if (item) saveItemPosition(item, engineTime(), engineDuration(), player().isLive);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Mounting the element in a frame
+// ---------------------------------------------------------------------------------------------
+
+export function mountVideoElement(frame: HTMLElement): () => void {
+  frame.appendChild(engineVideo);
+  setVideoFrame(frame);
+  return () => {
+    if (engineVideo.parentElement === frame) {
+      frame.removeChild(engineVideo);
+      setVideoFrame(null);
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Loading
+// ---------------------------------------------------------------------------------------------
+
+export function resolveItemUrl(item: MediaItem): string | null {
+  return resolveLocalUrl(item) ?? sourceStore.getState().resolveUrl(item) ?? null;
+}
+
+export function loadItem(item: MediaItem | null): void {
+  const url = item ? resolveItemUrl(item) : null;
+  const native = url !== null && canPlayNatively(url);
+  teardownPlayback(native);
+  cancelNativeSeek();
+  setPlayer({
+    status: item ? "loading" : "idle",
+    time: 0,
+    duration: item?.duration ?? 0,
+    buffered: 0,
+    error: null,
+    errorDetail: "",
+    isLive: item?.kind === "live",
+    seekable: false,
+    audioTracks: [],
+    subtitleTracks: [],
+    audioTrack: -1,
+    subtitleTrack: -1,
+    videoSize: null,
+    subDelay: 0,
+  });
+  engine.loadedItem = item;
+  engine.resumeOffered = false;
+  if (!item) return;
+  if (url === null) {
+    setPlayer({ status: "error", error: "error.needsIptv" });
+    return;
+  }
+  const s = settings();
+  if (s.rememberHistory) libraryStore.getState().pushRecent(item);
+  if (native) {
+    const fallback = () => {
+      if (player().current === item) startWebPlayback(url, item);
+    };
+    prepareNativeItem(fallback);
+    startNativePlayback(url, fallback);
+  } else {
+    startWebPlayback(url, item);
+  }
+  if (s.osdTitle) player().showOsd("osd.title", { title: item.title });
+  if (item.ref.type === "file" && s.subsAutoLoad && platformFeatures.folderFiles) {
+    autoLoadSubtitles(item.ref.path);
+  }
+}
+
+export function teardownPlayback(keepNative: boolean): void {
+  engine.pendingPhoneHls = null;
+  const left = engine.loadedItem;
+  if (left) saveItemPosition(left, engineTime(), engineDuration(), player().isLive);
+  if (nativeState.active) {
+    nativeState.active = false;
+    engineVideo.style.visibility = "";
+    if (!keepNative) stopNativePlayer();
+  }
+  destroyHls();
+  for (const track of Array.from(engineVideo.querySelectorAll("track"))) track.remove();
+  for (const url of subtitleObjectUrls.splice(0)) URL.revokeObjectURL(url);
+  resetElement();
+}
+
+function destroyHls(): void {
+  if (engine.hls) {
+    engine.hls.destroy();
+    engine.hls = null;
+  }
+}
+
+function resetElement(): void {
+  engineVideo.removeAttribute("src");
+  engineVideo.load();
+}
+
+/** An address that starts "content://" or "/" becomes the shell's page address for it. */
+export function toWebViewUrl(url: string): string {
+  return url.startsWith("content://") || url.startsWith("/") ? convertFileSrc(url) : url;
+}
+
+/**
+ * The element's rate. The default rate is set too, since every media load of the element (hls.js
+ * re-attaching it to recover from a media error) puts the rate back to the default.
+ */
+function setElementRate(rate: number): void {
+  engineVideo.defaultPlaybackRate = rate;
+  engineVideo.playbackRate = rate;
+}
+
+function phonePlaysHls(): boolean {
+  return isMobileOs && engineVideo.canPlayType("application/vnd.apple.mpegurl") !== "";
+}
+
+export function startWebPlayback(url: string, item: MediaItem): void {
+  const p = player();
+  engineVideo.volume = Math.min(1, p.volume);
+  engineVideo.muted = p.muted;
+  engineVideo.preservesPitch = settings().preservePitch;
+  const hls = isHlsUrl(url);
+  const phoneHls = phonePlaysHls();
+  if (hls && !phoneHls && Hls.isSupported()) {
+    startHls(url);
+  } else {
+    engineVideo.src = toWebViewUrl(url);
+    if (hls && phoneHls) engine.pendingPhoneHls = url;
+  }
+  setElementRate(item.kind === "live" ? 1 : p.rate);
+  resumeAudioContext();
+  requestPlay();
+}
+
+// ---------------------------------------------------------------------------------------------
+// hls.js
+// ---------------------------------------------------------------------------------------------
+
+export function hlsConfigFor(buffer: string): Partial<HlsConfig> {
+  const base: Partial<HlsConfig> = { enableWorker: true, workerPath: hlsWorkerUrl, backBufferLength: 60 };
+  if (buffer === "low") return { ...base, maxBufferLength: 10, liveSyncDurationCount: 2, lowLatencyMode: true };
+  if (buffer === "high") return { ...base, maxBufferLength: 90, maxMaxBufferLength: 300, liveSyncDurationCount: 5 };
+  return { ...base, maxBufferLength: 30, liveSyncDurationCount: 3 };
+}
+
+export function languageMatches(preferred: string, language: string | undefined): boolean {
+  if (!preferred || !language) return false;
+  return language.toLowerCase().startsWith(preferred.toLowerCase());
+}
+
+function trackLabel(name: string | undefined, lang: string | undefined, position: number): string {
+  return name || lang || `#${position + 1}`;
+}
+
+export function startHls(url: string): void {
+  engine.pendingPhoneHls = null;
+  const hls = new Hls(hlsConfigFor(settings().buffer));
+  engine.hls = hls;
+  let manifestParsed = false;
+  let networkRecoveries = 0;
+  let mediaRecoveries = 0;
+
+  hls.on(Hls.Events.MANIFEST_PARSED, () => {
+    manifestParsed = true;
+    requestPlay();
+  });
+  hls.on(Hls.Events.LEVEL_LOADED, (_e, data) => {
+    setPlayer({ isLive: data.details.live });
+    updateSeekable();
+  });
+  hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
+    const tracks = hls.audioTracks;
+    const wanted = settings().audioLang;
+    const match = tracks.findIndex((t) => languageMatches(wanted, t.lang));
+    if (match >= 0 && match !== hls.audioTrack) hls.audioTrack = match;
+    setPlayer({
+      audioTracks: tracks.map((t, i): TrackInfo => ({ id: i, label: trackLabel(t.name, t.lang, i), lang: t.lang ?? "" })),
+      audioTrack: hls.audioTrack,
+    });
+  });
+  hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, () => setPlayer({ audioTrack: hls.audioTrack }));
+  hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
+    // hls.js makes its own choice right after this event: ours is applied once that is done.
+    queueMicrotask(() => {
+      if (engine.hls !== hls) return;
+      const s = settings();
+      if (s.subsAuto && hls.subtitleTracks.length > 0) {
+        let choice = hls.subtitleTracks.findIndex((t) => languageMatches(s.subsLang, t.lang));
+        if (choice < 0) choice = s.subsLang ? -1 : 0;
+        hls.subtitleTrack = choice;
+        hls.subtitleDisplay = choice >= 0;
+      }
+      syncSubtitleTracks();
+    });
+  });
+  hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, () => syncSubtitleTracks());
+  hls.on(Hls.Events.ERROR, (_e, data: ErrorData) => {
+    if (!data.fatal || engine.hls !== hls) return;
+    // Only the error's detail is logged or kept: addresses, requests and responses can carry the
+    // provider's password.
+    const detail = String(data.details);
+    console.warn(`[kivoro] fatal HLS error: ${detail}`);
+    // Before the manifest is parsed (an unreadable or empty manifest, a time-out, an HTML page or
+    // raw MPEG-TS behind an HLS-looking address) a restart loads nothing: the stream is offline.
+    if (!manifestParsed) {
+      setPlayer({ status: "error", error: "error.offline", errorDetail: detail });
+      return;
+    }
+    if (data.type === Hls.ErrorTypes.NETWORK_ERROR && data.details !== Hls.ErrorDetails.MANIFEST_LOAD_ERROR) {
+      if (networkRecoveries++ < 2) {
+        hls.startLoad();
+        return;
+      }
+    } else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) {
+      if (mediaRecoveries++ < 2) {
+        hls.recoverMediaError();
+        return;
+      }
+    }
+    const error = data.details === Hls.ErrorDetails.MANIFEST_LOAD_ERROR ? "error.offline" : "error.playback";
+    setPlayer({ status: "error", error, errorDetail: detail });
+  });
+  hls.loadSource(url);
+  hls.attachMedia(engineVideo);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Track lists
+// ---------------------------------------------------------------------------------------------
+
+interface ElementAudioTrack {
+  enabled: boolean;
+  label: string;
+  language: string;
+}
+
+/** The element's audio track list, where the web view offers one. */
+export function elementAudioTracks(): ElementAudioTrack[] | null {
+  const list = (engineVideo as HTMLVideoElement & { audioTracks?: ArrayLike<ElementAudioTrack> }).audioTracks;
+  return list ? Array.from(list) : null;
+}
+
+export function syncAudioTracks(): void {
+  if (engine.hls) return;
+  const tracks = elementAudioTracks();
+  if (!tracks || tracks.length === 0) return;
+  const wanted = settings().audioLang;
+  if (wanted) {
+    const match = tracks.findIndex((t) => languageMatches(wanted, t.language));
+    if (match >= 0) tracks.forEach((t, i) => (t.enabled = i === match));
+  }
+  let active = -1;
+  tracks.forEach((t, i) => {
+    if (t.enabled) active = i;
+  });
+  setPlayer({
+    audioTracks: tracks.map((t, i) => ({ id: i, label: trackLabel(t.label, t.language, i), lang: t.language })),
+    audioTrack: active,
+  });
+}
+
+export function syncSubtitleTracks(): void {
+  const hls = engine.hls;
+  if (hls && hls.subtitleTracks.length > 0) {
+    const own = hls.subtitleTracks.map((t, i) => ({ id: i, label: trackLabel(t.name, t.lang, i), lang: t.lang ?? "" }));
+    // Added subtitle files are listed after the stream's own tracks and shown on the element.
+    const added = addedSubtitleEntries(own.length);
+    setPlayer({
+      subtitleTracks: [...own, ...added.tracks],
+      subtitleTrack: added.showing >= 0 ? added.showing : hls.subtitleTrack,
+    });
+    return;
+  }
+  const list: TrackInfo[] = [];
+  let showing = -1;
+  Array.from(engineVideo.textTracks).forEach((t, i) => {
+    if (t.kind !== "subtitles" && t.kind !== "captions") return;
+    list.push({ id: i, label: trackLabel(t.label, t.language, i), lang: t.language });
+    if (t.mode === "showing") showing = i;
+  });
+  setPlayer({ subtitleTracks: list, subtitleTrack: showing });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The end of an item
+// ---------------------------------------------------------------------------------------------
+
+export function handleEnded(): void {
+  setPlayer({ status: "ended" });
+  const p = player();
+  if (p.sleepAtEnd) {
+    setPlayer({ sleepAtEnd: false });
+    p.showOsd("osd.sleepDone");
+    return;
+  }
+  const repeat = settings().repeat;
+  if (repeat === "one") {
+    if (nativeState.active) {
+      reloadNative();
+    } else {
+      engineVideo.currentTime = 0;
+      requestPlay();
+    }
+    return;
+  }
+  if (p.autoplayNext || repeat === "all") p.next();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Element events
+// ---------------------------------------------------------------------------------------------
+
+function bufferedEnd(): number {
+  const b = engineVideo.buffered;
+  return b.length > 0 ? b.end(b.length - 1) : 0;
+}
+
+function updateSeekable(): void {
+  const p = player();
+  setPlayer({ seekable: !p.isLive && Number.isFinite(p.duration) && p.duration > 0 });
+}
+
+function onLoadedMetadata(): void {
+  const d = engineVideo.duration;
+  const current = player().current;
+  const patch: Partial<PlayerState> = {
+    duration: Number.isFinite(d) ? d : 0,
+    videoSize: engineVideo.videoWidth > 0 ? { width: engineVideo.videoWidth, height: engineVideo.videoHeight } : null,
+  };
+  if (d === Infinity && current && current.ref.type !== "file" && current.ref.type !== "blob") patch.isLive = true;
+  setPlayer(patch);
+  updateSeekable();
+  syncAudioTracks();
+  syncSubtitleTracks();
+  if (current && current.kind === "video" && Number.isFinite(d)) libraryStore.getState().setDuration(current.id, d);
+  if (current && !engine.resumeOffered) {
+    engine.resumeOffered = true;
+    offerResume(current);
+  }
+}
+
+function onError(): void {
+  if (engine.hls || nativeState.active) return;
+  const code = engineVideo.error?.code;
+  const pending = engine.pendingPhoneHls;
+  const unsupported = code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED;
+  if (pending && (unsupported || code === MediaError.MEDIA_ERR_DECODE) && Hls.isSupported()) {
+    engine.pendingPhoneHls = null;
+    resetElement();
+    setPlayer({ status: "loading", error: null, errorDetail: "" });
+    startHls(pending);
+    requestPlay();
+    return;
+  }
+  const error = unsupported ? "error.unsupported" : code === MediaError.MEDIA_ERR_NETWORK ? "error.network" : "error.generic";
+  setPlayer({ status: "error", error });
+}
+
+function wireElement(): void {
+  const v = engineVideo;
+  v.addEventListener("loadedmetadata", onLoadedMetadata);
+  v.addEventListener("durationchange", () => {
+    if (Number.isFinite(v.duration)) setPlayer({ duration: v.duration });
+    updateSeekable();
+  });
+  v.addEventListener("resize", () => setPlayer({ videoSize: { width: v.videoWidth, height: v.videoHeight } }));
+  v.addEventListener("timeupdate", () => {
+    setPlayer({ time: v.currentTime, buffered: bufferedEnd() });
+    const p = player();
+    if (p.abA !== null && p.abB !== null && v.currentTime >= p.abB) v.currentTime = p.abA;
+    const now = performance.now();
+    if (now - engine.lastPositionSave > 5000) {
+      engine.lastPositionSave = now;
+      saveCurrentPosition();
+    }
+  });
+  v.addEventListener("progress", () => setPlayer({ buffered: bufferedEnd() }));
+  v.addEventListener("playing", () => {
+    if (!nativeState.active) setPlayer({ status: "playing" });
+  });
+  v.addEventListener("pause", () => {
+    if (nativeState.active || !v.paused || !player().current) return;
+    saveCurrentPosition();
+    if (player().status !== "error") setPlayer({ status: v.ended ? "ended" : "paused" });
+  });
+  v.addEventListener("waiting", () => {
+    if (!nativeState.active) setPlayer({ status: "loading" });
+  });
+  v.addEventListener("enterpictureinpicture", () => setPlayer({ pip: true }));
+  v.addEventListener("leavepictureinpicture", () => setPlayer({ pip: false }));
+  v.addEventListener("ended", handleEnded);
+  v.addEventListener("error", onError);
+  v.textTracks.addEventListener("addtrack", () => {
+    applySubtitleTiming();
+    syncSubtitleTracks();
+  });
+  v.textTracks.addEventListener("change", () => syncSubtitleTracks());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Store subscriptions and start
+// ---------------------------------------------------------------------------------------------
+
+function onPlayerChange(state: PlayerState, prev: PlayerState): void {
+  if (state.loadToken !== engine.lastToken) {
+    engine.lastToken = state.loadToken;
+    loadItem(state.current);
+  }
+  if (state.volume !== prev.volume) engineVideo.volume = Math.min(1, state.volume);
+  if (state.muted !== prev.muted) engineVideo.muted = state.muted;
+  if (state.rate !== prev.rate && !player().isLive) setElementRate(state.rate);
+  if (state.subDelay !== prev.subDelay) applySubtitleTiming();
+  if (nativeState.active) followNativeStore(state, prev);
+  if (state.status !== prev.status) updatePowerAndTop();
+}
+
+/** The sleep timer: pauses playback once the clock reaches `sleepAt`. */
+export function checkSleepTimer(now = Date.now()): void {
+  const p = player();
+  if (p.sleepAt !== null && now >= p.sleepAt) {
+    setPlayer({ sleepAt: null });
+    pausePlayback();
+    p.showOsd("osd.sleepDone");
+  }
+}
+
+let started = false;
+
+/** Wires the engine; runs once when the module loads in a page. */
+export function startEngine(): void {
+  if (started) return;
+  started = true;
+  setResumeSeek(seekTo);
+  attachAudioEffects(engineVideo);
+  attachVideoFilters(engineVideo);
+  attachSubtitleStyle();
+  wireElement();
+  startSubtitleTiming();
+  setInterval(() => checkSleepTimer(), 1000);
+  playerStore.subscribe(onPlayerChange);
+  settingsStore.subscribe((s, prev) => {
+    if (s.preservePitch !== prev.preservePitch) engineVideo.preservesPitch = s.preservePitch;
+    if (s.subPosition !== prev.subPosition) applySubtitleTiming();
+  });
+  startShellFollowUps(engineVideo);
+  addEventListener("pagehide", () => saveCurrentPosition());
+  addEventListener("beforeunload", () => saveCurrentPosition());
+}
+
+if (typeof document !== "undefined") startEngine();
