@@ -422,3 +422,21 @@ describe("under the native player", () => {
     }
   });
 });
+
+describe("module order", () => {
+  it("starts the engine when the subtitle module is the first one loaded", async () => {
+    const { page, context, errors } = await openModulePage(browser, { shell: { shell: "web" } });
+    try {
+      const seen = await page.evaluate(async () => {
+        const load = (url: string) => import(url);
+        const subs = (await load("/src/playback/subtitles.ts")) as SubtitlesModule;
+        const engine = (await load("/src/playback/engine.ts")) as EngineModule;
+        return { video: engine.engineVideo.className, decode: typeof subs.decodeSubtitleBytes };
+      });
+      expect(seen).toEqual({ video: "engine-video", decode: "function" });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -18,8 +18,6 @@ import { hasCueTimings, srtToWebVtt, subtitleTrackLabel, toWebVtt } from "./subt
 
 export { decodeSubtitleBytes, fallbackEncodingByLocale, srtToWebVtt };
 
-export const subtitleTimingIntervalMs = 1500;
-
 /** Object URLs of added subtitle tracks; revoked by the engine at teardown. */
 export const subtitleObjectUrls: string[] = [];
 
@@ -73,19 +71,19 @@ function timingMatters(): boolean {
   return p.current !== null && (p.subDelay !== 0 || settings().subPosition !== 1);
 }
 
-let timingStarted = false;
+function tickSubtitleTiming(): void {
+  if (timingMatters()) applySubtitleTiming();
+}
 
-/** Starts the 1.5 s re-timing interval that runs for the life of the page. */
+/**
+ * Starts the 1.5 s re-timing interval that runs for the life of the page; the engine calls it
+ * once at its start. It reads no state of this module, so it works even while this module is
+ * still loading (the engine and this module import each other).
+ */
 export function startSubtitleTiming(): void {
-  if (timingStarted) return;
-  timingStarted = true;
-  setInterval(() => {
-    if (timingMatters()) applySubtitleTiming();
-  }, subtitleTimingIntervalMs);
+  setInterval(tickSubtitleTiming, 1500);
   // A track that is switched on exposes its cues only from then on.
-  engineVideo.textTracks.addEventListener("change", () => {
-    if (timingMatters()) applySubtitleTiming();
-  });
+  engineVideo.textTracks.addEventListener("change", tickSubtitleTiming);
 }
 
 // ---------------------------------------------------------------------------------------------
