@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sharedBrowser, openPage } from "./support/browser";
+import { appOrigin, sharedBrowser, openPage } from "./support/browser";
 
 const browser = sharedBrowser();
 
@@ -13,5 +13,11 @@ describe("app start", () => {
     expect(await page.locator("#root").count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it("declares the page's language and viewport before any script runs", async () => {
+    const html = await (await fetch(appOrigin() + "/")).text();
+    expect(html).toMatch(/<html lang="en">/);
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />');
   });
 });
