@@ -1,0 +1,180 @@
+/**
+ * The operating system's media controls (lock screen, notification, media keys, headset buttons):
+ * the `KivoroMedia` plugin on Android, the web view's media session everywhere else. Started once
+ * before the first render; follows `playerStore` for the rest of the run and sends an update only
+ * when what it shows changed.
+ *
+ * The system's "play" and "pause" never do the opposite of what they say: a headset unplugged
+ * while paused asks for "pause", and that must not start the sound.
+ */
+import type { MediaItem, MediaKind } from "../platform-layer/media-types";
+import { platformKind } from "../platform-layer/platform";
+import { getPlugin, type KivoroMediaPlugin, type MediaControlAction } from "../platform-layer/shell";
+import { translate } from "../texts";
+import { playerStore, type PlayerState, type PlayerStatus } from "./player-store";
+import { playerCommands } from "./player-commands";
+
+const player = () => playerStore.getState();
+
+/** The second line: "Live TV" for a live item, then the item's subtitle, joined by " · ". */
+export function mediaSessionSubtitle(kind: MediaKind, subtitle: string | undefined): string {
+  const parts = [kind === "live" ? translate("nav.live") : "", subtitle ?? ""];
+  return parts.filter((part) => part !== "").join(" · ");
+}
+
+/** Playing as the system controls see it: loading counts, since sound is on its way. */
+const soundOn = (status: PlayerStatus) => status === "playing" || status === "loading";
+
+/** The system's "play": starts playback when it is paused, ended or failed; nothing otherwise. */
+export function systemPlay(): void {
+  const status = player().status;
+  if (status === "paused" || status === "ended" || status === "error") playerCommands.togglePlay();
+}
+
+/** The system's "pause": pauses when playing or loading; nothing otherwise. */
+export function systemPause(): void {
+  if (soundOn(player().status)) playerCommands.pause();
+}
+
+function ignore(call: () => Promise<unknown> | undefined): void {
+  try {
+    void Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    /* the controls report nothing to the page */
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android: the KivoroMedia plugin
+// ---------------------------------------------------------------------------------------------
+
+function onPluginAction(action: MediaControlAction | undefined): void {
+  switch (action) {
+    case "play":
+      systemPlay();
+      break;
+    case "pause":
+      systemPause();
+      break;
+    case "next":
+      player().next();
+      break;
+    case "previous":
+      player().previous();
+      break;
+    case "stop":
+      player().stop();
+      break;
+    default:
+      break;
+  }
+}
+
+/** Gives a function that ends the following (the app never calls it). */
+export function startNativeMediaSession(plugin: KivoroMediaPlugin | undefined = getPlugin("KivoroMedia")): () => void {
+  if (!plugin) return () => undefined;
+  ignore(() => plugin.addListener("action", (data) => onPluginAction(data?.action)));
+  let lastKey = "";
+  const follow = (s: PlayerState) => {
+    const item = s.current;
+    const playing = soundOn(s.status);
+    const key = item ? [item.id, String(playing), item.title, item.subtitle ?? ""].join("|") : "";
+    if (key === lastKey) return;
+    lastKey = key;
+    if (!item) {
+      ignore(() => plugin.stop());
+      return;
+    }
+    const update = { title: item.title, subtitle: mediaSessionSubtitle(item.kind, item.subtitle), playing, live: item.kind === "live" };
+    ignore(() => plugin.update(update));
+  };
+  follow(player());
+  return playerStore.subscribe(follow);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Elsewhere: the web view's media session
+// ---------------------------------------------------------------------------------------------
+
+type CoverLoader = (item: MediaItem) => Promise<string | null | undefined>;
+
+/** The cover of a song as the thumbnails module keeps it; that module loads when first asked. */
+async function coverFromThumbnails(item: MediaItem): Promise<string | null> {
+  try {
+    const { audioCover } = await import("../media-library/thumbnails");
+    return await audioCover(item);
+  } catch {
+    return null;
+  }
+}
+
+/** Where the embedded cover of a song without a picture comes from (tests put their own). */
+export const mediaSessionCovers: { load: CoverLoader } = { load: coverFromThumbnails };
+
+function metadataFor(item: MediaItem, picture: string | undefined): MediaMetadata | null {
+  if (typeof MediaMetadata === "undefined") return null;
+  return new MediaMetadata({
+    title: item.title,
+    artist: mediaSessionSubtitle(item.kind, item.subtitle),
+    album: "Kivoro",
+    artwork: picture ? [{ src: picture }] : [],
+  });
+}
+
+export function startBrowserMediaSession(
+  session: MediaSession | undefined = typeof navigator === "undefined" ? undefined : navigator.mediaSession,
+): () => void {
+  if (!session) return () => undefined;
+  const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
+    ["play", () => systemPlay()],
+    ["pause", () => systemPause()],
+    ["nexttrack", () => player().next()],
+    ["previoustrack", () => player().previous()],
+    ["stop", () => player().stop()],
+    [
+      "seekto",
+      (details) => {
+        if (typeof details.seekTime === "number" && Number.isFinite(details.seekTime)) playerCommands.seek(details.seekTime);
+      },
+    ],
+  ];
+  for (const [action, handler] of handlers) {
+    try {
+      session.setActionHandler(action, handler);
+    } catch {
+      /* a web view that refuses an action goes without it */
+    }
+  }
+  let lastKey: string | null = null;
+  const follow = (s: PlayerState) => {
+    const item = s.current;
+    session.playbackState = soundOn(s.status) ? "playing" : item ? "paused" : "none";
+    const key = item ? [item.id, item.title, item.subtitle ?? ""].join("|") : null;
+    if (key === lastKey) return;
+    lastKey = key;
+    if (!item) {
+      session.metadata = null;
+      return;
+    }
+    session.metadata = metadataFor(item, item.thumb);
+    if (item.kind !== "audio" || item.thumb) return;
+    void mediaSessionCovers
+      .load(item)
+      .catch(() => null)
+      .then((cover) => {
+        if (cover && lastKey === key) session.metadata = metadataFor(item, cover);
+      });
+  };
+  follow(player());
+  return playerStore.subscribe(follow);
+}
+
+let started = false;
+
+/** Starts the controls of this platform; runs once. */
+export function startMediaSession(): void {
+  if (started) return;
+  started = true;
+  if (platformKind === "android") startNativeMediaSession();
+  else startBrowserMediaSession();
+}

@@ -1,0 +1,492 @@
+/**
+ * The native player path (Android): the shell's `KivoroVlc` plugin plays network streams, device
+ * content and share files and draws the picture on a surface under the web view. The page hides
+ * the engine element, makes the video frame and its ancestors transparent and keeps telling the
+ * plugin where the frame is.
+ *
+ * Every load and every stop raises the generation; the plugin tags its events with the
+ * generation of the load they belong to, and only events of the newest one count.
+ *
+ * The engine imports this module and this module calls back into the engine; engine functions
+ * are used only at call time, never while the modules are being evaluated.
+ */
+import { getPlugin, type AspectMode, type KivoroVlcPlugin, type NativePlayerEvent, type NativeSurface, type NativeTrack } from "../platform-layer/shell";
+import { isAndroid, isNativeShell } from "../platform-layer/platform";
+import { getSettings } from "../user-settings/settings-store";
+import { shareCredentialsFor } from "../media-library/network-store";
+import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
+import { offerResume } from "./positions";
+import { engine, engineVideo, handleEnded, saveCurrentPosition } from "./engine";
+
+interface PendingSeek {
+  target: number;
+  requested: number;
+  tries: number;
+  /** Monotonic ms of the last seek sent. */
+  at: number;
+}
+
+export interface NativeState {
+  /** The native player is playing the current item; the engine element is hidden. */
+  active: boolean;
+  /** Raised by one for every load and every stop. */
+  generation: number;
+  /** The address of the last native load (reloads use it). */
+  address: string;
+  time: number;
+  duration: number;
+  /** The player reported "paused" and has not reported "playing" since. */
+  paused: boolean;
+  /** Reloads made for the current item after errors or live ends. */
+  reloads: number;
+  resumeOffered: boolean;
+  /** The web fallback to run once when the plugin cannot show the picture. */
+  noVideoFallback: (() => void) | null;
+  pendingSeek: PendingSeek | null;
+}
+
+export const nativeState: NativeState = {
+  active: false,
+  generation: 0,
+  address: "",
+  time: 0,
+  duration: 0,
+  paused: false,
+  reloads: 0,
+  resumeOffered: false,
+  noVideoFallback: null,
+  pendingSeek: null,
+};
+
+/** Reloads per item after errors; the count starts again once a time above 10 s is reported. */
+export const maxNativeReloads = 2;
+export const reloadResetSeconds = 10;
+/** A native seek landing within this distance of its target is left alone. */
+export const seekToleranceSeconds = 8;
+/** How long a seek gets to land before its landing is judged. */
+export const seekSettleMs = 1500;
+export const maxSeekCorrections = 3;
+export const surfaceReportMs = 250;
+
+let nativePlayer: KivoroVlcPlugin | undefined;
+
+const player = () => playerStore.getState();
+const setPlayer = (patch: Partial<PlayerState>) => playerStore.setState(patch);
+const monotonicNow = () => performance.now();
+
+/** Plugin calls report no failures to the page. */
+function send(call: (p: KivoroVlcPlugin) => Promise<unknown> | undefined): void {
+  const p = nativePlayer;
+  if (!p) return;
+  try {
+    void Promise.resolve(call(p)).catch(() => undefined);
+  } catch {
+    /* ignored */
+  }
+}
+
+/**
+ * Takes the plugin handle (or none) and registers the event listener on it. Runs once at module
+ * load with the shell's plugin (Android in a native run only); tests hand in their own.
+ */
+export function attachNativePlayer(plugin: KivoroVlcPlugin | undefined): void {
+  nativePlayer = plugin;
+  if (!plugin) return;
+  try {
+    void Promise.resolve(plugin.addListener("event", handleNativeEvent)).catch(() => undefined);
+  } catch {
+    /* a plugin without events can still be driven */
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Choosing the native path
+// ---------------------------------------------------------------------------------------------
+
+const nativeSchemes = /^(?:https?|rtsp|rtmps?|rtp|udp|mms|content|smb|sftp|ftps?|nfs|upnp):/i;
+
+export function canPlayNatively(url: string): boolean {
+  if (!nativePlayer || !nativeSchemes.test(url)) return false;
+  try {
+    return new URL(url).hostname.toLowerCase() !== "localhost";
+  } catch {
+    return false;
+  }
+}
+
+/** The plugin's caching by the `buffer` setting. */
+export function nativeCachingMs(buffer: string): number {
+  if (buffer === "low") return 700;
+  if (buffer === "high") return 5000;
+  return 2000;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Loading, stopping, reloading
+// ---------------------------------------------------------------------------------------------
+
+/** Prepares the per-item state before the first native load of an item. */
+export function prepareNativeItem(webFallback: () => void): void {
+  nativeState.reloads = 0;
+  nativeState.resumeOffered = false;
+  nativeState.noVideoFallback = webFallback;
+}
+
+function showElement(visible: boolean): void {
+  engineVideo.style.visibility = visible ? "" : "hidden";
+}
+
+export function startNativePlayback(url: string, fallback?: () => void): void {
+  const plugin = nativePlayer;
+  if (!plugin) {
+    fallback?.();
+    return;
+  }
+  nativeState.active = true;
+  nativeState.address = url;
+  nativeState.time = 0;
+  nativeState.duration = 0;
+  nativeState.paused = false;
+  showElement(false);
+  startSurface();
+  nativeState.generation += 1;
+  const gen = nativeState.generation;
+  const login = shareCredentialsFor(url);
+  const args: Parameters<KivoroVlcPlugin["load"]>[0] = { url, gen, cachingMs: nativeCachingMs(getSettings().buffer) };
+  if (login?.user) args.user = login.user;
+  if (login?.pass !== undefined) args.pass = login.pass;
+  let loading: Promise<void>;
+  try {
+    loading = Promise.resolve(plugin.load(args));
+  } catch (err) {
+    loading = Promise.reject(err instanceof Error ? err : new Error(String(err)));
+  }
+  loading.then(
+    () => {
+      if (gen === nativeState.generation) applyNativeAspect();
+    },
+    () => {
+      if (gen !== nativeState.generation) return;
+      nativeState.active = false;
+      showElement(true);
+      stopNativePlayer();
+      if (fallback) {
+        fallback();
+      } else if (player().status === "loading") {
+        // A refused reload after an error: nothing else will play, so the error stays on screen.
+        setPlayer({ status: "error", error: "error.offline", errorDetail: "" });
+      }
+    },
+  );
+}
+
+export function stopNativePlayer(): void {
+  nativeState.generation += 1;
+  const gen = nativeState.generation;
+  send((p) => p.stop({ gen }));
+  stopSurface();
+}
+
+/** Reloads the last native address without a fallback (repeat one, restart after the end). */
+export function reloadNative(): void {
+  startNativePlayback(nativeState.address);
+}
+
+/** The address with its first ".m3u8" that ends the path (before "?" or the end) made ".ts". */
+export function liveTsAddress(url: string): string {
+  return url.replace(/\.m3u8(?=\?|$)/i, ".ts");
+}
+
+/** One reload after an error or a live end; false when the item has used its reloads. */
+export function retryLiveAsTs(): boolean {
+  if (nativeState.reloads >= maxNativeReloads) return false;
+  nativeState.reloads += 1;
+  setPlayer({ status: "loading", error: null, errorDetail: "" });
+  startNativePlayback(liveTsAddress(nativeState.address));
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Commands
+// ---------------------------------------------------------------------------------------------
+
+export function nativePlay(): void {
+  send((p) => p.play());
+}
+
+export function nativePause(): void {
+  send((p) => p.pause());
+}
+
+/** The store's volume as the plugin takes it: a whole number 0..100, 0 when muted. */
+export function nativeVolume(volume: number, muted: boolean): number {
+  if (muted || !Number.isFinite(volume)) return 0;
+  return Math.min(100, Math.max(0, Math.round(volume * 100)));
+}
+
+export function applyNativeVolume(): void {
+  const { volume, muted } = player();
+  const level = nativeVolume(volume, muted);
+  send((p) => p.setVolume({ volume: level }));
+}
+
+export function applyNativeAspect(): void {
+  const mode: AspectMode = player().aspect;
+  send((p) => p.setAspect({ mode }));
+}
+
+function applyNativeRate(): void {
+  const rate = player().rate;
+  send((p) => p.setRate({ rate }));
+}
+
+export function nativeSeekTo(seconds: number, now = monotonicNow()): void {
+  nativeState.pendingSeek = { target: seconds, requested: seconds, tries: 0, at: now };
+  nativeState.time = seconds;
+  send((p) => p.seek({ seconds }));
+}
+
+export function cancelNativeSeek(): void {
+  nativeState.pendingSeek = null;
+}
+
+/** Judges where a native seek landed and seeks again when it missed by more than 8 s. */
+export function correctNativeSeek(reported: number, now = monotonicNow()): void {
+  const pending = nativeState.pendingSeek;
+  if (!pending || now - pending.at < seekSettleMs) return;
+  const error = pending.target - reported;
+  if (Math.abs(error) <= seekToleranceSeconds || pending.tries >= maxSeekCorrections) {
+    nativeState.pendingSeek = null;
+    return;
+  }
+  let requested = Math.max(0, pending.requested + error);
+  if (nativeState.duration > 0) requested = Math.min(nativeState.duration, requested);
+  pending.requested = requested;
+  pending.tries += 1;
+  pending.at = now;
+  send((p) => p.seek({ seconds: requested }));
+}
+
+/** Follows store changes while the native player is active (volume, rate, subtitle delay, aspect). */
+export function followNativeStore(now: PlayerState, prev: PlayerState): void {
+  if (now.volume !== prev.volume || now.muted !== prev.muted) applyNativeVolume();
+  // Live is judged on the store as it is now: a change that loads an item writes `isLive` later.
+  if (now.rate !== prev.rate && !player().isLive) applyNativeRate();
+  if (now.subDelay !== prev.subDelay) {
+    const ms = now.subDelay;
+    send((p) => p.setSubtitleDelay({ ms }));
+  }
+  if (now.aspect !== prev.aspect) applyNativeAspect();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Events
+// ---------------------------------------------------------------------------------------------
+
+const trackId = (id: number | string): number => (typeof id === "number" ? id : Number(id));
+
+function tracksOf(list: readonly NativeTrack[] | undefined): TrackInfo[] {
+  return (list ?? []).map((t) => ({ id: trackId(t.id), label: String(t.label ?? ""), lang: String(t.lang ?? "") }));
+}
+
+function failOffline(): void {
+  setPlayer({ status: "error", error: "error.offline", errorDetail: "" });
+}
+
+function onTime(time: number, duration: number, seekableReported: boolean): void {
+  const live = player().isLive;
+  nativeState.time = time;
+  nativeState.duration = duration;
+  if (!live) correctNativeSeek(time);
+  if (time > reloadResetSeconds) nativeState.reloads = 0;
+  setPlayer({ time, duration, buffered: time, seekable: !live && seekableReported && duration > 0 });
+  const p = player();
+  if (p.seekable && p.current && !nativeState.resumeOffered) {
+    nativeState.resumeOffered = true;
+    offerResume(p.current);
+  }
+  const { abA, abB } = player();
+  if (abA !== null && abB !== null && time >= abB) nativeSeekTo(abA);
+  const now = monotonicNow();
+  if (now - engine.lastPositionSave > 5000) {
+    engine.lastPositionSave = now;
+    saveCurrentPosition();
+  }
+}
+
+function finite(n: unknown): number {
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+}
+
+export function handleNativeEvent(event: NativePlayerEvent): void {
+  if (!event || !nativeState.active || event.gen !== nativeState.generation) return;
+  switch (event.type) {
+    case "opening":
+      setPlayer({ status: "loading" });
+      break;
+    case "buffering":
+      if (!nativeState.paused) setPlayer({ status: finite(event.percent) >= 100 ? "playing" : "loading" });
+      break;
+    case "playing":
+      nativeState.paused = false;
+      setPlayer({ status: "playing", error: null, errorDetail: "" });
+      applyNativeVolume();
+      if (!player().isLive) applyNativeRate();
+      break;
+    case "paused":
+      nativeState.paused = true;
+      saveCurrentPosition();
+      if (player().status !== "error") setPlayer({ status: "paused" });
+      break;
+    case "time":
+      onTime(finite(event.time), finite(event.duration), event.seekable === true);
+      break;
+    case "video":
+      setPlayer({ videoSize: { width: finite(event.width), height: finite(event.height) } });
+      break;
+    case "tracks":
+      setPlayer({
+        audioTracks: tracksOf(event.audio),
+        audioTrack: trackId(event.audioTrack ?? -1),
+        subtitleTracks: tracksOf(event.subtitles),
+        subtitleTrack: trackId(event.subtitleTrack ?? -1),
+      });
+      break;
+    case "ended":
+      if (player().isLive) {
+        if (!retryLiveAsTs()) failOffline();
+      } else {
+        handleEnded();
+      }
+      break;
+    case "novideo": {
+      const fallback = nativeState.noVideoFallback;
+      nativeState.noVideoFallback = null;
+      if (!fallback) break;
+      nativeState.active = false;
+      showElement(true);
+      stopNativePlayer();
+      fallback();
+      break;
+    }
+    case "error":
+      if (!retryLiveAsTs()) failOffline();
+      break;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The surface handshake
+// ---------------------------------------------------------------------------------------------
+
+const holeAttribute = "data-vlc-hole";
+
+interface SurfaceState {
+  frame: HTMLElement | null;
+  active: boolean;
+  background: string | undefined;
+  lastReport: string | null;
+  observer: ResizeObserver | null;
+  interval: ReturnType<typeof setInterval> | null;
+}
+
+const surface: SurfaceState = { frame: null, active: false, background: undefined, lastReport: null, observer: null, interval: null };
+
+/** "rgb(r, g, b)" or "rgba(r, g, b, a)" as "#rrggbb"; undefined for any other form. */
+export function cssColorToHex(text: string): string | undefined {
+  const m = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+%?\s*)?\)$/i.exec(text.trim());
+  if (!m) return undefined;
+  const channels = [m[1], m[2], m[3]].map(Number);
+  if (channels.some((c) => c > 255)) return undefined;
+  return "#" + channels.map((c) => c.toString(16).padStart(2, "0")).join("");
+}
+
+function chainOf(frame: HTMLElement | null): Element[] {
+  const chain: Element[] = [];
+  for (let el: Element | null = frame; el; el = el.parentElement) chain.push(el);
+  return chain;
+}
+
+function clearMarks(): void {
+  for (const el of Array.from(document.querySelectorAll(`[${holeAttribute}]`))) el.removeAttribute(holeAttribute);
+}
+
+function mark(): void {
+  clearMarks();
+  for (const el of chainOf(surface.frame)) el.setAttribute(holeAttribute, "");
+}
+
+function remarkIfNeeded(): void {
+  if (chainOf(surface.frame).some((el) => !el.hasAttribute(holeAttribute))) mark();
+}
+
+function observeFrame(): void {
+  surface.observer?.disconnect();
+  if (surface.frame && surface.observer) surface.observer.observe(surface.frame);
+}
+
+function surfaceReport(): NativeSurface {
+  const frame = surface.frame;
+  const rect = frame?.getBoundingClientRect();
+  const withBackground = <T extends object>(o: T) => (surface.background === undefined ? o : { ...o, background: surface.background });
+  if (frame && rect && rect.width >= 1 && rect.height >= 1) {
+    return withBackground({
+      visible: true as const,
+      x: rect.left,
+      y: rect.top,
+      width: rect.width,
+      height: rect.height,
+      viewportWidth: document.documentElement.clientWidth,
+    });
+  }
+  return withBackground({ visible: false as const });
+}
+
+/** Tells the plugin where the frame is, when that changed since the last report. */
+export function reportNativeSurface(): void {
+  if (!surface.active) return;
+  remarkIfNeeded();
+  const report = surfaceReport();
+  const text = JSON.stringify(report);
+  if (text === surface.lastReport) return;
+  surface.lastReport = text;
+  send((p) => p.setSurface(report));
+}
+
+const onWindowResize = () => reportNativeSurface();
+
+function startSurface(): void {
+  if (surface.active || typeof document === "undefined") return;
+  clearMarks();
+  surface.background = document.body ? cssColorToHex(getComputedStyle(document.body).backgroundColor) : undefined;
+  surface.active = true;
+  surface.lastReport = null;
+  mark();
+  surface.observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => reportNativeSurface());
+  observeFrame();
+  reportNativeSurface();
+  addEventListener("resize", onWindowResize);
+  surface.interval = setInterval(reportNativeSurface, surfaceReportMs);
+}
+
+function stopSurface(): void {
+  if (!surface.active) return;
+  surface.active = false;
+  clearMarks();
+  surface.observer?.disconnect();
+  surface.observer = null;
+  removeEventListener("resize", onWindowResize);
+  if (surface.interval !== null) clearInterval(surface.interval);
+  surface.interval = null;
+}
+
+/** The frame that holds the engine element, or none. */
+export function setVideoFrame(frame: HTMLElement | null): void {
+  surface.frame = frame;
+  if (!surface.active) return;
+  mark();
+  observeFrame();
+  reportNativeSurface();
+}
+
+attachNativePlayer(isAndroid && isNativeShell ? getPlugin("KivoroVlc") : undefined);
