@@ -144,9 +144,11 @@ describe("fetchStream", () => {
     expect(r.finished()).toBe(false);
   });
 
-  it("fails when the reply and the sink's creation together outlast the first idle period", async () => {
-    const slowFactory = () => new Promise<StreamSink>((resolve) => setTimeout(() => resolve(recorder().sink), 400));
-    await expect(fetchStream(`${origin}/split`, slowFactory, 200)).rejects.toThrow();
+  it.each<[string, () => Promise<StreamSink>]>([
+    ["comes late", () => new Promise<StreamSink>((resolve) => setTimeout(() => resolve(recorder().sink), 400))],
+    ["never comes", () => new Promise<StreamSink>(() => undefined)],
+  ])("fails when the reply and the sink's creation together outlast the first idle period (the sink %s)", async (_label, factory) => {
+    await expect(fetchStream(`${origin}/split`, factory, 200)).rejects.toThrow();
   });
 
   it("waits for each push before reading on, and passes a failing finish on", async () => {

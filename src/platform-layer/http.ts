@@ -192,7 +192,8 @@ export async function fetchStream(url: string, makeSink: StreamSinkFactory, idle
     const response = await Promise.race([fetch(url, { signal: controller.signal }), idle]);
     if (!response.ok || !response.body) throw new Error("Stream unavailable");
     reader = response.body.getReader();
-    const sink = await makeSink();
+    // A factory that never answers (a database open that stays blocked) fails like a silent server.
+    const sink = await Promise.race([Promise.resolve(makeSink()), idle]);
     const decoder = new TextDecoder("utf-8");
     for (;;) {
       const { value, done: end } = await Promise.race([reader.read(), idle]);
