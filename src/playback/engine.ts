@@ -467,12 +467,17 @@ function onLoadedMetadata(): void {
   }
 }
 
+/** The element's error codes (MediaError), by number: not every web view names them. */
+const mediaErrNetwork = 2;
+const mediaErrDecode = 3;
+const mediaErrSrcNotSupported = 4;
+
 function onError(): void {
   if (engine.hls || nativeState.active) return;
   const code = engineVideo.error?.code;
   const pending = engine.pendingPhoneHls;
-  const unsupported = code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED;
-  if (pending && (unsupported || code === MediaError.MEDIA_ERR_DECODE) && Hls.isSupported()) {
+  const unsupported = code === mediaErrSrcNotSupported;
+  if (pending && (unsupported || code === mediaErrDecode) && Hls.isSupported()) {
     engine.pendingPhoneHls = null;
     resetElement();
     setPlayer({ status: "loading", error: null, errorDetail: "" });
@@ -480,7 +485,7 @@ function onError(): void {
     requestPlay();
     return;
   }
-  const error = unsupported ? "error.unsupported" : code === MediaError.MEDIA_ERR_NETWORK ? "error.network" : "error.generic";
+  const error = unsupported ? "error.unsupported" : code === mediaErrNetwork ? "error.network" : "error.generic";
   setPlayer({ status: "error", error });
 }
 
