@@ -231,3 +231,354 @@ describe("song tags and covers", () => {
     }
   });
 });
+
+describe("video frames", () => {
+  it.each([
+    // file, the time asked for, where the element got to, picture size
+    ["video-3s.mp4", 0.5, 0.5, { width: 320, height: 180 }],
+    ["video-8min.mp4", 48, 48, { width: 320, height: 180 }],
+    ["video-2h.mp4", 60, 60, { width: 320, height: 180 }],
+    ["portrait-1x2.mp4", 0.5, 0.5, { width: 320, height: 640 }],
+    // No duration in its header: the browser finds the 20 s itself.
+    ["no-duration-20s.webm", 2, 2, { width: 320, height: 180 }],
+    // Audio only: the element reports no picture size.
+    ["untagged.mp3", 0.5, 0.5, { width: 320, height: 180 }],
+  ])("%s is asked for at %s s (reached %s s) as a %o picture", async (name, seekTo, at, size) => {
+    const { page, context, errors } = await modulePage();
+    try {
+      const got = await page.evaluate(
+        async ({ m, url }) => {
+          const thumbs = (await import(m.thumbs)) as ThumbsModule;
+          const frame = await thumbs.captureFrame(url);
+          return frame && { seekTo: frame.seekTo, at: frame.at, jpeg: frame.url.startsWith("data:image/jpeg"), size: await window.__imageSize(frame.url) };
+        },
+        { m, url: `${own.origin}/media/lib/${name}` },
+      );
+      expect(got).not.toBeNull();
+      expect(got!.seekTo).toBeCloseTo(seekTo, 3);
+      expect(got!.at).toBeCloseTo(at, 1);
+      expect(got!.jpeg).toBe(true);
+      expect(got!.size).toEqual(size);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("gives null for a picture the page may not read (a second origin without CORS)", async () => {
+    const { page, context } = await modulePage();
+    try {
+      const frame = await page.evaluate(
+        async ({ m, url }) => ((await import(m.thumbs)) as ThumbsModule).captureVideoFrame(url),
+        { m, url: `${bareOrigin}/video-3s.mp4` },
+      );
+      expect(frame).toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("ends a capture whose source never answers at the time limit, then starts the next", async () => {
+    const { page, context } = await modulePage();
+    try {
+      const got = await page.evaluate(
+        async ({ m, origin }) => {
+          const thumbs = (await import(m.thumbs)) as ThumbsModule;
+          const defaultLimit = thumbs.frameCaptureLimits.timeoutMs;
+          thumbs.frameCaptureLimits.timeoutMs = 1500;
+          const video = (name: string, url: string) => ({ id: "net:" + name, kind: "video" as const, title: name, ref: { type: "url" as const, url } });
+          const t0 = performance.now();
+          const stuck = thumbs.videoThumbnail(video("stuck", `${origin}/never`)).then((r) => ({ r, at: performance.now() - t0 }));
+          const next = thumbs.videoThumbnail(video("next", `${origin}/media/lib/video-3s.mp4`)).then((r) => ({ ok: r !== null, at: performance.now() - t0 }));
+          return { defaultLimit, stuck: await stuck, next: await next, cached: thumbs.thumbCache.has("net:next") && !thumbs.thumbCache.has("net:stuck") };
+        },
+        { m, origin: own.origin },
+      );
+      expect(got.defaultLimit).toBe(15_000);
+      expect(got.stuck.r).toBeNull();
+      expect(got.stuck.at).toBeGreaterThanOrEqual(1400);
+      expect(got.next.ok).toBe(true);
+      expect(got.next.at).toBeGreaterThan(got.stuck.at);
+      expect(got.cached).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("stores a desktop file's frame: a second run reads it without a video request; after a clear it is captured again", async () => {
+    const file = lib("video-3s.mp4");
+    const { page, context } = await modulePage(desktop);
+    const localRequests: string[] = [];
+    context.on("request", (req) => {
+      if (req.url().includes("/local/")) localRequests.push(req.url());
+    });
+    const frameOf = (p: Page) =>
+      p.evaluate(
+        async ({ m, file }) => {
+          const thumbs = (await import(m.thumbs)) as ThumbsModule;
+          const items = (await import(m.items)) as ItemsModule;
+          const item = items.localFileToItem({ name: "video-3s.mp4", kind: "video", path: file, folder: "lib" });
+          const frame = await thumbs.videoThumbnail(item);
+          return { frame: frame?.slice(0, 30), stored: (await thumbs.readThumb(item.id))?.slice(0, 30) };
+        },
+        { m, file },
+      );
+    try {
+      const first = await frameOf(page);
+      expect(first.frame).toMatch(/^data:image\/jpeg/);
+      expect(first.stored).toBe(first.frame);
+      expect(localRequests.length).toBeGreaterThan(0);
+
+      localRequests.length = 0;
+      await page.reload();
+      const second = await frameOf(page);
+      expect(second.frame).toBe(first.frame);
+      expect(localRequests).toEqual([]);
+
+      // A second tab keeps its own connection open; the clear must not wait for it.
+      const other = await context.newPage();
+      await other.goto(page.url());
+      await other.evaluate(async ({ m }) => ((await import(m.thumbs)) as ThumbsModule).readThumb("file:/anything"), { m });
+      const cleared = await page.evaluate(async ({ m }) => {
+        const thumbs = (await import(m.thumbs)) as ThumbsModule;
+        const done = thumbs.clearThumbnails().then(() => "cleared");
+        const late = new Promise((resolve) => setTimeout(resolve, 5000, "blocked"));
+        return Promise.race([done, late]);
+      }, { m });
+      expect(cleared).toBe("cleared");
+      const third = await frameOf(page);
+      expect(third.frame).toMatch(/^data:image\/jpeg/);
+      expect(localRequests.length).toBeGreaterThan(0);
+      // The other tab opens the database again when it next needs it.
+      const again = await other.evaluate(async ({ m }) => ((await import(m.thumbs)) as ThumbsModule).readThumb("file:/anything"), { m });
+      expect(again).toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("reads a song without a cover once; later runs find the marker and read nothing", async () => {
+    const file = lib("album-artist.mp3");
+    const { page, context } = await modulePage(desktop);
+    const localRequests: string[] = [];
+    context.on("request", (req) => {
+      if (req.url().includes("/local/")) localRequests.push(req.url());
+    });
+    const coverOf = (p: Page) =>
+      p.evaluate(
+        async ({ m, file }) => {
+          const thumbs = (await import(m.thumbs)) as ThumbsModule;
+          const items = (await import(m.items)) as ItemsModule;
+          const item = items.localFileToItem({ name: "album-artist.mp3", kind: "audio", path: file, folder: "lib" });
+          const cover = await thumbs.audioCover(item);
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          return { cover, stored: await thumbs.readThumb(item.id) };
+        },
+        { m, file },
+      );
+    try {
+      expect(await coverOf(page)).toEqual({ cover: null, stored: "none" });
+      expect(localRequests.length).toBe(1);
+      localRequests.length = 0;
+      await page.reload();
+      expect(await coverOf(page)).toEqual({ cover: null, stored: "none" });
+      expect(localRequests).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("opening, adding and scanning", () => {
+  const five = ["a", "b", "c", "d", "e"].map((n) => ({ name: `${n}.mp4`, kind: "video", path: `/videos/${n}.mp4`, folder: "videos" }));
+
+  it("opening a folder of five videos adds them with one toast and plays nothing", async () => {
+    const { page, context } = await modulePage({ shell: "desktop", platform: "linux", script: { "bridge.openFolder": { answer: { files: five } } } });
+    try {
+      const got = await page.evaluate(async ({ m }) => {
+        const open = (await import(m.open)) as OpenModule;
+        const { libraryStore } = (await import(m.library)) as LibraryModule;
+        const { playerStore } = (await import(m.player)) as PlayerModule;
+        const { uiStore } = (await import(m.ui)) as UiModule;
+        await open.openMediaFolder();
+        return {
+          videos: libraryStore.getState().localVideos.map((v) => v.id),
+          toasts: uiStore.getState().toasts.map((t) => t.text),
+          tab: uiStore.getState().panelTab,
+          current: playerStore.getState().current,
+        };
+      }, { m });
+      expect(got).toEqual({
+        videos: five.map((f) => "file:" + f.path),
+        toasts: ["5 videos added"],
+        tab: "local",
+        current: null,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    [true, 5],
+    [false, 1],
+  ])("opening one video with autoAddFolder %s queues %i", async (autoAdd, count) => {
+    const { page, context } = await modulePage({
+      shell: "desktop",
+      platform: "linux",
+      script: { "bridge.openFiles": { answer: [five[2]] }, "bridge.siblings": { answer: five } },
+    });
+    try {
+      const got = await page.evaluate(async ({ m, autoAdd }) => {
+        const { settingsStore } = await import("/src/user-settings/settings-store.ts");
+        settingsStore.getState().set("autoAddFolder", autoAdd);
+        const open = (await import(m.open)) as OpenModule;
+        const { playerStore } = (await import(m.player)) as PlayerModule;
+        const { uiStore } = (await import(m.ui)) as UiModule;
+        await open.openMediaFiles("video");
+        const p = playerStore.getState();
+        return {
+          queue: p.queue.map((v) => v.id),
+          current: p.current?.id,
+          toasts: uiStore.getState().toasts.map((t) => t.text),
+          section: uiStore.getState().section,
+          siblings: window.__kivoroFakes.callsOf("bridge", "siblings").map((c) => c.args),
+        };
+      }, { m, autoAdd });
+      expect(got.current).toBe("file:/videos/c.mp4");
+      expect(got.queue).toEqual(autoAdd ? five.map((f) => "file:" + f.path) : ["file:/videos/c.mp4"]);
+      expect(got.toasts).toEqual([`${count} videos added`]);
+      expect(got.section).toBe("local");
+      expect(got.siblings).toEqual(autoAdd ? [["/videos/c.mp4"]] : []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a text drop gives the unsupported-drop toast; dropped files never take the page elsewhere", async () => {
+    const { page, context } = await modulePage();
+    try {
+      const got = await page.evaluate(async ({ m }) => {
+        const open = (await import(m.open)) as OpenModule;
+        const { uiStore } = (await import(m.ui)) as UiModule;
+        const { libraryStore } = (await import(m.library)) as LibraryModule;
+        await open.addDroppedFiles([new File(["hello"], "notes.txt", { type: "text/plain" })]);
+        const prevented = (type: string) => {
+          const data = new DataTransfer();
+          data.items.add(new File(["x"], "clip.mp4", { type: "video/mp4" }));
+          const event = new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true });
+          document.getElementById("root")!.dispatchEvent(event);
+          return event.defaultPrevented;
+        };
+        return {
+          toasts: uiStore.getState().toasts.map((t) => [t.text, t.tone]),
+          videos: libraryStore.getState().localVideos.length,
+          dragover: prevented("dragover"),
+          drop: prevented("drop"),
+        };
+      }, { m });
+      expect(got).toEqual({
+        toasts: [["These files aren't videos, music or pictures Kivoro can open", "error"]],
+        videos: 0,
+        dragover: true,
+        drop: true,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
+  const android: ShellOptions = { shell: "phone", platform: "android", native: true, plugins: ["KivoroLibrary"] };
+  const scanReply = {
+    granted: true,
+    videos: [{ uri: "content://media/video/1", name: "Holiday.mp4", folder: "Camera", duration: 61_000 }],
+    audio: [{ uri: "content://media/audio/7", name: "song.mp3", title: "Song", artist: "Band", album: "Record", duration: 0 }],
+  };
+
+  it("joins concurrent scans into one and shows no toast for the silent one", async () => {
+    const { page, context } = await modulePage(android);
+    try {
+      const got = await page.evaluate(async ({ m, reply }) => {
+        window.__kivoroFakes.script["KivoroLibrary.scan"] = { fn: () => new Promise((r) => setTimeout(r, 200, reply)) };
+        const open = (await import(m.open)) as OpenModule;
+        const { libraryStore } = (await import(m.library)) as LibraryModule;
+        const { uiStore } = (await import(m.ui)) as UiModule;
+        await Promise.all([open.scanDevice(true), open.scanDevice(true), open.scanDevice(true)]);
+        return {
+          calls: window.__kivoroFakes.callsOf("KivoroLibrary", "scan").map((c) => c.args),
+          videos: libraryStore.getState().localVideos,
+          songs: libraryStore.getState().localAudio,
+          toasts: uiStore.getState().toasts.length,
+        };
+      }, { m, reply: scanReply });
+      expect(got.calls).toEqual([[{ ask: false }]]);
+      expect(got.videos).toEqual([
+        { id: "media:content://media/video/1", kind: "video", title: "Holiday", subtitle: "Camera", duration: 61, ref: { type: "url", url: "content://media/video/1" } },
+      ]);
+      expect(got.songs).toEqual([
+        { id: "media:content://media/audio/7", kind: "audio", title: "Song", subtitle: "Band · Record", tagged: true, ref: { type: "url", url: "content://media/audio/7" } },
+      ]);
+      expect(got.toasts).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a user's scan joining a refused silent scan is followed by one that asks", async () => {
+    const { page, context } = await modulePage(android);
+    try {
+      const got = await page.evaluate(async ({ m, reply }) => {
+        window.__kivoroFakes.script["KivoroLibrary.scan"] = {
+          fn: (o: { ask: boolean }) => new Promise((r) => setTimeout(r, 100, o.ask ? reply : { granted: false, videos: [], audio: [] })),
+        };
+        const open = (await import(m.open)) as OpenModule;
+        const { libraryStore } = (await import(m.library)) as LibraryModule;
+        const { uiStore } = (await import(m.ui)) as UiModule;
+        await Promise.all([open.scanDevice(true), open.scanDevice(false), open.scanDevice(false)]);
+        return {
+          calls: window.__kivoroFakes.callsOf("KivoroLibrary", "scan").map((c) => c.args),
+          videos: libraryStore.getState().localVideos.length,
+          toasts: uiStore.getState().toasts.map((t) => t.text),
+        };
+      }, { m, reply: scanReply });
+      expect(got.calls).toEqual([[{ ask: false }], [{ ask: true }]]);
+      expect(got.videos).toBe(1);
+      expect(got.toasts).toEqual(["Found 1 videos and 1 songs"]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ["refused", { answer: { granted: false } }, "Allow access to videos and music to find them on this device."],
+    ["failing", { fail: "boom" }, "Could not read the media on this device."],
+  ])("a %s scan keeps the earlier scan items", async (_label, second, message) => {
+    const { page, context } = await modulePage(android);
+    try {
+      const got = await page.evaluate(async ({ m, reply, second }) => {
+        const fakes = window.__kivoroFakes;
+        fakes.script["KivoroLibrary.scan"] = { answer: reply };
+        const open = (await import(m.open)) as OpenModule;
+        const { libraryStore } = (await import(m.library)) as LibraryModule;
+        const { uiStore } = (await import(m.ui)) as UiModule;
+        await open.openMediaFiles("video");
+        const before = libraryStore.getState().localVideos;
+        fakes.script["KivoroLibrary.scan"] = second;
+        await open.openMediaFiles("audio");
+        return {
+          same: libraryStore.getState().localVideos === before && before.length === 1,
+          songs: libraryStore.getState().localAudio.length,
+          toasts: uiStore.getState().toasts.map((t) => [t.text, t.tone]),
+        };
+      }, { m, reply: scanReply, second });
+      expect(got.same).toBe(true);
+      expect(got.songs).toBe(1);
+      expect(got.toasts).toEqual([
+        ["Found 1 videos and 1 songs", "info"],
+        [message, "error"],
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -191,7 +191,9 @@ export function frameSize(videoWidth: number, videoHeight: number): { width: num
 
 export interface CapturedFrame {
   url: string;
-  /** Where the element stood when the frame was drawn, in seconds. */
+  /** Where the frame was asked for, in seconds. */
+  seekTo: number;
+  /** Where the element stood when the frame was drawn (a stream that cannot seek stays at 0). */
   at: number;
 }
 
@@ -201,6 +203,8 @@ export function captureFrame(address: string, timeoutMs = frameCaptureLimits.tim
     const video = document.createElement("video");
     video.muted = true;
     video.preload = "metadata";
+    // Without it a frame from another origin could never be read, even one served with CORS.
+    video.crossOrigin = "anonymous";
     let settled = false;
     const finish = (result: CapturedFrame | null) => {
       if (settled) return;
@@ -214,8 +218,10 @@ export function captureFrame(address: string, timeoutMs = frameCaptureLimits.tim
       resolve(result);
     };
     const timer = setTimeout(() => finish(null), timeoutMs);
+    let seekTo = 0;
     video.onloadedmetadata = () => {
-      video.currentTime = frameSeekTime(video.duration);
+      seekTo = frameSeekTime(video.duration);
+      video.currentTime = seekTo;
     };
     video.onseeked = () => {
       try {
@@ -227,7 +233,7 @@ export function captureFrame(address: string, timeoutMs = frameCaptureLimits.tim
         if (!context) return finish(null);
         context.drawImage(video, 0, 0, width, height);
         const url = canvas.toDataURL("image/jpeg", frameJpegQuality);
-        finish(url.startsWith("data:image/jpeg") ? { url, at: video.currentTime } : null);
+        finish(url.startsWith("data:image/jpeg") ? { url, seekTo, at: video.currentTime } : null);
       } catch {
         finish(null);
       }
