@@ -20,6 +20,7 @@ type LibraryModule = typeof import("../src/media-library/library-store");
 type PlayerModule = typeof import("../src/playback/player-store");
 type UiModule = typeof import("../src/ui-state/ui-store");
 type ItemsModule = typeof import("../src/platform-layer/media-items");
+type SettingsModule = typeof import("../src/user-settings/settings-store");
 type Fakes = {
   calls: { target: string; member: string; args: unknown[] }[];
   script: Record<string, unknown>;
@@ -34,6 +35,7 @@ const m = {
   player: "/src/playback/player-store.ts",
   ui: "/src/ui-state/ui-store.ts",
   items: "/src/platform-layer/media-items.ts",
+  settings: "/src/user-settings/settings-store.ts",
 };
 
 /** A page helper: the pixel size of a data URL. */
@@ -430,7 +432,7 @@ describe("opening, adding and scanning", () => {
     });
     try {
       const got = await page.evaluate(async ({ m, autoAdd }) => {
-        const { settingsStore } = await import("/src/user-settings/settings-store.ts");
+        const { settingsStore } = (await import(m.settings)) as SettingsModule;
         settingsStore.getState().set("autoAddFolder", autoAdd);
         const open = (await import(m.open)) as OpenModule;
         const { playerStore } = (await import(m.player)) as PlayerModule;
