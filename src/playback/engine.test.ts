@@ -110,7 +110,7 @@ function setElement(props: Partial<Record<"duration" | "currentTime" | "videoWid
   for (const [key, value] of Object.entries(props)) Object.defineProperty(video(), key, { value, configurable: true, writable: true });
 }
 
-let warn: ReturnType<typeof vi.spyOn<Console, "warn">>;
+let warn: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   localStorage.clear();
   settings.getState().resetAll();
