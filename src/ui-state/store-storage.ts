@@ -9,52 +9,22 @@
  */
 import type { PersistOptions, PersistStorage, StorageValue } from "zustand/middleware";
 import type { MediaItem, MediaKind, MediaRef } from "../platform-layer/media-types";
+import {
+  readStoredJson,
+  readStoredText,
+  removeStoredKey,
+  writeStoredText as writeStoredTextOrThrow,
+} from "../platform-layer/local-storage";
 
-function localStore(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { readStoredJson, readStoredText, removeStoredKey };
 
-/** The text under a key, or null when missing or unreadable. */
-export function readStoredText(key: string): string | null {
-  try {
-    return localStore()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The parsed JSON under a key, or undefined when missing, unreadable or not JSON. */
-export function readStoredJson(key: string): unknown {
-  const text = readStoredText(key);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Writes a text; false when the storage is missing, full or refuses it. */
+/** Writes a text; false when the storage is missing, full or refuses it (a store never throws). */
 export function writeStoredText(key: string, text: string): boolean {
   try {
-    const storage = localStore();
-    if (!storage) return false;
-    storage.setItem(key, text);
+    writeStoredTextOrThrow(key, text);
     return true;
   } catch {
     return false;
-  }
-}
-
-export function removeStoredKey(key: string): void {
-  try {
-    localStore()?.removeItem(key);
-  } catch {
-    /* nothing to do */
   }
 }
 
