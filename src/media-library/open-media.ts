@@ -157,8 +157,8 @@ export async function addDroppedFiles(dropped: Iterable<File> | ArrayLike<File>)
 export async function loadSubtitleFile(): Promise<void> {
   const file = await openTextFile("subtitle");
   if (!file) return;
-  const added: unknown = await playerCommands.addSubtitleBytes(file.name, file.bytes);
-  if (added === true) toast("toast.subtitlesLoaded", { name: file.name });
+  // Told only when a track was really added (nothing plays, or the file held no cues).
+  if (await playerCommands.addSubtitleBytes(file.name, file.bytes)) toast("toast.subtitlesLoaded", { name: file.name });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -262,7 +262,11 @@ export async function scanDevice(silent = false): Promise<void> {
     await startScan(silent).done;
     return;
   }
-  if (silent || !running.silent) {
+  if (silent) {
+    await running.done;
+    return;
+  }
+  if (!running.silent) {
     await (running.followUp ?? running.done);
     return;
   }
