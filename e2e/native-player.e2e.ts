@@ -247,3 +247,36 @@ describe("the surface handshake", () => {
     });
   });
 });
+
+describe("the real-mode stand-in itself", () => {
+  it("records every breach of the plugin's contract", async () => {
+    const tab = await openModulePage(browser, { shell: { shell: "phone", platform: "android", native: true, vlc: { mode: "real", live: true } } });
+    try {
+      const violations = await tab.page.evaluate(async () => {
+        const vlc = window.kivoroPhoneShell!.plugins.KivoroVlc!;
+        const call = (fn: () => Promise<unknown>) => fn().catch(() => undefined);
+        await call(() => vlc.load({ url: "http://127.0.0.1:9/a.mp4", gen: 2, cachingMs: 2000 }));
+        await call(() => vlc.stop({ gen: 2 }));
+        await call(() => vlc.setVolume({ volume: 0.5 }));
+        await call(() => vlc.setVolume({ volume: 150 }));
+        await call(() => vlc.setRate({ rate: 1.5 }));
+        await call(() => vlc.setSurface({ visible: true, x: 0, y: 0, width: 10, height: 10, viewportWidth: 100, extra: 1 } as never));
+        await call(() => vlc.setSurface({ visible: false, background: "#0a141e" }));
+        await call(() => vlc.setSurface({ visible: false, background: "#0a141e" }));
+        await call(() => vlc.setSurface({ visible: false, background: "black" }));
+        return (window as unknown as Win).__kivoroFakes.vlc.violations;
+      });
+      expect(violations).toEqual([
+        "stop: generation 2 does not rise above 2",
+        "setVolume: volume 0.5",
+        "setVolume: volume 150",
+        "setRate for a live item",
+        "setSurface: unexpected extra",
+        "setSurface: the same report twice",
+        "setSurface: background black",
+      ]);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
