@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, mediaOrigin, openModulePage, type ShellOptions } from "./support/browser";
+import { waitForStatus } from "./support/player-status";
 import type { MediaItem } from "../src/platform-layer/media-types";
 
 type EngineModule = typeof import("../src/playback/engine");
@@ -65,17 +66,6 @@ async function withSession(shell: ShellOptions, body: (page: Page) => Promise<vo
 
 const clip: MediaItem = { id: "url:clip70", kind: "video", title: "Clip", subtitle: "Test media", ref: { type: "url", url: "" } };
 const clipItem = (): MediaItem => ({ ...clip, ref: { type: "url", url: `${mediaOrigin()}/media/clip70.mp4` } });
-
-async function waitForStatus(page: Page, status: string, minTime = 0): Promise<void> {
-  await page.waitForFunction(
-    ([s, t]) => {
-      const p = (window as unknown as Win).__t.store.getState();
-      return p.status === s && p.time >= (t as number);
-    },
-    [status, minTime] as const,
-    { timeout: 20_000 },
-  );
-}
 
 describe("the web view's media session", () => {
   it("metadata and playback state follow play and pause; the system's pause while paused stays paused", async () => {

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, mediaOrigin, openModulePage, type ShellOptions } from "./support/browser";
+import { waitForStatus } from "./support/player-status";
 import type { MediaItem } from "../src/platform-layer/media-types";
 
 type EngineModule = typeof import("../src/playback/engine");
@@ -67,17 +68,6 @@ async function play(page: Page, item: MediaItem): Promise<void> {
 }
 
 const urlItem = (url: string, kind: MediaItem["kind"] = "video"): MediaItem => ({ id: "net:" + url, kind, title: "Clip", ref: { type: "url", url } });
-
-async function waitForStatus(page: Page, status: string, minTime = 0): Promise<void> {
-  await page.waitForFunction(
-    ([s, t]) => {
-      const p = (window as unknown as Win).__t.store.getState();
-      return p.status === s && p.time >= (t as number);
-    },
-    [status, minTime] as const,
-    { timeout: 20_000 },
-  );
-}
 
 describe("native playback in real mode", () => {
   it("a file plays natively, its events drive the player store, and it ends", async () => {
