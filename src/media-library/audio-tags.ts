@@ -6,7 +6,7 @@
  * cancelled as soon as the reader has answered, so a song with its tags in front costs only its
  * head. Covers become small JPEGs (at most 320 px on the long side).
  */
-import type { IAudioMetadata, IPicture } from "music-metadata";
+import type { ICommonTagsResult, IPicture } from "music-metadata";
 import type { MediaItem } from "../platform-layer/media-types";
 import { resolveLocalUrl } from "../platform-layer/media-items";
 import { libraryStore } from "./library-store";
@@ -177,7 +177,7 @@ export function coverIsDecodable(data: Uint8Array): boolean {
  * The front cover of a reader result as a JPEG data URL at most 320 px on its long side, or
  * undefined (no picture, a picture too large to decode, or one that does not decode).
  */
-export async function coverFromMetadata(result: Pick<IAudioMetadata, "common">): Promise<string | undefined> {
+export async function coverFromMetadata(result: { common: Pick<ICommonTagsResult, "picture"> }): Promise<string | undefined> {
   const picture = pickCover(result.common.picture);
   if (!picture || !coverIsDecodable(picture.data)) return undefined;
   let bitmap: ImageBitmap | undefined;

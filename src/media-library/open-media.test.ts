@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({
   device: { tv: false, fireTv: false, model: "" },
   pause: vi.fn(),
   addSubtitleBytes: vi.fn(),
-  tagAudioItems: vi.fn(async () => {}),
+  tagAudioItems: vi.fn(async (_songs: unknown) => {}),
   setFullscreen: vi.fn(async () => {}),
   files: {
     pickMediaFiles: vi.fn(),
