@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
- * The whole check, in order: tools, type check, lint, locale catalogues, unit tests, browser
- * tests. Every step runs even when an earlier one failed; the last line is "N passed, N failed"
+ * The whole check, in order: tools, test media, type check, lint, locale catalogues, unit tests,
+ * browser tests. Every step runs even when an earlier one failed; the last line is "N passed, N failed"
  * over both test suites (a failed check step counts as one failure).
  */
 import { spawnSync, execFileSync } from "node:child_process";
@@ -72,6 +72,9 @@ const want = (s) => only.length === 0 || only.includes(s);
 if (!ensureTools()) {
   failed += 1;
 } else {
+  if (want("unit") || want("e2e")) {
+    if (!step("test media", "node", ["scripts/fixtures/index.mjs"])) failed += 1;
+  }
   if (want("typecheck") && !step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"])) failed += 1;
   if (want("lint") && !step("lint", "npx", ["eslint", ".", "--max-warnings=0"])) failed += 1;
   if (want("locales") && fs.existsSync(path.join(root, "scripts", "check-locales.mjs"))) {
