@@ -262,12 +262,8 @@ export async function scanDevice(silent = false): Promise<void> {
     await startScan(silent).done;
     return;
   }
-  if (silent) {
+  if (silent || !running.silent) {
     await running.done;
-    return;
-  }
-  if (!running.silent) {
-    await (running.followUp ?? running.done);
     return;
   }
   running.followUp ??= running.done.then((outcome) => {
