@@ -63,10 +63,19 @@ vi.mock("hls.js", async () => {
     on(event: string, fn: (event: string, data: unknown) => void) {
       this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
     }
+    once(event: string, fn: (event: string, data: unknown) => void) {
+      const wrapped = (e: string, data: unknown) => {
+        this.handlers.set(event, (this.handlers.get(event) ?? []).filter((f) => f !== wrapped));
+        fn(e, data);
+      };
+      this.on(event, wrapped);
+    }
     loadSource(url: string) {
       this.url = url;
     }
-    attachMedia() {}
+    attachMedia() {
+      this.emit("hlsMediaAttached", {});
+    }
     emit(event: string, data?: unknown) {
       for (const fn of this.handlers.get(event) ?? []) fn(event, data);
     }
@@ -140,10 +149,11 @@ describe("hls.js settings by the buffer setting", () => {
     if (buffer !== "high") expect(config).not.toHaveProperty("maxMaxBufferLength");
   });
 
-  it("is what a new instance gets", () => {
+  it("is what a new instance gets, which loads its source once attached to the element", () => {
     settings.getState().set("buffer", "high");
     player.getState().play(hlsItem());
     expect(lastHls().config).toMatchObject({ maxBufferLength: 90, maxMaxBufferLength: 300, liveSyncDurationCount: 5 });
+    expect(lastHls().url).toBe("https://tv.example.net/live/user/Pa55word/1.m3u8");
   });
 });
 

@@ -348,7 +348,9 @@ export function startHls(url: string): void {
     const error = data.details === Hls.ErrorDetails.MANIFEST_LOAD_ERROR ? "error.offline" : "error.playback";
     setPlayer({ status: "error", error, errorDetail: detail });
   });
-  hls.loadSource(url);
+  // The source is loaded once the element is attached: a playlist that arrives before the
+  // attachment waits for hls.js's next loading tick (100 ms) before its first segment is asked for.
+  hls.once(Hls.Events.MEDIA_ATTACHED, () => hls.loadSource(url));
   hls.attachMedia(engineVideo);
 }
 
