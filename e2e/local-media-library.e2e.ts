@@ -161,6 +161,35 @@ describe("song tags and covers", () => {
     }
   });
 
+  it("tags a picked file through its object address, covers kept in memory only", async () => {
+    const { page, context } = await modulePage();
+    try {
+      const got = await page.evaluate(
+        async ({ m, url }) => {
+          const tags = (await import(m.tags)) as TagsModule;
+          const thumbs = (await import(m.thumbs)) as ThumbsModule;
+          const { libraryStore } = (await import(m.library)) as LibraryModule;
+          const file = new File([await (await fetch(url)).blob()], "cover.m4a", { type: "audio/mp4" });
+          const blobUrl = URL.createObjectURL(file);
+          const [song] = libraryStore.getState().addFiles([{ name: file.name, kind: "audio", blobUrl }]).audio;
+          await tags.tagAudioItems([song]);
+          const cover = thumbs.thumbCache.get(song.id);
+          return {
+            stored: libraryStore.getState().localAudio[0],
+            cover: cover ? await window.__imageSize(cover) : null,
+            inDb: await thumbs.readThumb(song.id),
+          };
+        },
+        { m, url: `${own.origin}/media/lib/cover.m4a` },
+      );
+      expect(got.stored).toMatchObject({ title: "M4A Cover Song", subtitle: "M4A Artist · M4A Album", tagged: true });
+      expect(got.cover).toEqual({ width: 320, height: 320 });
+      expect(got.inDb).toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
   it("updates the playing song's title and subtitle without a reload", async () => {
     const { page, context } = await modulePage();
     try {
