@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+/**
+ * The phone rule: a phone's web view plays HLS itself when it says it can, and falls back once to
+ * hls.js when its own player refuses the stream.
+ */
+import { beforeAll, describe, expect, it, vi } from "vitest";
+
+const fake = vi.hoisted(() => {
+  HTMLMediaElement.prototype.play = function () {
+    return Promise.resolve();
+  };
+  HTMLMediaElement.prototype.pause = function () {};
+  HTMLMediaElement.prototype.load = function () {};
+  HTMLMediaElement.prototype.canPlayType = function (type: string) {
+    return type === "application/vnd.apple.mpegurl" ? "maybe" : "";
+  };
+  const lists = new WeakMap<object, EventTarget>();
+  Object.defineProperty(HTMLMediaElement.prototype, "textTracks", {
+    configurable: true,
+    get(this: object) {
+      if (!lists.has(this)) lists.set(this, Object.assign(new EventTarget(), { length: 0 }));
+      return lists.get(this);
+    },
+  });
+  return { sources: [] as string[] };
+});
+
+vi.mock("../platform-layer/platform", async (original) => ({
+  ...(await original<typeof import("../platform-layer/platform")>()),
+  platformKind: "android",
+  isMobileOs: true,
+}));
+
+vi.mock("hls.js", async () => {
+  const actual = (await vi.importActual<typeof import("hls.js")>("hls.js")).default;
+  class FakeHls {
+    static Events = actual.Events;
+    static ErrorTypes = actual.ErrorTypes;
+    static ErrorDetails = actual.ErrorDetails;
+    static isSupported = () => true;
+    audioTracks = [];
+    subtitleTracks = [];
+    on() {}
+    once(_event: string, fn: () => void) {
+      fn();
+    }
+    loadSource(url: string) {
+      fake.sources.push(url);
+    }
+    attachMedia() {}
+    destroy() {}
+  }
+  return { default: FakeHls };
+});
+
+let engine: typeof import("./engine");
+let player: typeof import("./player-store")["playerStore"];
+beforeAll(async () => {
+  engine = await import("./engine");
+  player = (await import("./player-store")).playerStore;
+});
+
+const url = "https://tv.example.net/live/u/p/5.m3u8";
+const fail = (code: number) => {
+  Object.defineProperty(engine.engineVideo, "error", { value: { code }, configurable: true });
+  engine.engineVideo.dispatchEvent(new Event("error"));
+};
+
+describe("HLS on a phone", () => {
+  it.each([
+    ["source not supported", 4],
+    ["decode", 3],
+  ])("plays on the element, then falls back to hls.js once after a %s error", (_label, code) => {
+    fake.sources.length = 0;
+    player.getState().play({ id: "m3u:5", kind: "live", title: "Five", ref: { type: "url", url } });
+    expect(engine.engine.hls).toBeNull();
+    expect(engine.engineVideo.getAttribute("src")).toBe(url);
+    fail(code);
+    expect(engine.engine.hls).not.toBeNull();
+    expect(fake.sources).toEqual([url]);
+    expect(player.getState()).toMatchObject({ status: "loading", error: null });
+    expect(engine.engineVideo.hasAttribute("src")).toBe(false);
+  });
+
+  it("takes a network error as it is, with no fallback", () => {
+    fake.sources.length = 0;
+    player.getState().play({ id: "m3u:5", kind: "live", title: "Five", ref: { type: "url", url } });
+    fail(2);
+    expect(engine.engine.hls).toBeNull();
+    expect(fake.sources).toEqual([]);
+    expect(player.getState()).toMatchObject({ status: "error", error: "error.network" });
+  });
+
+  it("plays a file that is no HLS on the element", () => {
+    player.getState().play({ id: "u", kind: "video", title: "v", ref: { type: "url", url: "https://cdn.example.net/v.mp4" } });
+    fail(4);
+    expect(engine.engine.hls).toBeNull();
+    expect(player.getState()).toMatchObject({ status: "error", error: "error.unsupported" });
+  });
+});
