@@ -519,6 +519,41 @@ describe("opening, adding and scanning", () => {
     }
   });
 
+  it.each([
+    ["a subtitle file while a video plays", "1\n00:00:01,000 --> 00:00:02,000\nHello\n", true, ["Subtitles loaded: film.srt"]],
+    ["a file without cues", "just some words\n", true, []],
+    ["a subtitle file with nothing playing", "1\n00:00:01,000 --> 00:00:02,000\nHello\n", false, []],
+  ])("loading %s: the toast only when a track was added", async (_label, text, playing, expected) => {
+    const { page, context } = await modulePage({
+      shell: "desktop",
+      platform: "linux",
+      script: {
+        "bridge.openFiles": { answer: [{ name: "film.srt", kind: "video", path: "/v/film.srt" }] },
+        "bridge.readBytes": { answer: Buffer.from(text).toString("base64") },
+      },
+    });
+    try {
+      const got = await page.evaluate(
+        async ({ m, playing, url }) => {
+          const open = (await import(m.open)) as OpenModule;
+          const { playerStore } = (await import(m.player)) as PlayerModule;
+          const { uiStore } = (await import(m.ui)) as UiModule;
+          if (playing) playerStore.getState().play({ id: "net:" + url, kind: "video", title: "clip", ref: { type: "url", url } });
+          await open.loadSubtitleFile();
+          return {
+            toasts: uiStore.getState().toasts.map((t) => t.text),
+            asked: window.__kivoroFakes.callsOf("bridge", "openFiles").map((c) => c.args),
+          };
+        },
+        { m, playing, url: `${own.origin}/media/lib/video-3s.mp4` },
+      );
+      expect(got.asked).toEqual([["subtitle"]]);
+      expect(got.toasts).toEqual(expected);
+    } finally {
+      await context.close();
+    }
+  });
+
   const android: ShellOptions = { shell: "phone", platform: "android", native: true, plugins: ["KivoroLibrary"] };
   const scanReply = {
     granted: true,
