@@ -1,6 +1,6 @@
 /**
- * Xtream items through the engine against the fake provider: a live channel through hls.js and a
- * movie on the element, resolved from the connected source; a refused stream ends in an error.
+ * Xtream items through the engine against the fake provider: a live channel (a sliding live
+ * window) through hls.js and a movie on the element, resolved from the connected source; a refused stream ends in an error.
  * The stream addresses carry the password, which no console line, error or detail may show.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -16,7 +16,7 @@ let browser: Browser;
 let fake: FakeXtream;
 
 beforeAll(async () => {
-  fake = await startFakeXtream({ accounts: [...defaultAccounts(), { username: "viewer", password }] });
+  fake = await startFakeXtream({ accounts: [...defaultAccounts(), { username: "viewer", password }], liveWindow: true });
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -65,7 +65,7 @@ const snapshot = (page: Page) =>
 
 describe("Xtream items through the engine", () => {
   it.each([
-    ["a live channel through hls.js", "live" as const, "1", undefined, { isLive: false, hls: true }],
+    ["a live channel through hls.js", "live" as const, "1", undefined, { isLive: true, hls: true }],
     ["a movie on the element", "movie" as const, "2", "mp4", { hls: false }],
   ])("plays %s", async (_label, stream, id, ext, expected) => {
     const tab = await connected();

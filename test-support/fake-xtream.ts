@@ -18,6 +18,7 @@ import fs from "node:fs";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
 import { fixturesDir, serveFile, setCors } from "./media-server";
+import { livePlaylist } from "./hls-routes";
 
 export type FakeKind = "live" | "movie" | "series";
 
@@ -75,6 +76,11 @@ export interface FakeXtreamOptions {
   /** The clock of the short EPG (Date.now when absent). */
   now?: () => number;
   port?: number;
+  /**
+   * Serve live .m3u8 addresses as a live window computed from the clock over the live-src
+   * segments (rising media sequence, no end list) instead of the HLS VOD fixture.
+   */
+  liveWindow?: boolean;
 }
 
 export interface FakeXtream {
@@ -352,6 +358,7 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
   const log: FakeXtreamRequest[] = [];
   const pieceSizes = opts.pieceSizes?.length ? opts.pieceSizes : defaultPieceSizes;
   const mediaDir = path.resolve(opts.mediaDir ?? fixturesDir);
+  const startedAt = Date.now();
   const clock = opts.now ?? Date.now;
   let origin = "";
 
@@ -646,6 +653,14 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
     }
     const ext = path.extname(file).toLowerCase();
     if (route === "live") {
+      if (ext === ".m3u8" && opts.liveWindow) {
+        const body = livePlaylist(startedAt, Date.now())
+          .split("\n")
+          .map((line) => (line && !line.startsWith("#") ? `${origin}/fixtures/live-src/${line.replace(/\?.*$/, "")}` : line))
+          .join("\n");
+        sendText(res, entry, 200, body, "application/vnd.apple.mpegurl");
+        return;
+      }
       if (ext === ".m3u8") {
         const source = path.join(mediaDir, "hls-vod", "index.m3u8");
         let text: string;
