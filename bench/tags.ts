@@ -73,8 +73,9 @@ try {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", String(error)));
   await page.goto(`${appOrigin}/e2e/pages/blank.html`);
-  const run = (fn: "runTagPass" | "runWholeReads", opts: TagsRunOptions) =>
-    page.evaluate(`import("/bench/pages/tags-run.ts").then((m) => m.${fn}(${JSON.stringify(opts)}))`) as Promise<TagsRunResult>;
+  const call = (fn: string, opts: TagsRunOptions) =>
+    page.evaluate(`import("/bench/pages/tags-run.ts").then((m) => m.${fn}(${JSON.stringify(opts)}))`);
+  const run = (fn: "runTagPass" | "runWholeReads", opts: TagsRunOptions) => call(fn, opts) as Promise<TagsRunResult>;
   // Warm-up: loads the reader and the modules once, outside the measured runs.
   await run("runTagPass", { urls: files.map((f) => `${media.origin}/media/lib/${f}?warm`) });
 
@@ -93,6 +94,18 @@ try {
   printBytes("song");
   console.log("\nbaseline, bytes per song of the whole-file reads:");
   printBytes("whole");
+
+  const counted = (await call("runCountedTagPass", {
+    urls: Array.from({ length: 50 }, (_, n) => `${media.origin}/media/lib/${files[n % files.length]}?counted=${n}`),
+  })) as Record<string, number>;
+  console.log("\nloopback, bytes the page took in per song (the reader's head plus what was already on its way):");
+  console.log("file | size | songs | page read per song (mean) | max | mean / size");
+  for (const file of files) {
+    const mine = Object.entries(counted).filter(([url]) => url.includes(`/${file}?`)).map(([, n]) => n);
+    if (mine.length === 0) continue;
+    const mean = mine.reduce((a, b) => a + b, 0) / mine.length;
+    console.log(`${file} | ${kb(sizeOf(file))} | ${mine.length} | ${kb(mean)} | ${kb(Math.max(...mine))} | ${(mean / sizeOf(file)).toFixed(3)}`);
+  }
 
   const slow = await run("runTagPass", {
     urls: Array.from({ length: throttledSongs }, (_, n) => `${media.origin}/media/lib/big-20mb.mp3?throttle=${throttle}&slow=${n}`),

@@ -51,3 +51,33 @@ export async function runWholeReads(opts: TagsRunOptions): Promise<TagsRunResult
   }
   return { ms: performance.now() - t0, tagged: opts.urls.length, titled };
 }
+
+/**
+ * The tag pass again with every fetch body counted as the page takes it in (what the page reads,
+ * as against what the server sent ahead). Bytes per address.
+ */
+export async function runCountedTagPass(opts: TagsRunOptions): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  const plainFetch = window.fetch;
+  window.fetch = async (input, init) => {
+    const reply = await plainFetch(input, init);
+    if (!reply.body) return reply;
+    const url = String(input);
+    counts[url] = 0;
+    const counted = reply.body.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          counts[url] += chunk.byteLength;
+          controller.enqueue(chunk);
+        },
+      }),
+    );
+    return new Response(counted, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+  };
+  try {
+    await runTagPass(opts);
+  } finally {
+    window.fetch = plainFetch;
+  }
+  return counts;
+}
