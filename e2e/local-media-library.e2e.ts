@@ -253,8 +253,11 @@ describe("song tags and covers", () => {
         { m, url: own.origin + route },
       );
       expect(title).toBe("Big Song");
-      await settle(1500);
+      // Long enough that an uncancelled transfer would be past 2 MB, and then still not growing.
+      await settle(2500);
       const sent = bytesFor(own, "&head");
+      await settle(500);
+      expect(bytesFor(own, "&head")).toBe(sent);
       expect(sent).toBeGreaterThan(0);
       expect(sent).toBeLessThan(2 * 1024 * 1024);
     } finally {
