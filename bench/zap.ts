@@ -17,7 +17,7 @@ import { ensureFixtures } from "../scripts/fixtures/index.mjs";
 import type { ZapRunOptions, ZapRunResult } from "./pages/zap-run";
 
 const channelCount = 6;
-const rounds = 3;
+const rounds = Number(process.env.ZAP_ROUNDS ?? 8);
 
 await ensureFixtures();
 const media = await startMediaServer();
@@ -65,6 +65,7 @@ try {
     const mid = Math.floor(sorted.length / 2);
     return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   };
+  const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const line = (label: string, ours: number[], plain: number[]) => {
     const a = median(ours);
@@ -74,6 +75,8 @@ try {
         plain.length
       }, ${ms(Math.min(...plain))}..${ms(Math.max(...plain))}) | engine / plain ${(a / Math.max(b, 0.01)).toFixed(2)}x (target 1.5x)`,
     );
+    // Frames arrive on a display tick, so medians jump by whole frames; the means show the rest.
+    console.log(`  means: engine ${ms(mean(ours))} | plain element ${ms(mean(plain))} | engine / plain ${(mean(ours) / Math.max(mean(plain), 0.01)).toFixed(2)}x`);
   };
   console.log(`${channelCount} live channels, ${rounds} rounds; engine through hls.js: ${result.engineUsedHls}`);
   line("play to first frame", result.engine.start, result.plain.start);

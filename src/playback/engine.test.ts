@@ -32,6 +32,8 @@ interface FakeHlsLike {
   startLoad: ReturnType<typeof vi.fn>;
   recoverMediaError: ReturnType<typeof vi.fn>;
   destroy: ReturnType<typeof vi.fn>;
+  stopLoad: ReturnType<typeof vi.fn>;
+  detachMedia: ReturnType<typeof vi.fn>;
   audioTracks: { name?: string; lang?: string }[];
   audioTrack: number;
   subtitleTracks: { name?: string; lang?: string }[];
@@ -52,6 +54,8 @@ vi.mock("hls.js", async () => {
     startLoad = vi.fn();
     recoverMediaError = vi.fn();
     destroy = vi.fn();
+    stopLoad = vi.fn();
+    detachMedia = vi.fn();
     audioTracks: { name?: string; lang?: string }[] = [];
     audioTrack = -1;
     subtitleTracks: { name?: string; lang?: string }[] = [];
@@ -236,6 +240,24 @@ describe("fatal hls.js errors", () => {
     expect(seen).not.toContain("tv.example.net");
   });
 
+  it("keeps the instance being left, detached, until the next one has loaded a segment", () => {
+    vi.useFakeTimers();
+    player.getState().play(hlsItem(1));
+    const first = lastHls();
+    player.getState().play(hlsItem(2));
+    const second = lastHls();
+    expect(first.stopLoad).toHaveBeenCalled();
+    expect(first.detachMedia).toHaveBeenCalled();
+    expect(first.destroy).not.toHaveBeenCalled();
+    second.emit("hlsFragLoaded", {});
+    expect(first.destroy).toHaveBeenCalledTimes(1);
+    player.getState().stop();
+    expect(second.destroy).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(3000);
+    expect(second.destroy).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
   it("counts anew for a new item, and ignores an instance that was replaced", () => {
     player.getState().play(hlsItem(1));
     const first = lastHls();
@@ -243,7 +265,8 @@ describe("fatal hls.js errors", () => {
     first.emit("hlsError", { type: "networkError", details: "fragLoadError", fatal: true });
     first.emit("hlsError", { type: "networkError", details: "fragLoadError", fatal: true });
     player.getState().play(hlsItem(2));
-    expect(first.destroy).toHaveBeenCalled();
+    expect(first.stopLoad).toHaveBeenCalled();
+    expect(first.detachMedia).toHaveBeenCalled();
     first.emit("hlsError", { type: "networkError", details: "fragLoadError", fatal: true });
     const second = lastHls();
     second.emit("hlsManifestParsed", {});

@@ -212,11 +212,31 @@ export function teardownPlayback(keepNative: boolean): void {
   resetElement();
 }
 
+/**
+ * hls.js ends its demuxing worker when the last instance that uses it is destroyed, and starting
+ * a new worker is most of what a channel change costs. So the instance being left stops loading
+ * and lets go of the element at once, and is destroyed once the next instance holds the worker
+ * too (its first segment has loaded) or after a few seconds. Its events no longer reach the
+ * store: every handler checks that its instance is the current one.
+ */
+let retiredHls: { hls: Hls; timer: ReturnType<typeof setTimeout> } | null = null;
+const retiredHlsLifetimeMs = 3000;
+
+function destroyRetiredHls(): void {
+  if (!retiredHls) return;
+  clearTimeout(retiredHls.timer);
+  retiredHls.hls.destroy();
+  retiredHls = null;
+}
+
 function destroyHls(): void {
-  if (engine.hls) {
-    engine.hls.destroy();
-    engine.hls = null;
-  }
+  const hls = engine.hls;
+  if (!hls) return;
+  engine.hls = null;
+  destroyRetiredHls();
+  hls.stopLoad();
+  hls.detachMedia();
+  retiredHls = { hls, timer: setTimeout(destroyRetiredHls, retiredHlsLifetimeMs) };
 }
 
 function resetElement(): void {
@@ -288,15 +308,20 @@ export function startHls(url: string): void {
   let networkRecoveries = 0;
   let mediaRecoveries = 0;
 
+  const mine = () => engine.hls === hls;
+  hls.once(Hls.Events.FRAG_LOADED, destroyRetiredHls);
   hls.on(Hls.Events.MANIFEST_PARSED, () => {
+    if (!mine()) return;
     manifestParsed = true;
     requestPlay();
   });
   hls.on(Hls.Events.LEVEL_LOADED, (_e, data) => {
+    if (!mine()) return;
     setPlayer({ isLive: data.details.live });
     updateSeekable();
   });
   hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
+    if (!mine()) return;
     const tracks = hls.audioTracks;
     const wanted = settings().audioLang;
     const match = tracks.findIndex((t) => languageMatches(wanted, t.lang));
@@ -306,11 +331,13 @@ export function startHls(url: string): void {
       audioTrack: hls.audioTrack,
     });
   });
-  hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, () => setPlayer({ audioTrack: hls.audioTrack }));
+  hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, () => {
+    if (mine()) setPlayer({ audioTrack: hls.audioTrack });
+  });
   hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
     // hls.js makes its own choice right after this event: ours is applied once that is done.
     queueMicrotask(() => {
-      if (engine.hls !== hls) return;
+      if (!mine()) return;
       const s = settings();
       if (s.subsAuto && hls.subtitleTracks.length > 0) {
         let choice = hls.subtitleTracks.findIndex((t) => languageMatches(s.subsLang, t.lang));
@@ -321,9 +348,11 @@ export function startHls(url: string): void {
       syncSubtitleTracks();
     });
   });
-  hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, () => syncSubtitleTracks());
+  hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, () => {
+    if (mine()) syncSubtitleTracks();
+  });
   hls.on(Hls.Events.ERROR, (_e, data: ErrorData) => {
-    if (!data.fatal || engine.hls !== hls) return;
+    if (!data.fatal || !mine()) return;
     // Only the error's detail is logged or kept: addresses, requests and responses can carry the
     // provider's password.
     const detail = String(data.details);
