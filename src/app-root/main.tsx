@@ -1,8 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { detectTv, platformKind } from "../platform-layer/platform";
 import { initLocale } from "../texts";
+import "../playback/engine";
+import { startMediaSession } from "../playback/media-session";
 
 document.documentElement.setAttribute("data-os", platformKind);
+startMediaSession();
 
 function Placeholder() {
   return <main className="app-placeholder">Kivoro</main>;
