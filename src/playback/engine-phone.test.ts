@@ -49,6 +49,8 @@ vi.mock("hls.js", async () => {
     }
     attachMedia() {}
     destroy() {}
+    stopLoad() {}
+    detachMedia() {}
   }
   return { default: FakeHls };
 });
