@@ -5,7 +5,7 @@
  * whole and read by the same reader), and the bytes the server sent per song against each file's
  * size, on loopback and on a route throttled to 1 MB/s. Targets: a song with its tags in front
  * costs at most a few hundred kilobytes of what the page reads; on the throttled route the server
- * sends less than 2 MB of the 20 MB file.
+ * sends less than 2 MB of a 20 MB file, with its tags in front or with no tags at all.
  */
 import fs from "node:fs";
 import path from "node:path";
@@ -20,7 +20,9 @@ const songCount = 500;
 const wholeSample = 50;
 const throttledSongs = 5;
 const throttle = 1024 * 1024;
-const files = ["cover-wide.mp3", "album-artist.mp3", "cover.flac", "cover.m4a", "big-20mb.mp3"];
+const files = ["cover-wide.mp3", "album-artist.mp3", "cover.flac", "cover.m4a", "big-20mb.mp3", "untagged-20mb.mp3"];
+/** The throttled route: a large song with its tags in front, and one with no tags at all. */
+const throttledFiles = ["big-20mb.mp3", "untagged-20mb.mp3"];
 
 await ensureFixtures({ quiet: true });
 const media = await startMediaServer();
@@ -108,10 +110,13 @@ try {
   }
 
   const slow = await run("runTagPass", {
-    urls: Array.from({ length: throttledSongs }, (_, n) => `${media.origin}/media/lib/big-20mb.mp3?throttle=${throttle}&slow=${n}`),
+    urls: Array.from(
+      { length: throttledSongs * throttledFiles.length },
+      (_, n) => `${media.origin}/media/lib/${throttledFiles[n % throttledFiles.length]}?throttle=${throttle}&slow=${n}`,
+    ),
   });
   await settle();
-  console.log(`\nthrottled to 1 MB/s: ${slow.tagged} songs of 20 MB in ${slow.ms.toFixed(0)} ms (${slow.titled} titled)`);
+  console.log(`\nthrottled to 1 MB/s: ${slow.tagged} songs of 20 MB in ${slow.ms.toFixed(0)} ms (${slow.titled} titled; the untagged ones have no title)`);
   const rows = printBytes("slow");
   const worst = Math.max(...rows.map((r) => r.bytes));
   console.log(`largest transfer ${kb(worst)} (target below 2048 KB): ${worst < 2 * 1024 * 1024 ? "met" : "NOT met"}`);

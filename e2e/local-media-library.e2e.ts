@@ -240,24 +240,30 @@ describe("song tags and covers", () => {
     }
   });
 
-  it("reads only the head of a 20 MB song on a 1 MB/s route", async () => {
+  it.each([
+    ["with its tags in front", "big-20mb.mp3", "Big Song"],
+    // Nothing in front: the reader must not go on to the file's end for trailing tags.
+    ["without any tags", "untagged-20mb.mp3", undefined],
+  ])("reads only the head of a 20 MB song %s on a 1 MB/s route", async (_label, name, expectedTitle) => {
     const { page, context } = await modulePage();
     try {
-      const route = `/media/lib/big-20mb.mp3?throttle=${1024 * 1024}&head`;
-      const title = await page.evaluate(
+      const marker = `&head-${name}`;
+      const route = `/media/lib/${name}?throttle=${1024 * 1024}${marker}`;
+      const meta = await page.evaluate(
         async ({ m, url }) => {
           const tags = (await import(m.tags)) as TagsModule;
-          const meta = await tags.readMetadataQueued({ id: "net:" + url, kind: "audio", title: "big", ref: { type: "url", url } });
-          return meta?.title;
+          return tags.readMetadataQueued({ id: "net:" + url, kind: "audio", title: "big", ref: { type: "url", url } });
         },
         { m, url: own.origin + route },
       );
-      expect(title).toBe("Big Song");
+      expect(meta).not.toBeNull();
+      expect(meta!.title).toBe(expectedTitle);
+      expect(meta!.duration).toBeCloseTo(520, 0);
       // Long enough that an uncancelled transfer would be past 2 MB, and then still not growing.
       await settle(2500);
-      const sent = bytesFor(own, "&head");
+      const sent = bytesFor(own, marker);
       await settle(500);
-      expect(bytesFor(own, "&head")).toBe(sent);
+      expect(bytesFor(own, marker)).toBe(sent);
       expect(sent).toBeGreaterThan(0);
       expect(sent).toBeLessThan(2 * 1024 * 1024);
     } finally {

@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 describe("readAudioMetadata", () => {
-  it("hands the reader the body, its type, size and name, skips trailing tags, and cancels the fetch", async () => {
+  it("hands the reader the body, its type and name but not its size, skips trailing tags, and cancels the fetch", async () => {
     h.parseWebStream.mockResolvedValue(
       reader({ title: "  Title ", artist: " ", albumartist: "Album Artist", album: "Album" }, { duration: 201.5 }),
     );
@@ -52,20 +52,27 @@ describe("readAudioMetadata", () => {
     expect(meta).toEqual({ title: "Title", artist: "Album Artist", album: "Album", duration: 201.5, codec: "MPEG 1 Layer 3" });
     const [body, info, options] = h.parseWebStream.mock.calls[0];
     expect(body).toBeInstanceOf(ReadableStream);
-    expect(info).toEqual({ mimeType: "audio/mpeg", size: 1000, path: "a" });
+    // Told the size, the reader reads a file without tags in front to its end for trailing tags.
+    expect(info).toEqual({ mimeType: "audio/mpeg", path: "a" });
     expect(options).toMatchObject({ skipPostHeaders: true });
     const signal = (fetchMock.mock.calls[0][1] as RequestInit).signal!;
     expect(signal.aborted).toBe(true);
   });
 
   it.each([
-    ["a missing length", {}, undefined],
-    ["a length of 0", { "Content-Length": "0" }, undefined],
-    ["a length that is no number", { "Content-Length": "abc" }, undefined],
-  ])("gives no size for %s", async (_label, headers, size) => {
+    // headers, what the reader found, the duration taken
+    ["a constant bitrate and a length", { "Content-Length": "1200000" }, { codecProfile: "CBR", bitrate: 96000 }, 100],
+    ["the reader's own duration", { "Content-Length": "1200000" }, { codecProfile: "CBR", bitrate: 96000, duration: 42 }, 42],
+    ["a missing length", {}, { codecProfile: "CBR", bitrate: 96000 }, undefined],
+    ["a length of 0", { "Content-Length": "0" }, { codecProfile: "CBR", bitrate: 96000 }, undefined],
+    ["a length that is no number", { "Content-Length": "abc" }, { codecProfile: "CBR", bitrate: 96000 }, undefined],
+    ["a variable bitrate", { "Content-Length": "1200000" }, { codecProfile: "V2", bitrate: 96000 }, undefined],
+  ])("works out a duration the header lacks from the length: %s", async (_label, headers, format, duration) => {
     fetchMock.mockResolvedValue(reply(200, headers));
-    await tags.readAudioMetadata(song("a"));
-    expect(h.parseWebStream.mock.calls[0][1]).toMatchObject({ mimeType: undefined, size });
+    h.parseWebStream.mockResolvedValue(reader({ title: "T" }, { duration: undefined, ...format }));
+    const meta = await tags.readAudioMetadata(song("a"));
+    expect(h.parseWebStream.mock.calls[0][1]).toEqual({ mimeType: undefined, path: "a" });
+    expect(meta?.duration).toBe(duration);
   });
 
   it.each([

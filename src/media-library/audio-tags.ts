@@ -55,6 +55,15 @@ function contentLength(header: string | null): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
+/**
+ * The length of a constant-bitrate song whose header does not say it, from the file's size: what
+ * the reader would work out itself had it been told the size.
+ */
+function constantBitrateDuration(format: { codecProfile?: string; bitrate?: number }, size: number | undefined): number | undefined {
+  if (format.codecProfile !== "CBR" || !size || !format.bitrate || format.bitrate <= 0) return undefined;
+  return (size * 8) / format.bitrate;
+}
+
 /** Reads one song's tags directly (only the queue calls this); null when it cannot be read. */
 export async function readAudioMetadata(item: MediaItem): Promise<AudioMetadata | null> {
   const url = resolveLocalUrl(item);
@@ -64,20 +73,19 @@ export async function readAudioMetadata(item: MediaItem): Promise<AudioMetadata 
     const reply = await fetch(url, { signal: cancel.signal });
     if (!reply.ok || !reply.body) return null;
     const { parseWebStream } = await loadReader();
+    const size = contentLength(reply.headers.get("Content-Length"));
+    // The reader is not told the size: knowing it, it reads on to the last bytes of a file that
+    // has no tags in front, to look for a block of tags there, and that is the whole file.
     const result = await parseWebStream(
       reply.body,
-      {
-        mimeType: reply.headers.get("Content-Type") ?? undefined,
-        size: contentLength(reply.headers.get("Content-Length")),
-        path: item.title,
-      },
+      { mimeType: reply.headers.get("Content-Type") ?? undefined, path: item.title },
       { skipPostHeaders: true },
     );
     const meta: AudioMetadata = {};
     const title = trimmed(result.common.title);
     const artist = trimmed(result.common.artist) ?? trimmed(result.common.albumartist);
     const album = trimmed(result.common.album);
-    const duration = result.format.duration;
+    const duration = result.format.duration ?? constantBitrateDuration(result.format, size);
     if (title) meta.title = title;
     if (artist) meta.artist = artist;
     if (album) meta.album = album;
