@@ -10,7 +10,11 @@ vi.mock("./engine", () => ({
   saveCurrentPosition: vi.fn(),
 }));
 
+vi.mock("./positions", async (importOriginal) => ({ ...(await importOriginal<typeof import("./positions")>()), offerResume: vi.fn() }));
+
 const engineMock = await import("./engine");
+const { offerResume } = await import("./positions");
+const { networkStore } = await import("../media-library/network-store");
 const { playerStore, playerDefaults } = await import("./player-store");
 const { settingsStore } = await import("../user-settings/settings-store");
 const native = await import("./native-player");
@@ -78,6 +82,8 @@ afterEach(() => {
   }
   native.cancelNativeSeek();
   vi.mocked(engineMock.handleEnded).mockClear();
+  vi.mocked(engineMock.saveCurrentPosition).mockClear();
+  vi.mocked(offerResume).mockClear();
 });
 
 describe("canPlayNatively", () => {
@@ -132,6 +138,24 @@ describe("loading", () => {
     await Promise.resolve();
     expect(vlc.plugin.setAspect).toHaveBeenCalledWith({ mode: "fit" });
     settingsStore.setState({ buffer: "normal" });
+  });
+
+  it("a saved share login goes with the load and nowhere else", async () => {
+    networkStore.setState({ servers: [{ id: "s1", name: "NAS", url: "smb://nas/share/", user: "bob", pass: "s3cret" }] });
+    const logged = (["log", "info", "warn", "error", "debug"] as const).map((name) => vi.spyOn(console, name));
+    try {
+      vlc.plugin.load.mockRejectedValueOnce(new Error("refused smb://bob:s3cret@nas/share/film.mkv"));
+      const fallback = vi.fn();
+      const gen = startItem(movie, "smb://nas/share/film.mkv", fallback);
+      expect(vlc.plugin.load).toHaveBeenCalledWith({ url: "smb://nas/share/film.mkv", gen, cachingMs: 2000, user: "bob", pass: "s3cret" });
+      await vi.waitFor(() => expect(fallback).toHaveBeenCalledTimes(1));
+      startItem(movie, "smb://other/share/film.mkv");
+      expect(vlc.plugin.load).toHaveBeenLastCalledWith({ url: "smb://other/share/film.mkv", gen: nativeState.generation, cachingMs: 2000 });
+      for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      logged.forEach((spy) => spy.mockRestore());
+      networkStore.setState({ servers: [] });
+    }
   });
 
   it("a refused first load hands the item to the web path and stops the player", async () => {
@@ -232,6 +256,44 @@ describe("events", () => {
     });
   });
 
+  it("the first seekable report offers the resume once; later reports do not", () => {
+    const gen = startItem(movie, "http://provider.example/7.mkv");
+    vlc.emit({ type: "time", time: 0, duration: 0, seekable: true, gen });
+    vlc.emit({ type: "time", time: 1, duration: 100, seekable: false, gen });
+    expect(offerResume).not.toHaveBeenCalled();
+    vlc.emit({ type: "time", time: 2, duration: 100, seekable: true, gen });
+    vlc.emit({ type: "time", time: 3, duration: 100, seekable: true, gen });
+    expect(vi.mocked(offerResume).mock.calls).toEqual([[movie]]);
+  });
+
+  it("a report that reaches B of an A-B loop seeks back to A", () => {
+    const gen = startItem(movie, "http://provider.example/7.mkv");
+    playerStore.setState({ abA: 10, abB: 20 });
+    vlc.emit({ type: "time", time: 19.5, duration: 100, seekable: true, gen });
+    expect(seeks()).toEqual([]);
+    vlc.emit({ type: "time", time: 20, duration: 100, seekable: true, gen });
+    expect(seeks()).toEqual([10]);
+  });
+
+  it("time reports save the position at most every 5 s; a pause saves it and keeps an error", () => {
+    engineMock.engine.lastPositionSave = clock - 6000;
+    const gen = startItem(movie, "http://provider.example/7.mkv");
+    const save = vi.mocked(engineMock.saveCurrentPosition);
+    vlc.emit({ type: "time", time: 1, duration: 100, seekable: true, gen });
+    clock += 4000;
+    vlc.emit({ type: "time", time: 5, duration: 100, seekable: true, gen });
+    expect(save).toHaveBeenCalledTimes(1);
+    clock += 1001;
+    vlc.emit({ type: "time", time: 6, duration: 100, seekable: true, gen });
+    expect(save).toHaveBeenCalledTimes(2);
+    playerStore.setState({ status: "error", error: "error.offline" });
+    vlc.emit({ type: "paused", gen });
+    expect(save).toHaveBeenCalledTimes(3);
+    expect(state().status).toBe("error");
+    vlc.emit({ type: "playing", gen });
+    expect(state()).toMatchObject({ status: "playing", error: null, errorDetail: "" });
+  });
+
   it("the end of a movie goes to the engine's end handling", () => {
     const gen = startItem(movie, "http://provider.example/7.mkv");
     vlc.emit({ type: "ended", gen });
@@ -283,12 +345,27 @@ describe("reloads after errors and live ends", () => {
     expect(native.liveTsAddress(from)).toBe(to);
   });
 
-  it("a refused reload after an error ends native mode with the error shown", async () => {
-    startItem(channel, url);
+  it.each<[string, () => void]>([
+    ["a reload after an error", () => vlc.emit({ type: "error", gen: nativeState.generation })],
+    [
+      "a restart after the end",
+      () => {
+        playerStore.setState({ status: "ended" });
+        native.reloadNative();
+      },
+    ],
+  ])("a refused %s ends native mode, starts nothing else and shows the error", async (_label, reload) => {
+    const fallback = vi.fn();
+    startItem(channel, url, fallback);
     vlc.plugin.load.mockRejectedValueOnce(new Error("no"));
-    vlc.emit({ type: "error", gen: nativeState.generation });
-    await vi.waitFor(() => expect(state().status).toBe("error"));
+    reload();
+    const gen = nativeState.generation;
+    await vi.waitFor(() => expect(state()).toMatchObject({ status: "error", error: "error.offline", errorDetail: "" }));
     expect(nativeState.active).toBe(false);
+    expect(engineMock.engineVideo.style.visibility).toBe("");
+    expect(vlc.plugin.stop).toHaveBeenCalledWith({ gen: gen + 1 });
+    expect(fallback).not.toHaveBeenCalled();
+    expect(vlc.plugin.load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -297,6 +374,8 @@ describe("seek correction", () => {
   it.each<[string, number, number, Landing[], number[]]>([
     ["a landing within 8 s is left alone", 1000, 600, [[1600, 592], [3200, 560]], [600]],
     ["a far landing is followed by one correction", 1000, 600, [[1600, 560], [3200, 600]], [600, 640]],
+    ["a landing 10 s short is beyond 8 s and corrected", 1000, 600, [[1600, 590], [3200, 600]], [600, 610]],
+    ["a landing past the target is pulled back", 1000, 600, [[1600, 612], [3200, 600]], [600, 588]],
     ["nothing is judged before 1.5 s", 1000, 600, [[1000, 560], [1499, 560]], [600]],
     ["at most three corrections", 1000, 600, [[1600, 560], [3200, 560], [4800, 560], [6400, 560], [8000, 560]], [600, 640, 680, 720]],
     ["corrections stay below the duration", 620, 600, [[1600, 560]], [600, 620]],

@@ -172,9 +172,10 @@ export function startNativePlayback(url: string, fallback?: () => void): void {
       stopNativePlayer();
       if (fallback) {
         fallback();
-      } else if (player().status === "loading") {
-        // A refused reload after an error: nothing else will play, so the error stays on screen.
-        setPlayer({ status: "error", error: "error.offline", errorDetail: "" });
+      } else {
+        // A refused reload (after an error, or a restart after the end): nothing else will play
+        // and the element holds no source, so the error is shown and play loads the item anew.
+        failOffline();
       }
     },
   );
