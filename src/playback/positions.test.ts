@@ -120,6 +120,15 @@ describe("saving the playing item", () => {
     m.positions.saveCurrentPosition();
     expect(m.positions.readResumePosition(a.id)).toBe(1800);
   });
+
+  it("saves the playing item's position when the page is unloaded", () => {
+    const a = movie(1);
+    m.player.playerStore.getState().play(a);
+    m.player.playerStore.setState({ time: 1200, duration: 5400 });
+    expect(m.positions.readResumePosition(a.id)).toBeNull();
+    window.dispatchEvent(new Event("pagehide"));
+    expect(m.positions.readResumePosition(a.id)).toBe(1200);
+  });
 });
 
 describe("offerResume", () => {
