@@ -247,10 +247,13 @@ describe("the real-mode stand-in itself", () => {
         const call = (fn: () => Promise<unknown>) => fn().catch(() => undefined);
         await call(() => vlc.load({ url: "http://127.0.0.1:9/a.mp4", gen: 2, cachingMs: 2000 }));
         await call(() => vlc.stop({ gen: 2 }));
+        await call(() => vlc.load({ url: "http://127.0.0.1:9/b.mp4", gen: 1, cachingMs: 2000 }));
+        await call(() => vlc.load({ url: "http://127.0.0.1:9/c.mp4", gen: 3, cachingMs: 1.5, password: "x" } as never));
         await call(() => vlc.setVolume({ volume: 0.5 }));
         await call(() => vlc.setVolume({ volume: 150 }));
         await call(() => vlc.setRate({ rate: 1.5 }));
         await call(() => vlc.setSurface({ visible: true, x: 0, y: 0, width: 10, height: 10, viewportWidth: 100, extra: 1 } as never));
+        await call(() => vlc.setSurface({ visible: true, x: 0, y: 0, width: 0, height: 10, viewportWidth: 100 }));
         await call(() => vlc.setSurface({ visible: false, background: "#0a141e" }));
         await call(() => vlc.setSurface({ visible: false, background: "#0a141e" }));
         await call(() => vlc.setSurface({ visible: false, background: "black" }));
@@ -258,10 +261,14 @@ describe("the real-mode stand-in itself", () => {
       });
       expect(violations).toEqual([
         "stop: generation 2 does not rise above 2",
+        "load: generation 1 does not rise above 2",
+        "load: unexpected password",
+        "load: cachingMs 1.5",
         "setVolume: volume 0.5",
         "setVolume: volume 150",
         "setRate for a live item",
         "setSurface: unexpected extra",
+        "setSurface: visible with a size below 1 x 1",
         "setSurface: the same report twice",
         "setSurface: background black",
       ]);
