@@ -142,6 +142,23 @@ describe("the web view's media session", () => {
     expect(web.metadata).toBeNull();
   });
 
+  it("metadata is set again only when the item, its title or its subtitle change", () => {
+    const web = fakeWebSession();
+    const load = vi.spyOn(session.mediaSessionCovers, "load").mockResolvedValue(null);
+    stop = session.startBrowserMediaSession(web as unknown as MediaSession);
+    playerStore.setState({ current: channel, status: "loading" });
+    const first = web.metadata;
+    expect(first?.init).toEqual({ title: "News 24", artist: "Live TV · News", album: "Kivoro", artwork: [] });
+    playerStore.setState({ status: "playing", time: 3 });
+    playerStore.setState({ status: "paused", time: 4 });
+    expect(web.metadata).toBe(first);
+    playerStore.setState({ current: { ...channel, subtitle: "World" } });
+    expect(web.metadata?.init.artist).toBe("Live TV · World");
+    playerStore.setState({ current: { ...channel, subtitle: "World", title: "News 24 HD" } });
+    expect(web.metadata?.init.title).toBe("News 24 HD");
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it("a song without picture gets its cover late, unless another item came meanwhile", async () => {
     const web = fakeWebSession();
     const covers = new Map<string, (cover: string) => void>();
