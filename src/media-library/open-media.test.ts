@@ -36,7 +36,10 @@ vi.mock("../platform-layer/file-access", async (importOriginal) => ({
 }));
 vi.mock("../platform-layer/fullscreen", () => ({ setFullscreen: h.setFullscreen }));
 vi.mock("../playback/player-commands", () => ({ playerCommands: { pause: h.pause, addSubtitleBytes: h.addSubtitleBytes } }));
-vi.mock("./audio-tags", () => ({ tagAudioItems: h.tagAudioItems }));
+vi.mock("./audio-tags", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./audio-tags")>()),
+  tagAudioItems: h.tagAudioItems,
+}));
 
 const { addDroppedFiles, addMediaFiles, expandToSiblings, loadSubtitleFile, openMediaFolder, openMediaItem, scanDevice, scannedItem } =
   await import("./open-media");

@@ -17,7 +17,7 @@ import { playerStore } from "../playback/player-store";
 import { playerCommands } from "../playback/player-commands";
 import { libraryStore } from "./library-store";
 import { picturesStore } from "./pictures-store";
-import { tagAudioItems } from "./audio-tags";
+import { artistAlbumLine, tagAudioItems } from "./audio-tags";
 
 const toast = (key: string, values?: Record<string, string | number>, tone: ToastTone = "info") =>
   uiStore.getState().toast(translate(key, values), tone);
@@ -200,8 +200,7 @@ export function scannedItem(entry: ScannedEntry, kind: "video" | "audio"): Media
     kind === "video"
       ? { id: scannedIdPrefix + entry.uri, kind, title: (entry.title || entry.name || "").replace(finalExtension, ""), ref: { type: "url", url: entry.uri } }
       : { id: scannedIdPrefix + entry.uri, kind, title: entry.title || entry.name || "", tagged: true, ref: { type: "url", url: entry.uri } };
-  const tags = kind === "audio" ? [entry.artist, entry.album].filter((p): p is string => !!p).join(" · ") : "";
-  const subtitle = tags || entry.folder;
+  const subtitle = kind === "audio" ? artistAlbumLine(entry, entry.folder) : entry.folder;
   if (subtitle) item.subtitle = subtitle;
   if (typeof entry.duration === "number" && entry.duration > 0) item.duration = entry.duration / 1000;
   return item;
