@@ -290,6 +290,37 @@ describe("added subtitle files", () => {
       await context.close();
     }
   });
+
+  it("keeps an added file shown alone when the HLS player's track list updates", async () => {
+    const { page, context, errors } = await enginePage();
+    try {
+      // With subsAuto the German stream track would be chosen on every update of the list.
+      await page.evaluate(() => window.__kit.settings.getState().patch({ subsAuto: true, subsLang: "de" }));
+      await playMedia(page, "hls-multi/master.m3u8");
+      await page.waitForFunction(() => window.__kit.store.getState().subtitleTrack === 1, null, { timeout: 20_000 });
+      expect(await addFixture(page, "utf8.srt")).toMatchObject({ added: true });
+      await page.waitForFunction(() => window.__kit.store.getState().subtitleTrack === 2);
+      const after = await page.evaluate(async () => {
+        const { store, engine, subs } = window.__kit;
+        const hls = engine.engine.hls!;
+        const Hls = hls.constructor as typeof import("hls.js").default;
+        hls.trigger(Hls.Events.SUBTITLE_TRACKS_UPDATED, { subtitleTracks: hls.subtitleTracks });
+        await new Promise((r) => setTimeout(r, 100));
+        const own = Array.from(engine.engineVideo.textTracks).filter((t) => !subs.addedSubtitleTracks().includes(t));
+        return {
+          selected: store.getState().subtitleTrack,
+          hlsTrack: hls.subtitleTrack,
+          hlsDisplay: hls.subtitleDisplay,
+          fileMode: subs.addedSubtitleTracks()[0].mode,
+          ownShowing: own.filter((t) => t.mode === "showing").length,
+        };
+      });
+      expect(after).toEqual({ selected: 2, hlsTrack: -1, hlsDisplay: false, fileMode: "showing", ownShowing: 0 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe("desktop auto-load beside a local video", () => {

@@ -22,6 +22,7 @@ import {
   addedSubtitleEntries,
   applySubtitleTiming,
   autoLoadSubtitles,
+  selectHlsSubtitle,
   startSubtitleTiming,
   subtitleObjectUrls,
 } from "./subtitles";
@@ -338,8 +339,15 @@ export function startHls(url: string): void {
     // hls.js makes its own choice right after this event: ours is applied once that is done.
     queueMicrotask(() => {
       if (!mine()) return;
+      const own = hls.subtitleTracks.length;
+      const shownFile = addedSubtitleEntries(own).showing;
+      if (own > 0 && shownFile >= 0) {
+        // An added file is shown: the stream's own tracks stay off, whoever chose one.
+        selectHlsSubtitle(hls, shownFile);
+        return;
+      }
       const s = settings();
-      if (s.subsAuto && hls.subtitleTracks.length > 0) {
+      if (s.subsAuto && own > 0) {
         let choice = hls.subtitleTracks.findIndex((t) => languageMatches(s.subsLang, t.lang));
         if (choice < 0) choice = s.subsLang ? -1 : 0;
         hls.subtitleTrack = choice;
