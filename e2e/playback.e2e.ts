@@ -231,6 +231,31 @@ describe("HLS through hls.js", () => {
   });
 });
 
+describe("the resume offer", () => {
+  it("is made once for an item, not again when hls.js re-attaches the media to recover", async () => {
+    await withEngine({}, async (page) => {
+      const url = media("hls-multi/master.m3u8");
+      await page.evaluate((url) => {
+        const w = window as unknown as Win & { __metadata: number };
+        localStorage.setItem("kivoro.positions.v1", JSON.stringify({ ["url:" + url]: { t: 6, d: 600, at: Date.now() } }));
+        w.__pb.settings.getState().set("resume", "ask");
+        w.__metadata = 0;
+        w.__pb.engine.engineVideo.addEventListener("loadedmetadata", () => w.__metadata++);
+      }, url);
+      await playUrl(page, url, { kind: "movie" });
+      await page.waitForFunction(() => (window as unknown as Win).__pb.store.getState().resumeOffer === 6, null, { timeout: 20_000 });
+      await command(page, "resumeFromOffer", false);
+      await page.evaluate(() => (window as unknown as Win).__pb.engine.engine.hls!.recoverMediaError());
+      // The element is attached to a new media source and reports its metadata again.
+      await page.waitForFunction(() => (window as unknown as Win & { __metadata: number }).__metadata >= 2, null, {
+        timeout: 20_000,
+      });
+      await page.waitForTimeout(200);
+      expect((await state(page)).resumeOffer).toBeNull();
+    });
+  });
+});
+
 describe("HLS faults", () => {
   const fatal = /^\[kivoro\] fatal HLS error: /;
 
@@ -441,6 +466,29 @@ describe("player commands on the element", () => {
   });
 });
 
+describe("picture-in-picture", () => {
+  it("opens and leaves the window on the engine element, with pip following", async () => {
+    await withEngine({}, async (page) => {
+      await playUrl(page, media("clip.mp4"));
+      await waitStatus(page, "playing");
+      // Asking for the window takes a user gesture: a click on a button that gives the command.
+      await page.evaluate(() => {
+        const button = document.createElement("button");
+        button.id = "pip";
+        button.textContent = "PiP";
+        button.onclick = () => void (window as unknown as Win).__pb.commands.togglePip();
+        document.body.append(button);
+      });
+      await page.click("#pip");
+      await page.waitForFunction(() => (window as unknown as Win).__pb.store.getState().pip);
+      expect(await page.evaluate(() => document.pictureInPictureElement === (window as unknown as Win).__pb.engine.engineVideo)).toBe(true);
+      await page.click("#pip");
+      await page.waitForFunction(() => !(window as unknown as Win).__pb.store.getState().pip);
+      expect(await page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+    });
+  });
+});
+
 describe("snapshots through the desktop bridge", () => {
   it("saves the frame at full size under the title, position and time stamp", async () => {
     await withEngine({ shell: { shell: "desktop", platform: "linux" } }, async (page) => {
@@ -459,6 +507,19 @@ describe("snapshots through the desktop bridge", () => {
       const png = Buffer.from(req.base64, "base64");
       expect(png.subarray(1, 4).toString()).toBe("PNG");
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 180]);
+    });
+  });
+
+  it("gives no snapshot of a frame the page may not read", async () => {
+    await withEngine({ shell: { shell: "desktop", platform: "linux" } }, async (page) => {
+      // Without CORS mode the media server's frames taint the canvas they are drawn on.
+      await page.evaluate(() => (window as unknown as Win).__pb.engine.engineVideo.removeAttribute("crossorigin"));
+      await playUrl(page, media("clip70.mp4"));
+      await waitStatus(page, "playing");
+      expect((await state(page)).videoSize).toEqual({ width: 320, height: 180 });
+      expect(await command(page, "snapshot")).toBeNull();
+      const calls = await page.evaluate(() => (window as unknown as Win).__kivoroFakes.callsOf("bridge", "saveSnapshot").length);
+      expect(calls).toBe(0);
     });
   });
 
