@@ -15,7 +15,7 @@ import { getSettings, settingsStore } from "../user-settings/settings-store";
 import { libraryStore } from "../media-library/library-store";
 import { sourceStore } from "../iptv-sources/source-store";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
-import { offerResume, saveItemPosition, setResumeSeek } from "./positions";
+import { offerResume, saveCurrentPosition as savePlayingPosition, saveItemPosition, setResumeSeek } from "./positions";
 import { attachAudioEffects, resumeAudioContext } from "./audio-effects";
 import { attachSubtitleStyle, attachVideoFilters } from "./video-filters";
 import {
@@ -124,10 +124,9 @@ export function pausePlayback(): void {
   else engineVideo.pause();
 }
 
-/** Saves the playing item's position now (the rules of the positions module apply). */
+/** Saves the playing item's position at the engine's time now (the rules of the positions module apply). */
 export function saveCurrentPosition(): void {
-  const item = player().current;
-  if (item) saveItemPosition(item, engineTime(), engineDuration(), player().isLive);
+  savePlayingPosition(engineTime(), engineDuration());
 }
 
 // ---------------------------------------------------------------------------------------------

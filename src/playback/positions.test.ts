@@ -113,12 +113,14 @@ describe("saving the playing item", () => {
     expect(m.positions.readPositions()[item.id] !== undefined).toBe(saved);
   });
 
-  it("saveCurrentPosition takes the time the engine wrote to the player store", () => {
+  it("saveCurrentPosition takes the time the engine wrote to the player store, or the one it is given", () => {
     const a = movie(1);
     m.player.playerStore.getState().play(a);
     m.player.playerStore.setState({ time: 1800, duration: 5400 });
     m.positions.saveCurrentPosition();
     expect(m.positions.readResumePosition(a.id)).toBe(1800);
+    m.positions.saveCurrentPosition(1805.5, 5400);
+    expect(m.positions.readResumePosition(a.id)).toBe(1805.5);
   });
 
   it("saves the playing item's position when the page is unloaded", () => {

@@ -72,10 +72,13 @@ export function saveItemPosition(item: MediaItem | null | undefined, time: numbe
   savePosition(item.id, time, duration);
 }
 
-/** Saves the position of the playing item from the times the engine last wrote to the player store. */
-export function saveCurrentPosition(): void {
+/**
+ * Saves the position of the playing item: at the given time and duration, by default the ones the
+ * engine last wrote to the player store.
+ */
+export function saveCurrentPosition(time?: number, duration?: number): void {
   const s = playerStore.getState();
-  saveItemPosition(s.current, s.time, s.duration, s.isLive);
+  saveItemPosition(s.current, time ?? s.time, duration ?? s.duration, s.isLive);
 }
 
 // The page may go away at any moment: keep where the playing item was. (The engine saves the
