@@ -296,7 +296,8 @@ export function languageMatches(preferred: string, language: string | undefined)
   return language.toLowerCase().startsWith(preferred.toLowerCase());
 }
 
-function trackLabel(name: string | undefined, lang: string | undefined, position: number): string {
+/** A track's label in the lists: its name, else its language, else "#" and its place from 1. */
+export function trackLabel(name: string | undefined, lang: string | undefined, position: number): string {
   return name || lang || `#${position + 1}`;
 }
 

@@ -10,7 +10,7 @@ import { readFileBytes } from "../platform-layer/file-access";
 import { currentLocale } from "../texts/locale-runtime";
 import { settingsStore } from "../user-settings/settings-store";
 import { playerStore, type TrackInfo } from "./player-store";
-import { engine, engineVideo, syncSubtitleTracks } from "./engine";
+import { engine, engineVideo, syncSubtitleTracks, trackLabel } from "./engine";
 import { nativeState } from "./native-player";
 import { playerCommands } from "./player-commands";
 import { decodeSubtitleBytes, fallbackEncodingByLocale } from "./subtitle-encodings";
@@ -107,7 +107,7 @@ export function addedSubtitleEntries(offset: number): { tracks: TrackInfo[]; sho
   const tracks = addedSubtitleTracks().map((t, k) => {
     const id = offset + k;
     if (t.mode === "showing") showing = id;
-    return { id, label: t.label || t.language || `#${id + 1}`, lang: t.language };
+    return { id, label: trackLabel(t.label, t.language, id), lang: t.language };
   });
   return { tracks, showing };
 }
