@@ -128,7 +128,7 @@ beforeEach(() => {
   localStorage.clear();
   settings.getState().resetAll();
   player.getState().stop();
-  player.setState({ queue: [], index: -1, status: "idle", sleepAtEnd: false, sleepAt: null, osd: null, resumeOffer: null });
+  player.setState({ queue: [], index: -1, status: "idle", sleepAtEnd: false, sleepAt: null, osd: null, resumeOffer: null, volume: 1, muted: false, rate: 1 });
   library.setState({ recents: [] } as never);
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   for (const key of ["duration", "currentTime", "videoWidth", "videoHeight", "paused", "ended", "error"]) {
@@ -478,6 +478,42 @@ describe("loading and teardown", () => {
     player.getState().play(fileItem());
     expect([video().playbackRate, video().defaultPlaybackRate]).toEqual([1.5, 1.5]);
     player.getState().play(hlsItem());
+    expect(video().playbackRate).toBe(1);
+  });
+});
+
+describe("the element", () => {
+  it("is one inline video with preload auto, in CORS mode only in the desktop shell", () => {
+    expect(video()).toMatchObject({ className: "engine-video", playsInline: true, preload: "auto" });
+    expect(video().crossOrigin).toBeNull();
+  });
+
+  it("moves to the frame that mounted it last; only that frame's unmount takes it out", () => {
+    const [first, second] = [document.createElement("div"), document.createElement("div")];
+    const unmountFirst = engine.mountVideoElement(first);
+    const unmountSecond = engine.mountVideoElement(second);
+    expect(video().parentElement).toBe(second);
+    unmountFirst();
+    expect(video().parentElement).toBe(second);
+    unmountSecond();
+    expect(video().parentElement).toBeNull();
+  });
+
+  it.each<[string, () => void, () => unknown, unknown]>([
+    ["a volume above 1 as 1", () => player.setState({ volume: 1.6 }), () => video().volume, 1],
+    ["a volume below 1", () => player.setState({ volume: 0.3 }), () => video().volume, 0.3],
+    ["mute", () => player.setState({ muted: true }), () => video().muted, true],
+    ["the rate of a file", () => player.getState().setRate(2), () => video().playbackRate, 2],
+    ["pitch preservation", () => settings.getState().set("preservePitch", false), () => video().preservesPitch, false],
+  ])("follows %s", (_label, change, read, expected) => {
+    player.getState().play(fileItem());
+    change();
+    expect(read()).toBe(expected);
+  });
+
+  it("keeps a live item at rate 1 when the rate changes", () => {
+    player.getState().play(hlsItem());
+    player.getState().setRate(2);
     expect(video().playbackRate).toBe(1);
   });
 });
