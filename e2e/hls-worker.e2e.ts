@@ -52,11 +52,11 @@ afterAll(async () => {
   if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
 });
 
-async function playHls(page: Page): Promise<void> {
+async function playHls(page: Page, file = "hls-vod/index.m3u8"): Promise<void> {
   await page.evaluate((url) => {
     const pb = (window as unknown as Win).__pb;
     pb.store.getState().play(pb.urlItem(url));
-  }, `${mediaOrigin()}/media/hls-vod/index.m3u8`);
+  }, `${mediaOrigin()}/media/${file}`);
   await page.waitForFunction(() => (window as unknown as Win).__pb.store.getState().status === "playing", null, { timeout: 20_000 });
 }
 
@@ -81,6 +81,27 @@ describe("hls.js worker", () => {
       await playHls(page);
       expect(workers.filter((u) => /hls\.worker[^/]*\.js/.test(u))).toHaveLength(1);
       expect(problems).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("is kept from one channel to the next", async () => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      const workers: string[] = [];
+      page.on("worker", (w) => {
+        if (/hls\.worker[^/]*\.js/.test(w.url())) workers.push(w.url());
+      });
+      await page.goto(`${appOrigin()}/e2e/pages/hls-build.html`);
+      await page.waitForFunction(() => (window as unknown as Win).__pb !== undefined);
+      await playHls(page);
+      await playHls(page, "hls-multi/master.m3u8");
+      await playHls(page);
+      // Past the time the channel being left is kept for.
+      await page.waitForTimeout(3500);
+      expect(workers).toHaveLength(1);
     } finally {
       await context.close();
     }
