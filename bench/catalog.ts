@@ -8,7 +8,7 @@
  * over 200 ms during the build.
  */
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
+import { startAppServer } from "../test-support/app-server";
 import { baseArgs, chromiumPath } from "../e2e/support/browser";
 import { rareWord, startFakeXtream } from "../test-support/fake-xtream";
 import type { CatalogRunOptions, CatalogRunResult } from "./pages/catalog-run";
@@ -16,16 +16,8 @@ import type { CatalogRunOptions, CatalogRunResult } from "./pages/catalog-run";
 const rows = 300_000;
 
 const fake = await startFakeXtream({ accounts: [{ username: "bench", password: "pass", counts: { live: rows } }] });
-const vite = await createServer({
-  configFile: new URL("../vite.config.ts", import.meta.url).pathname,
-  mode: "development",
-  logLevel: "warn",
-  server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-if (!address || typeof address === "string") throw new Error("vite did not listen");
-const appOrigin = `http://127.0.0.1:${address.port}`;
+const vite = await startAppServer();
+const appOrigin = vite.origin;
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

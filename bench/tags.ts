@@ -10,7 +10,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
+import { startAppServer } from "../test-support/app-server";
 import { baseArgs, chromiumPath } from "../e2e/support/browser";
 import { startMediaServer } from "../test-support/media-server";
 import { ensureFixtures, fixturesDir } from "../scripts/fixtures/index.mjs";
@@ -26,16 +26,8 @@ const throttledFiles = ["big-20mb.mp3", "untagged-20mb.mp3"];
 
 await ensureFixtures({ quiet: true });
 const media = await startMediaServer();
-const vite = await createServer({
-  configFile: new URL("../vite.config.ts", import.meta.url).pathname,
-  mode: "development",
-  logLevel: "warn",
-  server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-if (!address || typeof address === "string") throw new Error("vite did not listen");
-const appOrigin = `http://127.0.0.1:${address.port}`;
+const vite = await startAppServer();
+const appOrigin = vite.origin;
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: baseArgs });
 
 const sizeOf = (file: string) => fs.statSync(path.join(fixturesDir, "lib", file)).size;

@@ -8,7 +8,7 @@
  * Prints medians and the ratio engine / plain element. Target: within 1.5x.
  */
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
+import { startAppServer } from "../test-support/app-server";
 import { baseArgs, chromiumPath } from "../e2e/support/browser";
 import path from "node:path";
 import { fixturesDir, serveFile, startMediaServer } from "../test-support/media-server";
@@ -34,16 +34,8 @@ media.route("/zap/", (req, res, url) => {
     res.writeHead(404).end();
   }
 });
-const vite = await createServer({
-  configFile: new URL("../vite.config.ts", import.meta.url).pathname,
-  mode: "development",
-  logLevel: "warn",
-  server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-});
-await vite.listen();
-const address = vite.httpServer?.address();
-if (!address || typeof address === "string") throw new Error("vite did not listen");
-const appOrigin = `http://127.0.0.1:${address.port}`;
+const vite = await startAppServer();
+const appOrigin = vite.origin;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: baseArgs });
 try {

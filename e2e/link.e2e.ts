@@ -6,14 +6,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import path from "node:path";
-import { createServer, type ViteDevServer } from "vite";
+import { startAppServer, type AppServer } from "../test-support/app-server";
 import { installShell, launchBrowser, type ShellOptions } from "./support/browser";
 import { startFakeLinkService, type FakeLinkService } from "../test-support/fake-link-service";
 import { startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
 
 const root = path.resolve(import.meta.dirname, "..");
 let service: FakeLinkService;
-let vite: ViteDevServer;
+let vite: AppServer;
 let appOrigin: string;
 let browser: Browser;
 let provider: FakeXtream;
@@ -21,21 +21,11 @@ const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   service = await startFakeLinkService();
-  process.env.VITE_LINK_ORIGIN = service.origin;
-  vite = await createServer({
-    configFile: path.join(root, "vite.config.ts"),
-    root,
-    mode: "development",
-    logLevel: "warn",
+  vite = await startAppServer({
+    env: { VITE_LINK_ORIGIN: service.origin },
     cacheDir: path.join(root, "node_modules", ".vite-link-e2e"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
   });
-  // The setting is read when the server is made; other files of this worker must not see it.
-  delete process.env.VITE_LINK_ORIGIN;
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === "string") throw new Error("vite did not listen");
-  appOrigin = `http://127.0.0.1:${address.port}`;
+  appOrigin = vite.origin;
   provider = await startFakeXtream();
   browser = await launchBrowser();
 });

@@ -3,7 +3,7 @@
  * the app whose local-media base points at the media server's local route.
  */
 import type { TestProject } from "vitest/node";
-import { createServer, type ViteDevServer } from "vite";
+import { startAppServer, type AppServer } from "../../test-support/app-server";
 import { startMediaServer, type MediaServer } from "../../test-support/media-server";
 import { ensureFixtures } from "../../scripts/fixtures/index.mjs";
 
@@ -14,26 +14,17 @@ declare module "vitest" {
   }
 }
 
-let vite: ViteDevServer | undefined;
+let app: AppServer | undefined;
 let media: MediaServer | undefined;
 
 export default async function setup(project: TestProject) {
   await ensureFixtures();
   media = await startMediaServer();
-  process.env.VITE_LOCAL_MEDIA_BASE = media.localBase;
-  vite = await createServer({
-    configFile: new URL("../../vite.config.ts", import.meta.url).pathname,
-    mode: "development",
-    logLevel: "warn",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === "string") throw new Error("vite did not listen");
-  project.provide("appOrigin", `http://127.0.0.1:${address.port}`);
+  app = await startAppServer({ env: { VITE_LOCAL_MEDIA_BASE: media.localBase } });
+  project.provide("appOrigin", app.origin);
   project.provide("mediaOrigin", media.origin);
   return async () => {
-    await vite?.close();
+    await app?.close();
     await media?.close();
   };
 }
