@@ -15,7 +15,7 @@ import { getSettings, settingsStore } from "../user-settings/settings-store";
 import { libraryStore } from "../media-library/library-store";
 import { sourceStore } from "../iptv-sources/source-store";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
-import { offerResume, saveCurrentPosition as savePlayingPosition, saveItemPosition, setResumeSeek } from "./positions";
+import { offerResume, saveCurrentPosition as savePlayingPosition, saveItemPosition, savePositionThrottled, setResumeSeek } from "./positions";
 import { attachAudioEffects, resumeAudioContext } from "./audio-effects";
 import { attachSubtitleStyle, attachVideoFilters } from "./video-filters";
 import {
@@ -63,8 +63,6 @@ interface EngineState {
   pendingPhoneHls: string | null;
   lastToken: number;
   loadedItem: MediaItem | null;
-  /** Monotonic ms of the last position save during playback (shared with the native path). */
-  lastPositionSave: number;
   /** The resume offer was made for the loaded item (hls.js re-attaching must not offer again). */
   resumeOffered: boolean;
 }
@@ -74,7 +72,6 @@ export const engine: EngineState = {
   pendingPhoneHls: null,
   lastToken: -1,
   loadedItem: null,
-  lastPositionSave: 0,
   resumeOffered: false,
 };
 
@@ -540,11 +537,7 @@ function wireElement(): void {
     setPlayer({ time: v.currentTime, buffered: bufferedEnd() });
     const p = player();
     if (p.abA !== null && p.abB !== null && v.currentTime >= p.abB) v.currentTime = p.abA;
-    const now = performance.now();
-    if (now - engine.lastPositionSave > 5000) {
-      engine.lastPositionSave = now;
-      saveCurrentPosition();
-    }
+    savePositionThrottled(performance.now(), saveCurrentPosition);
   });
   v.addEventListener("progress", () => setPlayer({ buffered: bufferedEnd() }));
   v.addEventListener("playing", () => {

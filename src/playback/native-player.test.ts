@@ -4,7 +4,7 @@ import type { KivoroVlcPlugin, NativePlayerEvent } from "../platform-layer/shell
 import type { MediaItem } from "../platform-layer/media-types";
 
 vi.mock("./engine", () => ({
-  engine: { lastPositionSave: 0 },
+  engine: {},
   engineVideo: document.createElement("video"),
   handleEnded: vi.fn(),
   saveCurrentPosition: vi.fn(),
@@ -276,7 +276,7 @@ describe("events", () => {
   });
 
   it("time reports save the position at most every 5 s; a pause saves it and keeps an error", () => {
-    engineMock.engine.lastPositionSave = clock - 6000;
+    clock += 6000;
     const gen = startItem(movie, "http://provider.example/7.mkv");
     const save = vi.mocked(engineMock.saveCurrentPosition);
     vlc.emit({ type: "time", time: 1, duration: 100, seekable: true, gen });

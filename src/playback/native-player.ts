@@ -15,8 +15,8 @@ import { isAndroid, isNativeShell } from "../platform-layer/platform";
 import { getSettings } from "../user-settings/settings-store";
 import { shareCredentialsFor } from "../media-library/network-store";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
-import { offerResume } from "./positions";
-import { engine, engineVideo, handleEnded, saveCurrentPosition } from "./engine";
+import { offerResume, savePositionThrottled } from "./positions";
+import { engineVideo, handleEnded, saveCurrentPosition } from "./engine";
 
 interface PendingSeek {
   target: number;
@@ -308,11 +308,7 @@ function onTime(time: number, duration: number, seekableReported: boolean): void
   }
   const { abA, abB } = player();
   if (abA !== null && abB !== null && time >= abB) nativeSeekTo(abA);
-  const now = monotonicNow();
-  if (now - engine.lastPositionSave > 5000) {
-    engine.lastPositionSave = now;
-    saveCurrentPosition();
-  }
+  savePositionThrottled(monotonicNow(), saveCurrentPosition);
 }
 
 function finite(n: unknown): number {

@@ -81,6 +81,19 @@ export function saveCurrentPosition(time?: number, duration?: number): void {
   saveItemPosition(s.current, time ?? s.time, duration ?? s.duration, s.isLive);
 }
 
+let lastThrottledSave = -Infinity;
+
+/**
+ * During playback the position is saved at most once every 5 s (`now` in monotonic ms); the
+ * element's and the native player's time reports share this one stamp.
+ */
+export function savePositionThrottled(now: number, save: () => void): void {
+  if (now - lastThrottledSave > 5000) {
+    lastThrottledSave = now;
+    save();
+  }
+}
+
 // The page may go away at any moment: keep where the playing item was. (The engine saves the
 // element's exact time on the same event, after this.)
 if (typeof window !== "undefined") window.addEventListener("pagehide", () => saveCurrentPosition());
