@@ -4,24 +4,12 @@
  * hls.js when its own player refuses the stream.
  */
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import "../../test-support/jsdom-media";
 
 const fake = vi.hoisted(() => {
-  HTMLMediaElement.prototype.play = function () {
-    return Promise.resolve();
-  };
-  HTMLMediaElement.prototype.pause = function () {};
-  HTMLMediaElement.prototype.load = function () {};
   HTMLMediaElement.prototype.canPlayType = function (type: string) {
     return type === "application/vnd.apple.mpegurl" ? "maybe" : "";
   };
-  const lists = new WeakMap<object, EventTarget>();
-  Object.defineProperty(HTMLMediaElement.prototype, "textTracks", {
-    configurable: true,
-    get(this: object) {
-      if (!lists.has(this)) lists.set(this, Object.assign(new EventTarget(), { length: 0 }));
-      return lists.get(this);
-    },
-  });
   return { sources: [] as string[] };
 });
 

@@ -5,24 +5,10 @@
  * item, the element's errors, the end of an item and the teardown.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import "../../test-support/jsdom-media";
 import type { MediaItem } from "../platform-layer/media-types";
 
 const fake = vi.hoisted(() => {
-  // jsdom has no media playback: play, pause and load are stood in for.
-  HTMLMediaElement.prototype.play = function () {
-    return Promise.resolve();
-  };
-  HTMLMediaElement.prototype.pause = function () {};
-  HTMLMediaElement.prototype.load = function () {};
-  // Nor a text track list with events.
-  const lists = new WeakMap<object, EventTarget>();
-  Object.defineProperty(HTMLMediaElement.prototype, "textTracks", {
-    configurable: true,
-    get(this: object) {
-      if (!lists.has(this)) lists.set(this, Object.assign(new EventTarget(), { length: 0 }));
-      return lists.get(this);
-    },
-  });
   return { instances: [] as FakeHlsLike[] };
 });
 

@@ -1,22 +1,10 @@
 // @vitest-environment jsdom
 /** The player commands on the engine element (no hls.js in jsdom), and the snapshot file names. */
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import "../../test-support/jsdom-media";
 import type { MediaItem } from "../platform-layer/media-types";
 
 const fake = vi.hoisted(() => {
-  HTMLMediaElement.prototype.play = function () {
-    return Promise.resolve();
-  };
-  HTMLMediaElement.prototype.pause = function () {};
-  HTMLMediaElement.prototype.load = function () {};
-  const lists = new WeakMap<object, EventTarget>();
-  Object.defineProperty(HTMLMediaElement.prototype, "textTracks", {
-    configurable: true,
-    get(this: object) {
-      if (!lists.has(this)) lists.set(this, Object.assign(new EventTarget(), { length: 0 }));
-      return lists.get(this);
-    },
-  });
   return {
     flags: { snapshot: true, audioEffects: true, folderFiles: false, pip: true },
     saveSnapshot: vi.fn(async (req: { name: string; dir: string | null }): Promise<string | null> => `${req.dir ?? "/pics"}/${req.name}`),
