@@ -263,7 +263,7 @@ describe("Xtream source", () => {
   it("builds a catalogue again once the categories it lacked have loaded, and only once", async () => {
     await store().connectXtream(creds("nocat"));
     const before = await store().pageMedia("live", 0);
-    expect(store().categoriesError.live).toBe("error.iptvHttp");
+    expect(store().categoriesError.live).toMatchObject({ message: "error.iptvHttp", detail: "500" });
     expect(before.items.every((item) => item.subtitle === undefined)).toBe(true);
     const after = await store().pageMedia("live", 0);
     expect(after.items.some((item) => item.subtitle)).toBe(true);

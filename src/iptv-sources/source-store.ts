@@ -77,7 +77,11 @@ export interface SourceFields {
   status: SourceStatus;
   error: string | null;
   categories: Partial<Record<StreamKind, IptvCategory[]>>;
-  categoriesError: Partial<Record<StreamKind, string>>;
+  /**
+   * Stream kind → the failure of its last category load (absent after a success): the caught
+   * error itself, so that a shown text keeps its detail (an HTTP status, an account status).
+   */
+  categoriesError: Partial<Record<StreamKind, Error>>;
   /** Kind, ":" and category id → list; the most recently stored last. */
   items: Map<string, MediaItem[]>;
   /** Category id → series list; the most recently stored last. */
@@ -371,7 +375,8 @@ export const sourceStore = create<SourceState>()((set, get) => {
         set({ categories: { ...get().categories, [kind]: list }, categoriesError: errors });
       } catch (error) {
         if (epoch !== sourceEpoch) return;
-        set({ categoriesError: { ...get().categoriesError, [kind]: errorKeyOf(error, "error.categories") } });
+        const failure = error instanceof Error && error.message ? error : new Error("error.categories");
+        set({ categoriesError: { ...get().categoriesError, [kind]: failure } });
       }
     },
 
