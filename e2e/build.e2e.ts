@@ -1,6 +1,7 @@
 /**
- * The production bundle: built into a temporary folder (without the test build's environment),
- * it holds nothing of test-support/ and serves local media from the shell's own scheme.
+ * The production bundle: built into a temporary folder (with the test build's local-media route
+ * set, and no other build setting), it holds nothing of test-support/ and serves local media from
+ * the shell's own scheme.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
@@ -33,6 +34,8 @@ beforeAll(() => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kivoro-build-"));
   const env: NodeJS.ProcessEnv = { ...process.env, OUT_DIR: outDir, NODE_ENV: "production" };
   for (const key of Object.keys(env)) if (key.startsWith("VITE_")) delete env[key];
+  // A test build's local-media route must not reach a production build even when it is set.
+  env.VITE_LOCAL_MEDIA_BASE = "http://127.0.0.1:9/local/";
   execFileSync(process.execPath, ["--input-type=module", "-e", buildScript], { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
   bundle = fs
     .readdirSync(outDir, { recursive: true, encoding: "utf8" })

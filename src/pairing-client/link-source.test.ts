@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { checkLinkSource, linkMaxPlaylistBytes } from "./link-source";
-import { normalizeServerUrl } from "../iptv-sources/xtream";
 
 const xt = { kind: "xtream", serverUrl: "http://tv.example:8080", username: "u", password: "p" };
 
@@ -15,10 +14,13 @@ describe("checkLinkSource", () => {
     expect(checkLinkSource(value)).toEqual(out);
   });
 
-  it("completes a server address without a scheme like the Xtream form", () => {
-    const out = checkLinkSource({ ...xt, serverUrl: "tv.example:8080" });
-    expect(out).toEqual({ ...xt, serverUrl: normalizeServerUrl("tv.example:8080") });
-    expect(out?.kind === "xtream" && new URL(out.serverUrl).hostname).toBe("tv.example");
+  it.each([
+    ["without a scheme", "tv.example:8080", "http://tv.example:8080"],
+    ["with a scheme, a trailing slash and a blank", "http://tv.example:8080/ ", "http://tv.example:8080"],
+    ["with a capital scheme, blanks and two slashes", "  HTTPS://tv.example/p// ", "HTTPS://tv.example/p"],
+  ])("normalises a server address %s like the Xtream form", (_name, serverUrl, expected) => {
+    const out = checkLinkSource({ ...xt, serverUrl });
+    expect(out).toEqual({ ...xt, serverUrl: expected });
   });
 
   it.each<[string, unknown]>([

@@ -48,7 +48,7 @@ function playlistTextFits(text: string): boolean {
 /**
  * The delivered source as it is to be connected, or null when it can't be: an unknown kind, a
  * field of the wrong type, a server or playlist address that is no web address, or a playlist
- * text above 32 MiB. A server address without a scheme is completed like the Xtream form does.
+ * text above 32 MiB. The server address is normalised like the Xtream form does it.
  */
 export function checkLinkSource(v: unknown): LinkSource | null {
   if (!isRecord(v)) return null;
@@ -56,14 +56,11 @@ export function checkLinkSource(v: unknown): LinkSource | null {
     case "xtream": {
       const { serverUrl, username, password } = v;
       if (typeof serverUrl !== "string" || typeof username !== "string" || typeof password !== "string") return null;
-      let server = serverUrl;
-      if (!schemePattern.test(serverUrl.trim())) {
-        try {
-          server = normalizeServerUrl(serverUrl);
-        } catch {
-          return null;
-        }
-      }
+      // An address typed with a scheme must be a web address as it stands; every address is
+      // then put in the form the Xtream form gives it (no blanks, no trailing "/", a scheme).
+      const typed = serverUrl.trim();
+      if (schemePattern.test(typed) && !webAddress(typed)) return null;
+      const server = normalizeServerUrl(typed);
       if (!webAddress(server)) return null;
       return { kind: "xtream", serverUrl: server, username, password };
     }

@@ -6,12 +6,16 @@
  */
 import type { MediaItem, PickedFile, PickedKind } from "./media-types";
 
+/** The desktop shell's own scheme for local files. */
+const shellMediaBase = "kivoro-media://local/";
+
 /**
- * Where the desktop shell serves local files. Test builds point this at a loopback route
- * (VITE_LOCAL_MEDIA_BASE); production builds always use the shell's own scheme. (No env at all
- * when the module runs outside Vite, as in the benchmarks.)
+ * Where the desktop shell serves local files. Test builds may point this at a loopback route
+ * (VITE_LOCAL_MEDIA_BASE); production builds always use the shell's own scheme, whatever the
+ * build environment holds. (No env at all when the module runs outside Vite, as in the benchmarks.)
  */
-export const localMediaBase: string = import.meta.env?.VITE_LOCAL_MEDIA_BASE ?? "kivoro-media://local/";
+export const localMediaBase: string =
+  import.meta.env === undefined || import.meta.env.PROD ? shellMediaBase : (import.meta.env.VITE_LOCAL_MEDIA_BASE ?? shellMediaBase);
 
 /** The most items the recents list holds. */
 export const maxRecents = 50;
