@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import "../styles/index.css";
 import { detectTv, platformKind } from "../platform-layer/platform";
 import { initLocale } from "../texts";
 import "../playback/engine";

@@ -1,0 +1,13 @@
+import logoUrl from "./logo.svg";
+import "../styles/logo.css";
+
+export interface LogoMarkProps {
+  size?: number;
+}
+
+/** The logo picture, decorative. */
+export function LogoMark({ size = 32 }: LogoMarkProps) {
+  return (
+    <img className="logo-mark" src={logoUrl} width={size} height={size} alt="" aria-hidden="true" draggable={false} />
+  );
+}

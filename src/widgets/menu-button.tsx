@@ -1,0 +1,54 @@
+import { useRef, useState, type MouseEvent } from "react";
+import { IconButton, type IconButtonProps } from "./icon-button";
+import { Menu } from "./menu";
+import type { MenuItem, MenuPlacement } from "./menu-item";
+
+export interface MenuButtonProps extends Omit<IconButtonProps, "ref"> {
+  /** The menu's rows, or a function that builds them while the menu is shown. */
+  items: MenuItem[] | (() => MenuItem[]);
+  placement?: MenuPlacement;
+}
+
+/** An icon button that opens a popup menu at itself; a click while the menu is open closes it. */
+export function MenuButton({ items, placement = "below", active, onClick, children, ...rest }: MenuButtonProps) {
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const open = anchor !== null;
+
+  const toggle = (event: MouseEvent<HTMLButtonElement>) => {
+    onClick?.(event);
+    if (event.defaultPrevented) return;
+    if (open) {
+      setAnchor(null);
+      return;
+    }
+    const button = event.currentTarget;
+    button.focus();
+    const box = button.getBoundingClientRect();
+    setAnchor(placement === "above" ? { x: box.left, y: box.top } : { x: box.left, y: box.bottom + 6 });
+  };
+
+  return (
+    <>
+      <IconButton
+        ref={buttonRef}
+        active={open || active}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={toggle}
+        {...rest}
+      >
+        {children}
+      </IconButton>
+      {anchor !== null && (
+        <Menu
+          items={typeof items === "function" ? items() : items}
+          x={anchor.x}
+          y={anchor.y}
+          placement={placement}
+          onClose={() => setAnchor(null)}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,233 @@
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
+import { createPortal } from "react-dom";
+import { isMenuHeading, type MenuEntry, type MenuItem, type MenuPlacement } from "./menu-item";
+import { usePortalTarget } from "./portal-target";
+import "../styles/menu.css";
+
+export type { MenuItem, MenuEntry, MenuHeading, MenuPlacement } from "./menu-item";
+
+export interface MenuProps {
+  items: MenuItem[];
+  x: number;
+  y: number;
+  placement?: MenuPlacement;
+  onClose(): void;
+}
+
+const edge = 8;
+
+/** Events already acted on by a menu, so that a menu and its submenus close once per press or key. */
+const handledEvents = new WeakSet<Event>();
+
+/** Where a menu of the given size opened at (x, y) is drawn, kept 8 px inside the viewport. */
+export function placeMenu(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  placement: MenuPlacement,
+  viewport: { width: number; height: number },
+): { left: number; top: number } {
+  let left = Math.min(x, viewport.width - width - edge);
+  let top = placement === "above" ? y - height - edge : y;
+  if (top + height > viewport.height - edge) top = Math.max(edge, y - height);
+  top = Math.max(edge, top);
+  left = Math.max(edge, left);
+  return { left, top };
+}
+
+/**
+ * A press on the menu's opener closes the menu; the click that ends that press is kept from the
+ * opener, so that the second click on a menu button closes its menu instead of opening it again.
+ */
+function swallowNextClick(opener: HTMLElement): void {
+  const onClick = (event: MouseEvent) => {
+    stop();
+    if (event.target instanceof Node && opener.contains(event.target)) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+  const stop = () => {
+    window.removeEventListener("click", onClick, true);
+    window.clearTimeout(timer);
+  };
+  const timer = window.setTimeout(stop, 1500);
+  window.addEventListener("click", onClick, true);
+}
+
+interface OpenSubmenu {
+  index: number;
+  x: number;
+  y: number;
+}
+
+/** A popup menu in a portal, placed inside the viewport; closes on an outside press, Escape or a resize. */
+export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
+  const [submenu, setSubmenu] = useState<OpenSubmenu | null>(null);
+  const target = usePortalTarget();
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    setPosition(
+      placeMenu(x, y, box.width, box.height, placement, {
+        width: document.documentElement.clientWidth || window.innerWidth,
+        height: document.documentElement.clientHeight || window.innerHeight,
+      }),
+    );
+  }, [x, y, placement, items.length]);
+
+  // The element that had the focus when the menu opened (its opener). The focus goes back to it
+  // when the menu closes, unless it has moved on meanwhile (to a dialog opened from an entry).
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active.closest(".menu") === null ? active : null;
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (now instanceof Element && now.closest(".menu") !== null);
+      const back = opener.current;
+      if (lost && back && back.isConnected) back.focus();
+    };
+  }, []);
+
+  // Focus the first enabled entry once, when the menu is first shown.
+  const focused = useRef(false);
+  useEffect(() => {
+    if (position === null || focused.current) return;
+    focused.current = true;
+    ref.current?.querySelector<HTMLButtonElement>(":scope > .menu-item:not(:disabled)")?.focus();
+  }, [position]);
+
+  useEffect(() => {
+    const onPointerDown = (event: Event) => {
+      const inside = event.target instanceof Element && event.target.closest(".menu") !== null;
+      if (inside || handledEvents.has(event)) return;
+      handledEvents.add(event);
+      const back = opener.current;
+      if (back && event.target instanceof Node && back.contains(event.target)) swallowNextClick(back);
+      closeRef.current();
+    };
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (handledEvents.has(event)) return;
+      handledEvents.add(event);
+      closeRef.current();
+    };
+    const onResize = () => closeRef.current();
+    window.addEventListener("pointerdown", onPointerDown, true);
+    window.addEventListener("keydown", onKey, true);
+    window.addEventListener("resize", onResize);
+    return () => {
+      window.removeEventListener("pointerdown", onPointerDown, true);
+      window.removeEventListener("keydown", onKey, true);
+      window.removeEventListener("resize", onResize);
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
+    const menu = ref.current;
+    if (!menu) return;
+    const entries = Array.from(menu.querySelectorAll<HTMLButtonElement>(":scope > .menu-item:not(:disabled)"));
+    if (entries.length === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const at = entries.indexOf(document.activeElement as HTMLButtonElement);
+    const next =
+      event.key === "ArrowDown"
+        ? (at + 1) % entries.length
+        : at <= 0
+          ? entries.length - 1
+          : at - 1;
+    entries[next]?.focus();
+  };
+
+  const openSubmenuAt = (index: number, button: HTMLElement) => {
+    const box = button.getBoundingClientRect();
+    setSubmenu({ index, x: box.right - 4, y: box.top - 6 });
+  };
+
+  const choose = (entry: MenuEntry, index: number, button: HTMLElement) => {
+    if (entry.submenu) {
+      openSubmenuAt(index, button);
+      return;
+    }
+    entry.onSelect?.();
+    onClose();
+  };
+
+  const open = submenu !== null ? items[submenu.index] : undefined;
+  const openEntries = open !== undefined && typeof open === "object" && !isMenuHeading(open) ? open.submenu : undefined;
+
+  return createPortal(
+    <>
+      <div
+        ref={ref}
+        className="menu"
+        role="menu"
+        style={
+          position
+            ? { left: position.left, top: position.top }
+            : { left: x, top: y, visibility: "hidden" }
+        }
+        onKeyDown={onKeyDown}
+      >
+        {items.map((item, index) => {
+          if (item === "separator") return <div key={index} className="menu-sep" role="separator" />;
+          if (isMenuHeading(item)) {
+            return (
+              <div key={index} className="menu-heading" role="presentation">
+                {item.heading}
+              </div>
+            );
+          }
+          const classes = ["menu-item"];
+          if (item.danger) classes.push("is-danger");
+          if (submenu?.index === index) classes.push("is-open");
+          return (
+            <button
+              key={index}
+              type="button"
+              role="menuitem"
+              className={classes.join(" ")}
+              disabled={item.disabled}
+              aria-haspopup={item.submenu ? "menu" : undefined}
+              aria-expanded={item.submenu ? submenu?.index === index : undefined}
+              onPointerEnter={(event) => {
+                if (item.submenu) openSubmenuAt(index, event.currentTarget);
+                else setSubmenu(null);
+              }}
+              onClick={(event) => choose(item, index, event.currentTarget)}
+            >
+              <span className="menu-check" aria-hidden="true">
+                {item.checked ? "✓" : (item.icon ?? null)}
+              </span>
+              <span className="menu-label">{item.label}</span>
+              {item.hint !== undefined && <span className="menu-hint">{item.hint}</span>}
+              {item.submenu && (
+                <span className="menu-arrow flip-rtl" aria-hidden="true">
+                  ›
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      {submenu !== null && openEntries && (
+        <Menu key={submenu.index} items={openEntries} x={submenu.x} y={submenu.y} onClose={onClose} />
+      )}
+    </>,
+    target,
+  );
+}
