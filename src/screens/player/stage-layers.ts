@@ -1,0 +1,44 @@
+import type { MediaKind } from "../../platform-layer/media-types";
+import type { PlayerStatus } from "../../playback/player-store";
+
+export interface StageForm {
+  /** The stage takes no pointer gestures of its own and shows no control bar (the tv preview). */
+  passive?: boolean;
+  /** The player page's form: its own control bar sits below the stage. */
+  docked?: boolean;
+  /** No title overlay and no clock (the desktop and tv previews). */
+  bare?: boolean;
+}
+
+export interface StageState {
+  kind: MediaKind | null;
+  status: PlayerStatus;
+  /** The show flag of the hide timer. */
+  shown: boolean;
+  full: boolean;
+}
+
+export interface StageLayers {
+  /** Not playing counts as awake, whatever the timer says. */
+  awake: boolean;
+  audioArt: boolean;
+  overlayVisible: boolean;
+  clock: boolean;
+  controls: boolean;
+  controlsVisible: boolean;
+}
+
+/** Which layers a stage with an item holds, and which of them are shown, for one form and state. */
+export function stageLayers(form: StageForm, s: StageState): StageLayers {
+  const awake = s.shown || s.status !== "playing";
+  const audio = s.kind === "audio";
+  const titled = s.full || (!form.passive && !form.bare);
+  return {
+    awake,
+    audioArt: audio && s.status !== "error",
+    overlayVisible: awake && !audio && titled,
+    clock: s.kind === "live" && titled,
+    controls: s.full || (!form.passive && !form.docked),
+    controlsVisible: awake || audio,
+  };
+}
