@@ -20,6 +20,7 @@ import {
   liveStreamToItem,
   movieStreamToItem,
   normalizeServerUrl,
+  plainListMaxBytes,
   playerApiUrl,
   seriesToRow,
   streamToCatalogRow,
@@ -198,6 +199,63 @@ describe("stream lists", () => {
       },
     };
     await expect(streamXtreamList(creds("demo"), "live", undefined, consumer)).rejects.toThrow("Catalog was cleared");
+  });
+
+  /** `n` bytes of "x" in pieces of 1 MiB, waiting while the socket is full; stops when it closes. */
+  async function sendFiller(res: http.ServerResponse, n: number): Promise<void> {
+    const piece = Buffer.alloc(1024 * 1024, "x");
+    for (let left = n; left > 0 && !res.destroyed; left -= piece.length) {
+      const ok = res.write(left >= piece.length ? piece : piece.subarray(0, left));
+      if (!ok) await new Promise((resolve) => (res.once("drain", resolve), res.once("close", resolve)));
+    }
+  }
+
+  describe("oversized replies", () => {
+    let server: http.Server;
+    let origin = "";
+    const requests: string[] = [];
+    const small = '{"stream_id": 1, "name": "One"}';
+    beforeAll(async () => {
+      server = http.createServer((req, res) => {
+        const path = new URL(req.url ?? "/", "http://x").pathname;
+        requests.push(path);
+        res.on("error", () => undefined);
+        if (path === "/huge-record/player_api.php") {
+          // A second record of 20 MiB, sent in pieces so the parser sees it grow.
+          res.writeHead(200, { "Content-Type": "application/json" });
+          res.write(`[${small}, {"stream_id": 2, "name": "`);
+          void sendFiller(res, 20 * 1024 * 1024).then(() => res.end('"}]'));
+        } else if (requests.filter((p) => p === path).length % 2 === 1) {
+          // The streamed attempt breaks off, so the plain download is asked for.
+          res.end(`[${small}, {"stream_`);
+        } else {
+          // The plain download is a valid list one byte above what it may take.
+          const head = `[${small}, "`;
+          res.writeHead(200, { "Content-Type": "application/json", "Content-Length": String(plainListMaxBytes + 1) });
+          res.write(head);
+          void sendFiller(res, plainListMaxBytes + 1 - head.length - 2).then(() => res.end('"]'));
+        }
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(() => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    });
+
+    it.each([
+      ["a record above the parser's limit ends the list with no plain download", "huge-record", 1],
+      ["a plain download above its limit is refused", "huge-plain", 2],
+    ])("%s", async (_name, path, downloads) => {
+      requests.length = 0;
+      const rec = recorder();
+      const outcome = await failure(streamXtreamList({ server_url: `${origin}/${path}`, username: "u", password: "p" }, "live", undefined, rec.consumer));
+      console.log("OUTCOME", JSON.stringify(outcome), requests);
+      expect(outcome).toEqual({ message: "error.iptvFormat", code: "format", detail: "" });
+      expect(requests).toHaveLength(downloads);
+      expect(rec.count("reset")).toBe(downloads);
+    });
   });
 
   describe("records that are not objects", () => {

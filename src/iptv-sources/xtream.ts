@@ -6,8 +6,8 @@
  * Stateless: every request takes the account's credentials. The credentials travel in query
  * strings and stream addresses, so none of these addresses is ever logged.
  */
-import { createJsonArrayParser } from "../platform-layer/json-array-parser";
-import { fetchStreamWithFallback, httpGet, HttpStatusError } from "../platform-layer/http";
+import { createJsonArrayParser, JsonElementTooLargeError } from "../platform-layer/json-array-parser";
+import { fetchStreamWithFallback, httpGet, HttpReplyTooLargeError, HttpStatusError, type HttpGetOptions } from "../platform-layer/http";
 import type { EpgListing, IptvCategory, MediaItem, SeriesRow, XtreamCredentials } from "../platform-layer/media-types";
 import { IptvError } from "./iptv-error";
 
@@ -59,6 +59,12 @@ export const streamActions: Record<XtreamKind, string> = {
 
 /** Records handed to `drain` between on the plain-download road. */
 const plainDrainEvery = 1000;
+
+/**
+ * The largest stream list taken in one plain download (128 MiB): well above the 300,000-row lists
+ * of large providers (about 90 MB), and a bound on what the fallback holds at once.
+ */
+export const plainListMaxBytes = 128 * 1024 * 1024;
 
 /**
  * Adult category names: one of the eight texts beginning at an ASCII word boundary, anything
@@ -154,14 +160,14 @@ function mapRequestError(error: unknown): IptvError {
     if (error.status === 401 || error.status === 403) return new IptvError("error.iptvRejected", "auth");
     return new IptvError("error.iptvHttp", "http", String(error.status));
   }
-  if (error instanceof SyntaxError) return new IptvError("error.iptvFormat", "format");
+  if (error instanceof SyntaxError || error instanceof HttpReplyTooLargeError) return new IptvError("error.iptvFormat", "format");
   return new IptvError("error.iptvNetwork", "network");
 }
 
 /** The parsed JSON reply of an API address; every failure becomes an `IptvError`. */
-export async function fetchXtreamJson(url: string): Promise<unknown> {
+export async function fetchXtreamJson(url: string, options?: HttpGetOptions): Promise<unknown> {
   try {
-    return await httpGet(url, "json");
+    return await httpGet(url, "json", options);
   } catch (error) {
     throw mapRequestError(error);
   }
@@ -189,17 +195,22 @@ function streamParams(kind: XtreamKind, categoryId?: string): Record<string, str
   return params;
 }
 
-/** The whole stream or series list of a kind in one reply (records that are no objects skipped). */
+/**
+ * The whole stream or series list of a kind in one reply (records that are no objects skipped);
+ * a reply above `plainListMaxBytes` fails with "error.iptvFormat".
+ */
 export async function fetchStreams(creds: XtreamCredentials, kind: XtreamKind, categoryId?: string): Promise<XtreamRecord[]> {
-  const reply = await fetchXtreamJson(playerApiUrl(creds, streamParams(kind, categoryId)));
+  const reply = await fetchXtreamJson(playerApiUrl(creds, streamParams(kind, categoryId)), { maxBytes: plainListMaxBytes });
   if (!Array.isArray(reply)) return [];
   return reply.filter(isRecord);
 }
 
 /**
  * Hands the stream list of a kind to `consumer` record by record while it downloads. When the
- * streamed attempt fails in any way, the consumer is reset and fed the plain download instead,
- * whose failure is passed on.
+ * streamed attempt fails in any other way than a record above the parser's size limit, the
+ * consumer is reset and fed the plain download instead, whose failure is passed on. An oversized
+ * record ends the list with "error.iptvFormat": the plain download would take it, and the
+ * whole body with it.
  */
 export async function streamXtreamList(
   creds: XtreamCredentials,
@@ -226,8 +237,9 @@ export async function streamXtreamList(
       };
     });
     return;
-  } catch {
-    // Any failure of the streamed road leads to the plain download below.
+  } catch (error) {
+    if (error instanceof JsonElementTooLargeError) throw new IptvError("error.iptvFormat", "format");
+    // Any other failure of the streamed road leads to the plain download below.
   }
   await consumer.reset();
   const records = await fetchStreams(creds, kind, categoryId);

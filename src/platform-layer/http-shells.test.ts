@@ -48,6 +48,13 @@ describe("httpGet in the phone shell", () => {
     expect(error).toMatchObject({ status: 404, message: "HTTP 404" });
   });
 
+  it("refuses a text body longer than the size limit before parsing it", async () => {
+    const request = vi.fn(async () => ({ status: 200, data: `["${"x".repeat(100)}"]`, headers: {} }));
+    const { httpGet, HttpReplyTooLargeError } = await loadIn({ native: true, plugins: { NativeHttp: { request } } });
+    await expect(httpGet("http://tv.example/api", "json", { maxBytes: 100 })).rejects.toBeInstanceOf(HttpReplyTooLargeError);
+    await expect(httpGet("http://tv.example/api", "json", { maxBytes: 104 })).resolves.toEqual(["x".repeat(100)]);
+  });
+
   it("fails with error.iptvNetwork after 30 s for JSON although the transport would still answer", async () => {
     vi.useFakeTimers();
     const request = vi.fn(() => new Promise((resolve) => setTimeout(() => resolve({ status: 200, data: "{}", headers: {} }), 31_000)));

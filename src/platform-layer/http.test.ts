@@ -1,7 +1,16 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { fetchStream, fetchStreamWithFallback, httpGet, HttpStatusError, setHttpLimits, withTimeout, type StreamSink } from "./http";
+import {
+  fetchStream,
+  fetchStreamWithFallback,
+  httpGet,
+  HttpReplyTooLargeError,
+  HttpStatusError,
+  setHttpLimits,
+  withTimeout,
+  type StreamSink,
+} from "./http";
 
 let server: http.Server;
 let origin = "";
@@ -36,6 +45,17 @@ beforeAll(async () => {
       return; // then nothing
     }
     if (route === "/never") return; // not even headers
+    if (route === "/sized") {
+      // `n` bytes, sent in pieces of 100 without a declared length, or declaring `declare` bytes.
+      const n = Number(url.searchParams.get("n"));
+      const declare = url.searchParams.get("declare");
+      res.on("error", () => undefined);
+      if (declare) res.setHeader("Content-Length", declare);
+      const body = Buffer.from(`"${"x".repeat(n - 2)}"`);
+      for (let i = 0; i < n; i += 100) res.write(body.subarray(i, i + 100));
+      if (!declare || Number(declare) === n) res.end();
+      return;
+    }
     res.statusCode = 500;
     res.end();
   });
@@ -93,6 +113,16 @@ describe("httpGet over fetch", () => {
 
   it("fails with the JSON parser's error for a body that is not JSON", async () => {
     await expect(httpGet(`${origin}/bad-json`)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ["takes a body of exactly the limit", "n=1000", null],
+    ["refuses a body one byte above it while it arrives", "n=1001", HttpReplyTooLargeError],
+    ["refuses a declared length above it before reading", "n=200&declare=50000", HttpReplyTooLargeError],
+  ])("with a size limit, %s", async (_name, query, refusal) => {
+    const task = httpGet(`${origin}/sized?${query}`, "json", { maxBytes: 1000 });
+    if (refusal) await expect(task).rejects.toBeInstanceOf(refusal);
+    else await expect(task).resolves.toHaveLength(998);
   });
 
   it.each(["json", "text"] as const)("a %s reply slower than the whole-request limit gives error.iptvNetwork", async (kind) => {

@@ -68,6 +68,23 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** A reply body above the size a caller allows; the body is not read on. */
+export class HttpReplyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`Reply larger than ${limit} bytes`);
+    this.name = "HttpReplyTooLargeError";
+  }
+}
+
+export interface HttpGetOptions {
+  /**
+   * The largest body taken, in bytes; any size when absent. The phone shell's plugin reads the
+   * whole body itself, so there a text is measured in characters afterwards; the desktop
+   * bridge's text road is not bounded.
+   */
+  maxBytes?: number;
+}
+
 /**
  * The task's result, or an "error.iptvNetwork" failure when it has not settled within `ms`.
  * The task keeps running after the time-out; its late result is dropped.
@@ -96,7 +113,7 @@ export function withTimeout<T>(task: PromiseLike<T> | (() => PromiseLike<T>), ms
   });
 }
 
-async function nativeGet(url: string, kind: HttpBodyKind): Promise<unknown> {
+async function nativeGet(url: string, kind: HttpBodyKind, maxBytes: number | undefined): Promise<unknown> {
   const http = getPlugin("NativeHttp");
   if (!http) throw new Error("Native HTTP is not available");
   const reply = await http.request({
@@ -107,6 +124,10 @@ async function nativeGet(url: string, kind: HttpBodyKind): Promise<unknown> {
     readTimeout: httpLimits.nativeRead[kind],
   });
   if (reply.status >= 400) throw new HttpStatusError(reply.status);
+  // The plugin hands the body over whole; a text longer than the limit is at least as many bytes.
+  if (maxBytes !== undefined && typeof reply.data === "string" && reply.data.length > maxBytes) {
+    throw new HttpReplyTooLargeError(maxBytes);
+  }
   if (kind === "json" && typeof reply.data === "string") return JSON.parse(reply.data) as unknown;
   if (kind === "text" && typeof reply.data !== "string") {
     return reply.data == null ? "" : typeof reply.data === "object" ? JSON.stringify(reply.data) : String(reply.data as number);
@@ -114,7 +135,32 @@ async function nativeGet(url: string, kind: HttpBodyKind): Promise<unknown> {
   return reply.data;
 }
 
-async function webGet(url: string, kind: HttpBodyKind, limit: number): Promise<unknown> {
+/** The body as text, refused once it (or its declared length) passes `maxBytes`. */
+async function boundedText(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get("content-length"));
+  const reader = response.body?.getReader();
+  if (!reader) return "";
+  const decoder = new TextDecoder("utf-8");
+  const parts: string[] = [];
+  let received = 0;
+  try {
+    if (declared > maxBytes) throw new HttpReplyTooLargeError(maxBytes);
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      if (received > maxBytes) throw new HttpReplyTooLargeError(maxBytes);
+      parts.push(decoder.decode(value, { stream: true }));
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
+}
+
+async function webGet(url: string, kind: HttpBodyKind, limit: number, maxBytes: number | undefined): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -124,7 +170,7 @@ async function webGet(url: string, kind: HttpBodyKind, limit: number): Promise<u
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (!response.ok) throw new HttpStatusError(response.status);
-    const text = await response.text();
+    const text = maxBytes === undefined ? await response.text() : await boundedText(response, maxBytes);
     return kind === "json" ? (JSON.parse(text) as unknown) : text;
   } catch (error) {
     // Our own abort is the request's time-out, told the same way as the outer limit.
@@ -138,17 +184,19 @@ async function webGet(url: string, kind: HttpBodyKind, limit: number): Promise<u
 /**
  * GET over the shell's transport, inside the whole-request limit of its kind: the phone shell's
  * native HTTP, the desktop bridge for text, the web view's fetch otherwise. A failing status gives
- * `HttpStatusError`, a body that is not JSON the JSON parser's error.
+ * `HttpStatusError`, a body that is not JSON the JSON parser's error, a body above
+ * `options.maxBytes` `HttpReplyTooLargeError`.
  */
-export function httpGet(url: string, kind: "text"): Promise<string>;
-export function httpGet(url: string, kind?: "json"): Promise<unknown>;
-export function httpGet(url: string, kind?: HttpBodyKind): Promise<unknown>;
-export function httpGet(url: string, kind: HttpBodyKind = "json"): Promise<unknown> {
+export function httpGet(url: string, kind: "text", options?: HttpGetOptions): Promise<string>;
+export function httpGet(url: string, kind?: "json", options?: HttpGetOptions): Promise<unknown>;
+export function httpGet(url: string, kind?: HttpBodyKind, options?: HttpGetOptions): Promise<unknown>;
+export function httpGet(url: string, kind: HttpBodyKind = "json", options: HttpGetOptions = {}): Promise<unknown> {
   const limit = httpLimits.request[kind];
+  const { maxBytes } = options;
   return withTimeout(() => {
-    if (isNativeShell) return nativeGet(url, kind);
+    if (isNativeShell) return nativeGet(url, kind, maxBytes);
     if (isDesktopShell && kind === "text" && desktopBridge) return desktopBridge.fetchText(url);
-    return webGet(url, kind, limit);
+    return webGet(url, kind, limit, maxBytes);
   }, limit);
 }
 
