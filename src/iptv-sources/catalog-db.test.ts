@@ -382,6 +382,37 @@ describe("memory store", () => {
     expect(openStore).toHaveBeenCalledTimes(1);
   });
 
+  /** The plain download: every record added, a drain after each thousand. */
+  function plainFiller(rows: readonly CatalogRow[]) {
+    return vi.fn<CatalogFiller>(async (builder) => {
+      await builder.reset();
+      for (let i = 0; i < rows.length; i++) {
+        builder.add(rows[i]);
+        if (i % 1000 === 999) await builder.drain();
+      }
+      await builder.drain();
+    });
+  }
+
+  it.each([
+    ["the plain download", plainFiller],
+    ["the streamed download", streamingFiller],
+  ])("gives timers their turn while it builds from memory on %s", async (_label, makeFiller) => {
+    const cat = createCatalog({ now, openStore: () => Promise.reject(new Error("refused")) });
+    let ticks = 0;
+    const tick = () => {
+      ticks += 1;
+      timer = setTimeout(tick, 0);
+    };
+    let timer = setTimeout(tick, 0);
+    try {
+      expect(await cat.ensure(key, makeFiller(makeRows(30_000)))).toBe(30_000);
+    } finally {
+      clearTimeout(timer);
+    }
+    expect(ticks).toBeGreaterThan(0);
+  });
+
   function quotaStore(): CatalogStore & { writes: number } {
     const real = createMemoryCatalogStore();
     const store = {

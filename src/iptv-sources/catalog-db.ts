@@ -18,6 +18,8 @@ export const catalogChunkSize = 2000;
 export const catalogMaxAgeMs = 24 * 60 * 60 * 1000;
 /** Results of a search when the caller gives no limit. */
 export const defaultSearchLimit = 1000;
+/** Rows a build adds at most between two yields to the event loop. */
+export const catalogYieldEvery = 1000;
 /** The failure of a build that a clear has overtaken. */
 export const catalogClearedMessage = "Catalog was cleared";
 
@@ -90,6 +92,25 @@ export function fnv1a(text: string): string {
 /** The key of one account's catalogue of one kind; the password is no part of it. */
 export function catalogKey(creds: XtreamCredentials, kind: CatalogKind): string {
   return `${fnv1a(`${creds.server_url}|${creds.username}`)}:${kind}`;
+}
+
+/**
+ * Gives way to the next task (input, rendering, timers). A message is used instead of a
+ * zero-delay timer, whose delay the browser stretches to 4 ms once timers nest.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === "undefined") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -291,6 +312,8 @@ export function createCatalog(options: CatalogOptions = {}) {
     let chunk = 0;
     let count = 0;
     let pending: CatalogRow[] = [];
+    /** Rows added since the build last gave way to other tasks. */
+    let sinceYield = 0;
 
     const writeChunk = async (rows: CatalogRow[]) => {
       checkGeneration(ctx.generation);
@@ -300,6 +323,11 @@ export function createCatalog(options: CatalogOptions = {}) {
       chunk += 1;
     };
     const writeFull = async () => {
+      // A store that answers at once (the memory one) would never let the page breathe.
+      if (sinceYield >= catalogYieldEvery) {
+        sinceYield = 0;
+        await nextTask();
+      }
       while (pending.length >= catalogChunkSize) {
         const rows = pending.slice(0, catalogChunkSize);
         pending = pending.slice(catalogChunkSize);
@@ -324,6 +352,7 @@ export function createCatalog(options: CatalogOptions = {}) {
         if (row === null || typeof row !== "object") return;
         pending.push(row);
         count += 1;
+        sinceYield += 1;
       },
       drain: writeFull,
     });

@@ -65,6 +65,14 @@ describe("M3U grammar", () => {
       ],
     ],
     [
+      "white space between the colon and the duration",
+      '#EXTM3U\n#EXTINF: -1 tvg-name="A, B" group-title="G",Real Name\nhttp://s/1\n#EXTINF:\t0 tvg-logo="http://l/x.png",Tabbed\nhttp://s/2\n',
+      [
+        { name: "Real Name", group: "G", url: "http://s/1" },
+        { name: "Tabbed", logo: "http://l/x.png", group: "Uncategorized", url: "http://s/2" },
+      ],
+    ],
+    [
       "an unclosed quote is ignored and the name after it still found",
       '#EXTM3U\n#EXTINF:-1 tvg-logo="http://l/broken.png,Broken Name\nhttp://s/b\n',
       [{ name: "Broken Name", group: "Uncategorized", url: "http://s/b" }],
@@ -126,6 +134,38 @@ describe("M3U grammar", () => {
     expect(() => parser.entries()).toThrow("error.m3uFormat");
   });
 
+  /** Bytes that look like a video stream: no header, line breaks at random. */
+  function binaryText(length: number, seed = 7): string {
+    let x = seed;
+    let out = "";
+    for (let i = 0; i < length; i++) {
+      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+      out += String.fromCharCode((x >>> 16) & 0xff);
+    }
+    return out.replaceAll("#", "$");
+  }
+
+  it.each([
+    ["binary data with line breaks", binaryText(64 * 1024)],
+    ["one long line of minified JSON", JSON.stringify(Array.from({ length: 4000 }, (_, i) => ({ id: i, name: `n${i}` })))],
+    ["bare addresses", Array.from({ length: 2000 }, (_, i) => `http://s/${i}.ts`).join("\n")],
+  ])("gives up on %s with error.m3uFormat after a few KiB", (_label, text) => {
+    const parser = createM3uParser();
+    let fed = 0;
+    expect(() => {
+      for (; fed < text.length; fed += 1024) parser.push(text.slice(fed, fed + 1024));
+    }).toThrow("error.m3uFormat");
+    expect(fed).toBeLessThan(16 * 1024);
+  });
+
+  it("reads a playlist whose header follows comment lines and many blank lines", () => {
+    const head = "# made by a tool\n".repeat(400) + "\r\n".repeat(3000);
+    const parser = createM3uParser();
+    const text = head + "#EXTM3U\n#EXTINF:-1,A\nhttp://s/a\n";
+    for (let i = 0; i < text.length; i += 512) parser.push(text.slice(i, i + 512));
+    expect(parser.entries()).toEqual([{ name: "A", group: "Uncategorized", url: "http://s/a" }]);
+  });
+
   it("accepts #EXTINF as the header", () => {
     expect(parseM3uText("#EXTINF:-1,A\nhttp://s/a")).toEqual([{ name: "A", group: "Uncategorized", url: "http://s/a" }]);
   });
@@ -160,6 +200,11 @@ describe("loading a playlist", () => {
         const bytes = Buffer.from(playlist, "utf8");
         for (let i = 0; i < bytes.length; i += 333) res.write(bytes.subarray(i, i + 333));
         res.end();
+      } else if (path === "/live.ts") {
+        // A stream that never ends, as a channel address given as the playlist would be.
+        res.writeHead(200, { "Content-Type": "video/mp2t" });
+        const tick = setInterval(() => res.write(Buffer.alloc(4096, 0x47)), 5);
+        res.on("close", () => clearInterval(tick));
       } else if (path === "/plain.txt") {
         res.writeHead(200).end("just text\n");
       } else {
@@ -183,6 +228,12 @@ describe("loading a playlist", () => {
     hits.length = 0;
     await expect(loadM3uEntries({ kind: "m3u", name: "L", url: `${origin}/plain.txt` })).rejects.toThrow("error.m3uFormat");
     expect(hits).toEqual(["/plain.txt"]);
+  });
+
+  it("gives up on a stream address that never ends, with error.m3uFormat and without a second request", async () => {
+    hits.length = 0;
+    await expect(loadM3uEntries({ kind: "m3u", name: "L", url: `${origin}/live.ts` })).rejects.toThrow("error.m3uFormat");
+    expect(hits).toEqual(["/live.ts"]);
   });
 
   it("fetches a failing address a second time as a whole text and passes its status error on", async () => {

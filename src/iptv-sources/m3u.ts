@@ -33,6 +33,14 @@ export const uncategorizedGroup = "Uncategorized";
 
 const HASH = 0x23;
 
+/**
+ * How much text may arrive before a header while no line has begun with "#": a stream or a
+ * binary file given as a playlist is given up early instead of being read (and kept) to its end.
+ */
+export const m3uHeaderWindow = 4 * 1024;
+/** The same once lines beginning with "#" (comments before the header) have been seen. */
+export const m3uCommentWindow = 256 * 1024;
+
 function isKeyChar(c: number): boolean {
   return (
     (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39) || c === 0x5f || c === 0x2d
@@ -44,7 +52,7 @@ function isBlank(c: number): boolean {
 }
 
 /**
- * The name of an `#EXTINF` line: past "#EXTINF", an optional ":" and duration, and every run of
+ * The name of an `#EXTINF` line: past "#EXTINF", an optional ":", white space and the duration, and every run of
  * white space plus one attribute, the text after the next comma, trimmed ("" without a comma).
  * So commas in the name and in attribute values are kept where they belong.
  */
@@ -52,6 +60,7 @@ function extinfName(line: string): string {
   const n = line.length;
   let i = 7;
   if (line.charCodeAt(i) === 0x3a) i++;
+  while (i < n && isBlank(line.charCodeAt(i))) i++;
   while (i < n) {
     const c = line.charCodeAt(i);
     if ((c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e) i++;
@@ -120,11 +129,15 @@ export function createM3uParser(): M3uParser {
   let pending: Pending | null = null;
   let rest = "";
   let header = false;
+  let comments = false;
+  /** Characters received while no header has been seen. */
+  let unheaded = 0;
 
   function line(raw: string): void {
     const text = raw.trim();
     if (text === "") return;
     if (text.charCodeAt(0) === HASH) {
+      comments = true;
       if (text.startsWith("#EXTINF")) {
         header = true;
         pending = pendingOf(text);
@@ -171,6 +184,13 @@ export function createM3uParser(): M3uParser {
         start = cr + 1;
       }
       rest = start === 0 ? text : text.slice(start);
+      if (!header) {
+        unheaded += piece.length;
+        if (unheaded > (comments ? m3uCommentWindow : m3uHeaderWindow)) {
+          rest = "";
+          throw new IptvError("error.m3uFormat", "format");
+        }
+      }
     },
     entries(): M3uEntry[] {
       if (rest !== "") {
