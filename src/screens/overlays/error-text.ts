@@ -1,0 +1,13 @@
+import { isIptvError } from "../../iptv-sources/iptv-error";
+import type { TranslateFn } from "../../texts";
+
+/**
+ * The text of a caught error: an IPTV error's key with its detail filled in; another error's
+ * message through `translate` (a key gives its text, plain text stays as it is); anything else
+ * the fallback key's text.
+ */
+export function errorText(t: TranslateFn, error: unknown, fallbackKey: string): string {
+  if (isIptvError(error)) return t(error.message, { detail: error.detail });
+  if (error instanceof Error && error.message !== "") return t(error.message);
+  return t(fallbackKey);
+}

@@ -1,0 +1,22 @@
+import { ConnectDialog } from "./connect-dialog";
+import { PolicyDialog } from "./policy-dialog";
+import { PromptDialog } from "./prompt-dialog";
+import { ShortcutsDialog } from "./shortcuts-dialog";
+import { Toasts } from "./toasts";
+
+/**
+ * The one host of the global overlays of `uiStore`, rendered once by the app root beside the
+ * shell. Each renders nothing while closed, except the toast region, which is always there.
+ */
+export function GlobalOverlays() {
+  return (
+    <>
+      <ConnectDialog />
+      <PromptDialog />
+      <ShortcutsDialog />
+      {/* the item context menu comes here, between the dialogs and the toasts */}
+      <Toasts />
+      <PolicyDialog />
+    </>
+  );
+}

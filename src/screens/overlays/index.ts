@@ -1,0 +1,12 @@
+export { GlobalOverlays } from "./global-overlays";
+export { ConnectDialog, type ConnectDialogProps } from "./connect-dialog";
+export { PromptDialog, promptMaxLength } from "./prompt-dialog";
+export { ShortcutsDialog, type ShortcutsDialogProps } from "./shortcuts-dialog";
+export { ShortcutTable, type ShortcutTableRow } from "./shortcut-table";
+export { Toasts } from "./toasts";
+export { errorText } from "./error-text";
+export { PolicyDialog } from "./policy-dialog";
+export { PolicyText } from "./policy-text";
+export { policyVersion, policyKey, isPolicyAccepted, recordPolicyAccepted, type PolicyRecord } from "./policy-record";
+export { AppFooter, makersSite, makersDomain, type AppFooterProps } from "./app-footer";
+export { ThemeSwitch } from "./theme-switch";

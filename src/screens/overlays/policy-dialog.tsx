@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { createPortal } from "react-dom";
+import { platformFeatures } from "../../platform-layer/platform";
+import { quitApp } from "../../platform-layer/platform-services";
+import { useTranslate } from "../../texts";
+import { uiStore } from "../../ui-state/ui-store";
+import { Icon } from "../../widgets/icons";
+import { LogoMark } from "../../widgets/logo-mark";
+import { usePortalTarget } from "../../widgets/portal-target";
+import { isPolicyAccepted, recordPolicyAccepted } from "./policy-record";
+import { PolicyText } from "./policy-text";
+import "../../styles/modal.css";
+import "../../styles/policy-dialog.css";
+
+/**
+ * The terms-of-use notice: shown over everything until the current version is accepted, and
+ * again for reading when reopened. Escape, the backdrop and the back button leave it open.
+ */
+export function PolicyDialog() {
+  const t = useTranslate();
+  const reopened = uiStore((state) => state.policyOpen);
+  const setPolicyOpen = uiStore((state) => state.setPolicyOpen);
+  const [accepted, setAccepted] = useState(isPolicyAccepted);
+  const target = usePortalTarget();
+  if (accepted && !reopened) return null;
+
+  const agree = () => {
+    // A storage that refuses the record still lets the user in for this run.
+    recordPolicyAccepted();
+    setAccepted(true);
+    setPolicyOpen(false);
+  };
+
+  return createPortal(
+    <div className="modal-backdrop policy-backdrop">
+      <div className="modal policy-modal" role="alertdialog" aria-modal="true" aria-labelledby="policy-title">
+        <div className="policy-head">
+          <LogoMark size={56} />
+          <div className="policy-heading">
+            <h2 id="policy-title">{t("policy.title")}</h2>
+            <p className="muted">{t("policy.subtitle")}</p>
+          </div>
+          <Icon name="shield" size={26} className="policy-shield" />
+        </div>
+        <PolicyText />
+        <div className="form-actions">
+          {accepted ? (
+            <button type="button" className="btn btn-primary" autoFocus onClick={() => setPolicyOpen(false)}>
+              {t("common.close")}
+            </button>
+          ) : (
+            <>
+              {platformFeatures.quit && (
+                <button type="button" className="btn" onClick={() => void quitApp()}>
+                  {t("policy.exit")}
+                </button>
+              )}
+              <button type="button" className="btn btn-primary policy-agree" autoFocus onClick={agree}>
+                {t("policy.agree")}
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    </div>,
+    target,
+  );
+}

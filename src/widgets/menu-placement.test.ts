@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { placeMenu } from "./menu";
+
+const viewport = { width: 1000, height: 800 };
+
+describe("menu placement keeps 8 px inside the viewport", () => {
+  it.each([
+    ["below its anchor with room", 100, 100, "below", { left: 100, top: 100 }],
+    ["at the bottom-right corner: moved left and up", 990, 790, "below", { left: 792, top: 490 }],
+    ["taller than the room below: opens above the anchor", 300, 600, "below", { left: 300, top: 300 }],
+    ["above its anchor, 8 px over it", 300, 500, "above", { left: 300, top: 192 }],
+    ["above near the top: held 8 px inside", 300, 100, "above", { left: 300, top: 8 }],
+    ["left of the window: held 8 px inside", -40, 100, "below", { left: 8, top: 100 }],
+  ] as const)("%s", (_what, x, y, placement, expected) => {
+    expect(placeMenu(x, y, 200, 300, placement, viewport)).toEqual(expected);
+  });
+
+  it("a menu taller than the window stays at the top edge", () => {
+    expect(placeMenu(100, 400, 200, 900, "below", viewport)).toEqual({ left: 100, top: 8 });
+  });
+});
