@@ -1,28 +1,37 @@
 #!/usr/bin/env node
 /**
- * Checks every text catalogue in src/locales/ against the English one.
+ * Checks every text catalogue in src/locales/ against the English one and against its language's
+ * rule module in scripts/locale-rules/ (how to add a language: scripts/locale-rules/README.md).
  *
- *   node scripts/check-locales.mjs [folder]
+ *   node scripts/check-locales.mjs [folder]            check; exit code 1 on any fault
+ *   node scripts/check-locales.mjs --report [folder]   the stated figures of every catalogue
+ *                                                      beside its own (and English's)
+ *   --rules <folder>                                   rule modules from another folder
  *
- * Each violation is printed as "<file>: <key>: <reason>" (or "<file>: <reason>" for the file as a
- * whole); the exit code is 1 when there is any. The rules are tables: `catalogueRules` look at a
- * whole file, `textRules` at one text beside its English text, and `languageRules` holds further
- * text rules for single languages (keyed by the catalogue's code, the file name without ".json").
+ * Each fault is printed as "<file>: <key>: <reason>" (or "<file>: <reason>" for the file as a
+ * whole). The shared rules are in check-locales-rules.mjs.
  */
 import fs from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import {
+  checkModule,
+  describeFigure,
+  describeStated,
+  figureMeets,
+  figureOf,
+  labelOf,
+  rulesFor,
+  textRules,
+} from "./check-locales-rules.mjs";
+
+export { placeholdersOf } from "./check-locales-rules.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultFolder = path.resolve(here, "..", "src", "locales");
+export const defaultRulesFolder = path.resolve(here, "locale-rules");
+const languageTable = path.resolve(here, "..", "src", "user-settings", "settings-tables.ts");
 export const referenceCode = "en";
-
-const placeholderPattern = /\{(\w+)\}/g;
-
-/** The {name} placeholders of a text, in order. */
-export function placeholdersOf(text) {
-  return [...text.matchAll(placeholderPattern)].map((m) => m[1]);
-}
 
 const quote = (s) => JSON.stringify(s);
 
@@ -58,154 +67,129 @@ export function readCatalogue(file) {
   return { entries };
 }
 
-/** Rules for a whole catalogue. Each gets the context and returns [{key?, reason}]. */
-export const catalogueRules = [
-  {
-    id: "duplicate-keys",
-    check({ entries }) {
-      const seen = new Set();
-      const out = [];
-      for (const [key] of entries) {
-        if (seen.has(key)) out.push({ key, reason: "appears more than once" });
-        seen.add(key);
-      }
-      return out;
-    },
-  },
-  {
-    id: "key-form",
-    only: (code) => code === referenceCode,
-    check({ entries }) {
-      return entries
-        .filter(([key]) => !/^[a-z][a-zA-Z0-9]*(\.[a-z][a-zA-Z0-9]*){1,2}$/.test(key))
-        .map(([key]) => ({ key, reason: "is not two or three lower camel case parts joined by \".\"" }));
-    },
-  },
-  {
-    id: "reference-order",
-    only: (code) => code === referenceCode,
-    check({ entries }) {
-      for (let i = 1; i < entries.length; i++) {
-        const [prev] = entries[i - 1];
-        const [key] = entries[i];
-        if (!(prev < key)) return [{ key, reason: `out of order: must come after ${quote(prev)} in code-point order` }];
-      }
-      return [];
-    },
-  },
-  {
-    id: "same-keys",
-    except: (code) => code === referenceCode,
-    check({ entries, reference }) {
-      const have = new Set(entries.map(([k]) => k));
-      const want = new Set(reference.map(([k]) => k));
-      return [
-        ...reference.filter(([k]) => !have.has(k)).map(([key]) => ({ key, reason: "missing" })),
-        ...entries.filter(([k]) => !want.has(k)).map(([key]) => ({ key, reason: "not in the English catalogue" })),
-      ];
-    },
-  },
-  {
-    id: "same-order",
-    except: (code) => code === referenceCode,
-    check({ entries, reference }) {
-      const have = new Set(entries.map(([k]) => k));
-      const want = new Set(reference.map(([k]) => k));
-      const mine = [...new Set(entries.map(([k]) => k).filter((k) => want.has(k)))];
-      const theirs = reference.map(([k]) => k).filter((k) => have.has(k));
-      const at = mine.findIndex((k, i) => k !== theirs[i]);
-      if (at < 0) return [];
-      const where = at === 0 ? "first" : `right after ${quote(theirs[at - 1])}`;
-      return [{ key: mine[at], reason: `out of order: ${quote(theirs[at])} belongs ${where}` }];
-    },
-  },
-];
+/** The interface languages, {code, rtl}, read from the language table of the settings. */
+export function readUiLanguages(file = languageTable) {
+  const source = fs.readFileSync(file, "utf8");
+  const table = source.slice(source.indexOf("export const uiLanguages"));
+  const rows = [...table.slice(0, table.indexOf("]")).matchAll(/\{\s*code:\s*"([^"]+)"[^}]*\}/g)];
+  if (rows.length === 0) throw new Error(`No interface languages found in ${file}`);
+  return rows.map((m) => ({ code: m[1], rtl: /\brtl:\s*true\b/.test(m[0]) }));
+}
 
-/** Rules for one text. Each returns a reason or null; `english` is undefined for extra keys. */
-export const textRules = [
-  {
-    id: "not-empty",
-    check: (text) => (text.trim() === "" ? "is empty" : null),
-  },
-  {
-    id: "one-line",
-    check: (text) => (/[\r\n\u2028\u2029]/.test(text) ? "holds a line break" : null),
-  },
-  {
-    id: "nfc",
-    check: (text) => (text.normalize("NFC") !== text ? "is not in Unicode normal form C" : null),
-  },
-  {
-    id: "no-markup",
-    check: (text) =>
-      /<\/?[a-zA-Z][^>]*>|&(?:[a-zA-Z]+|#\d+|#x[0-9a-fA-F]+);/.test(text) ? "holds markup" : null,
-  },
-  {
-    id: "braces",
-    check: (text) => (/[{}]/.test(text.replace(placeholderPattern, "")) ? "holds a brace outside a {name} placeholder" : null),
-  },
-  {
-    id: "distinct-placeholders",
-    check(text) {
-      const names = placeholdersOf(text);
-      const twice = names.find((n, i) => names.indexOf(n) !== i);
-      return twice ? `holds the placeholder {${twice}} more than once` : null;
-    },
-  },
-  {
-    id: "same-placeholders",
-    check(text, english) {
-      if (english === undefined) return null;
-      const mine = placeholdersOf(text);
-      const theirs = placeholdersOf(english);
-      if (mine.join("\0") === theirs.join("\0")) return null;
-      const show = (names) => (names.length ? names.map((n) => `{${n}}`).join(" ") : "none");
-      return `placeholders ${show(mine)} differ from English ${show(theirs)}`;
-    },
-  },
-];
-
-/**
- * Further text rules for single languages, keyed by catalogue code. Each entry has the form of a
- * `textRules` entry and runs after the common ones.
- */
-export const languageRules = {};
-
-/** All violations of one catalogue: [{file, key?, reason}]. */
-export function checkCatalogue(code, catalogue, reference, file = `${code}.json`) {
-  if (catalogue.error) return [{ file, reason: catalogue.error }];
-  const ctx = { code, entries: catalogue.entries, reference };
-  const out = [];
-  for (const rule of catalogueRules) {
-    if (rule.only && !rule.only(code)) continue;
-    if (rule.except && rule.except(code)) continue;
-    for (const v of rule.check(ctx)) out.push({ file, ...v });
-  }
-  const english = new Map(reference.map(([k, v]) => [k, v]));
-  const rules = [...textRules, ...(languageRules[code] ?? [])];
-  for (const [key, text] of catalogue.entries) {
-    for (const rule of rules) {
-      const reason = rule.check(text, english.get(key), key, code);
-      if (reason) out.push({ file, key, reason });
+/** The rule modules of a folder: Map code -> { rules } or { error }. */
+export async function loadRuleModules(folder = defaultRulesFolder) {
+  const out = new Map();
+  if (!fs.existsSync(folder)) return out;
+  for (const file of fs.readdirSync(folder).filter((f) => f.endsWith(".mjs")).sort()) {
+    const code = file.slice(0, -".mjs".length);
+    try {
+      const mod = await import(pathToFileURL(path.join(folder, file)).href);
+      const rules = mod.default;
+      if (rules === null || typeof rules !== "object" || Array.isArray(rules)) {
+        out.set(code, { error: "has no default export of an object of rules" });
+      } else out.set(code, { rules });
+    } catch (e) {
+      out.set(code, { error: `cannot be loaded (${e.message})` });
     }
   }
   return out;
 }
 
-/** Checks every *.json of a folder; the English file must be there. */
-export function checkFolder(folder = defaultFolder) {
-  const refFile = `${referenceCode}.json`;
-  const reference = readCatalogue(path.join(folder, refFile));
-  if (reference.error) return [{ file: refFile, reason: reference.error }];
-  const out = checkCatalogue(referenceCode, reference, reference.entries, refFile);
-  const files = fs
-    .readdirSync(folder)
-    .filter((f) => f.endsWith(".json") && f !== refFile)
-    .sort();
-  for (const f of files) {
-    out.push(...checkCatalogue(f.slice(0, -".json".length), readCatalogue(path.join(folder, f)), reference.entries, f));
+/** Everything the checker works from: the catalogues, the rule modules, the languages. */
+async function gather(folder, { rulesFolder = defaultRulesFolder, languages = readUiLanguages() } = {}) {
+  const files = fs.readdirSync(folder).filter((f) => f.endsWith(".json"));
+  const codes = [referenceCode, ...files.map((f) => f.slice(0, -".json".length)).filter((c) => c !== referenceCode).sort()];
+  const catalogues = new Map(codes.map((code) => [code, readCatalogue(path.join(folder, `${code}.json`))]));
+  return { codes, catalogues, modules: await loadRuleModules(rulesFolder), languages };
+}
+
+const contextFor = (code, catalogue, english, all, rules, languages) => ({
+  code,
+  entries: catalogue.entries,
+  texts: new Map(catalogue.entries),
+  english: new Map(english.entries),
+  englishEntries: english.entries,
+  rtl: languages.some((l) => l.code === code && l.rtl),
+  rules,
+  catalogues: new Map([...all].filter(([, c]) => !c.error).map(([code, c]) => [code, new Map(c.entries)])),
+});
+
+/** All faults of the catalogues of a folder: [{file, key?, reason}]. */
+export async function checkFolder(folder = defaultFolder, options = {}) {
+  const { codes, catalogues, modules, languages } = await gather(folder, options);
+  const english = catalogues.get(referenceCode);
+  if (english.error) return [{ file: `${referenceCode}.json`, reason: english.error }];
+  const out = [];
+  for (const [code, mod] of modules) {
+    const file = `locale-rules/${code}.mjs`;
+    if (mod.error) out.push({ file, reason: mod.error });
+    else if (!catalogues.has(code)) out.push({ file, reason: `is the rule module of ${code}.json, which is missing` });
+    else out.push(...checkModule(mod.rules, new Map(english.entries)).map((v) => ({ file, ...v })));
+  }
+  for (const code of codes) {
+    const file = `${code}.json`;
+    const catalogue = catalogues.get(code);
+    if (catalogue.error) {
+      out.push({ file, reason: catalogue.error });
+      continue;
+    }
+    if (!languages.some((l) => l.code === code)) {
+      out.push({ file, reason: `is named by no interface language; the codes are ${languages.map((l) => l.code).join(", ")}` });
+      continue;
+    }
+    const mod = modules.get(code);
+    if (!mod) out.push({ file, reason: `has no rule module locale-rules/${code}.mjs` });
+    if (mod?.error) continue;
+    const rules = mod?.rules ?? {};
+    const ctx = contextFor(code, catalogue, english, catalogues, rules, languages);
+    for (const rule of rulesFor(code === referenceCode, rules)) {
+      try {
+        for (const v of rule.check(ctx)) out.push({ file, ...v });
+      } catch (e) {
+        out.push({ file, reason: `the rule ${quote(rule.id ?? "?")} could not be run: ${e.message}` });
+      }
+    }
+    for (const [key, text] of catalogue.entries) {
+      for (const rule of textRules) {
+        const reason = rule.check({ text, english: code === referenceCode ? undefined : ctx.english.get(key), key, code, rules });
+        if (reason) out.push({ file, key, reason });
+      }
+    }
   }
   return out;
+}
+
+/**
+ * The stated figures of every catalogue (its module's `counts`) beside the catalogue's own and,
+ * for a translation, English's. Returns lines of text.
+ */
+export async function reportFolder(folder = defaultFolder, options = {}) {
+  const { codes, catalogues, modules } = await gather(folder, options);
+  const english = catalogues.get(referenceCode);
+  const lines = [];
+  for (const code of codes) {
+    const catalogue = catalogues.get(code);
+    const counts = modules.get(code)?.rules?.counts ?? [];
+    if (catalogue.error || english.error || counts.length === 0) continue;
+    lines.push(`${code}.json`);
+    const rows = counts.map((c) => {
+      const figure = figureOf(catalogue.entries, c);
+      const met = figureMeets(figure, c, english.entries);
+      return [
+        labelOf(c),
+        describeFigure(figure, c),
+        describeStated(c, english.entries),
+        code === referenceCode ? "" : `English ${describeFigure(figureOf(english.entries, c), c)}`,
+        met ? "as stated" : c.target ? "target, differs" : "DIFFERS",
+      ];
+    });
+    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+    for (const r of rows) {
+      const [label, have, stated, en, verdict] = r.map((cell, i) => cell.padEnd(widths[i]));
+      lines.push(`  ${label}  here ${have}  stated ${stated}  ${en ? en + "  " : ""}${verdict}`.trimEnd());
+    }
+  }
+  return lines;
 }
 
 export function formatViolation(v) {
@@ -213,13 +197,22 @@ export function formatViolation(v) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const folder = process.argv[2] ? path.resolve(process.argv[2]) : defaultFolder;
-  const violations = checkFolder(folder);
-  const count = fs.readdirSync(folder).filter((f) => f.endsWith(".json")).length;
-  for (const v of violations) console.error(formatViolation(v));
-  if (violations.length > 0) {
-    console.error(`${violations.length} problem(s) in the text catalogues`);
-    process.exit(1);
+  const args = process.argv.slice(2);
+  const report = args.includes("--report");
+  const at = args.indexOf("--rules");
+  const rulesFolder = at >= 0 ? path.resolve(args[at + 1]) : defaultRulesFolder;
+  const rest = args.filter((a, i) => a !== "--report" && i !== at && i !== at + 1);
+  const folder = rest[0] ? path.resolve(rest[0]) : defaultFolder;
+  if (report) {
+    for (const line of await reportFolder(folder, { rulesFolder })) console.log(line);
+  } else {
+    const violations = await checkFolder(folder, { rulesFolder });
+    const count = fs.readdirSync(folder).filter((f) => f.endsWith(".json")).length;
+    for (const v of violations) console.error(formatViolation(v));
+    if (violations.length > 0) {
+      console.error(`${violations.length} problem(s) in the text catalogues`);
+      process.exit(1);
+    }
+    console.log(`${count} text catalogue(s) checked, no problems (stated figures: --report)`);
   }
-  console.log(`${count} text catalogue(s) checked, no problems`);
 }

@@ -1,0 +1,660 @@
+/**
+ * The rules that every text catalogue follows, and the interpreters of what a language's rule
+ * module (scripts/locale-rules/<code>.mjs) declares. The driver is scripts/check-locales.mjs.
+ *
+ * A rule sees the whole catalogue through a context:
+ *   { code, entries: [[key, text]...], texts: Map, english: Map, englishEntries, rtl, rules (the
+ *     language's module), catalogues: Map code -> Map (every readable catalogue of the folder) }
+ * and returns [{ key?, reason }].
+ */
+import { spawnSync } from "node:child_process";
+
+const quote = (s) => JSON.stringify(s);
+const placeholderPattern = /\{(\w+)\}/g;
+
+/** The {name} placeholders of a text, in order. */
+export function placeholdersOf(text) {
+  return [...text.matchAll(placeholderPattern)].map((m) => m[1]);
+}
+
+/** How often `match` (a text, or a regular expression) occurs in `text`. */
+export function occurrences(text, match) {
+  if (typeof match === "string") return match === "" ? 0 : text.split(match).length - 1;
+  const flags = match.flags.includes("g") ? match.flags : match.flags + "g";
+  return [...text.matchAll(new RegExp(match.source, flags))].length;
+}
+
+const describeMatch = (match) => (typeof match === "string" ? quote(match) : String(match));
+const holds = (text, match) => occurrences(text, match) > 0;
+
+/** Keys of a list of entries whose text holds `match`. */
+const keysHolding = (entries, match) => entries.filter(([, text]) => holds(text, match)).map(([key]) => key);
+
+function sameSet(have, want) {
+  const h = new Set(have);
+  const w = new Set(want);
+  return {
+    missing: [...w].filter((k) => !h.has(k)),
+    extra: [...h].filter((k) => !w.has(k)),
+  };
+}
+
+/**
+ * The signs that every catalogue keeps in the keys where English has them. A language's module
+ * may write one otherwise (`as`), move it (`keys`, `add`, `remove`) or drop it (`false`); a
+ * right-to-left catalogue writes the arrow as "←".
+ */
+export const keptSigns = [
+  { sign: "…", name: "ellipsis" },
+  { sign: "⋮", name: "vertical ellipsis" },
+  { sign: "−", name: "minus sign" },
+  { sign: "×", name: "multiplication sign" },
+  { sign: "±", name: "plus-minus sign" },
+  { sign: "·", name: "middle dot" },
+  { sign: "→", name: "arrow", rtl: "←" },
+  { sign: "—", name: "em dash" },
+  { sign: "–", name: "en dash" },
+];
+
+/** The components named by the open-source credit "about.oss", in this order, in every catalogue. */
+export const ossComponents = ["React", "Zustand", "hls.js", "music-metadata", "idb", "qrcode", "Lucide"];
+
+/** Names that stay in Latin letters: each stands in every key where English has it. */
+export const latinNames = ["Kivoro Link", "Kivoro", "Tessomi"];
+
+/** Menu entries quoted inside hints: the quoted label is that catalogue's own text of the entry. */
+export const quotedLabels = [
+  { key: "favorites.emptyHint", label: "menu.addFavorite" },
+  { key: "playlists.emptyListHint", label: "menu.addToPlaylist" },
+];
+
+/** Texts written wholly in capitals, where the script has letter case. */
+export const capitalKeys = ["player.live", "policy.agree"];
+
+/** Every quotation mark a catalogue might use; those outside the catalogue's pairs are faults. */
+const quotationMarks = "“”„‟«»‹›‚「」『』";
+export const englishQuotes = ["“", "”"];
+
+/** Letters of other scripts that look like Latin ones, for spotting a name typed in the wrong script. */
+const lookalikes = {
+  А: "A", В: "B", Е: "E", К: "K", М: "M", Н: "H", О: "O", Р: "P", С: "C", Т: "T", Х: "X", І: "I", Ј: "J", Ѕ: "S",
+  а: "a", е: "e", о: "o", р: "p", с: "c", х: "x", і: "i", ј: "j", ѕ: "s", ν: "v", ο: "o", Κ: "K", Τ: "T", Ι: "I", Ο: "O",
+  ί: "i", ι: "i", к: "k", т: "t", м: "m", в: "v",
+};
+const latinised = (text) => [...text].map((c) => lookalikes[c] ?? c).join("");
+
+const spaceChars = /[\s\u200b\u2060\ufeff]/gu;
+const spaceName = (c) => `U+${c.codePointAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+
+// ---------------------------------------------------------------------------------------------
+// Rules for one text, run on every key. Each returns a reason or null.
+
+export const textRules = [
+  { id: "not-empty", check: ({ text }) => (text.trim() === "" ? "is empty" : null) },
+  { id: "one-line", check: ({ text }) => (/[\r\n\u2028\u2029]/.test(text) ? "holds a line break" : null) },
+  { id: "nfc", check: ({ text }) => (text.normalize("NFC") !== text ? "is not in Unicode normal form C" : null) },
+  {
+    id: "no-markup",
+    check: ({ text }) => (/<\/?[a-zA-Z][^>]*>|&(?:[a-zA-Z]+|#\d+|#x[0-9a-fA-F]+);/.test(text) ? "holds markup" : null),
+  },
+  { id: "no-ascii-quote", check: ({ text }) => (text.includes('"') ? 'holds the ASCII double quote "' : null) },
+  {
+    id: "braces",
+    check: ({ text }) => (/[{}]/.test(text.replace(placeholderPattern, "")) ? "holds a brace outside a {name} placeholder" : null),
+  },
+  {
+    id: "distinct-placeholders",
+    check({ text }) {
+      const names = placeholdersOf(text);
+      const twice = names.find((n, i) => names.indexOf(n) !== i);
+      return twice ? `holds the placeholder {${twice}} more than once` : null;
+    },
+  },
+  {
+    id: "same-placeholders",
+    check({ text, english }) {
+      if (english === undefined) return null;
+      const mine = placeholdersOf(text);
+      const theirs = placeholdersOf(english);
+      if (mine.join("\0") === theirs.join("\0")) return null;
+      const show = (names) => (names.length ? names.map((n) => `{${n}}`).join(" ") : "none");
+      return `placeholders ${show(mine)} differ from English ${show(theirs)}`;
+    },
+  },
+  {
+    id: "spaces",
+    check({ text, key, rules }) {
+      if (text.trim() === "") return null;
+      const spaces = rules.spaces ?? {};
+      const allowed = new Set([" ", "\r", "\n", "\u2028", "\u2029", ...[...(spaces.chars ?? "")]]);
+      const odd = [...new Set(text.match(spaceChars) ?? [])].filter((c) => !allowed.has(c));
+      if (odd.length) return `holds the space ${odd.map(spaceName).join(", ")}; only U+0020 is used`;
+      const may = (what) => (spaces[what] ?? []).includes(key);
+      if (/^\s/u.test(text) && !may("leading")) return "begins with a space";
+      if (/\s$/u.test(text) && !may("trailing")) return "ends with a space";
+      if (/\s\s/u.test(text) && !may("doubled")) return "holds two spaces in a row";
+      return null;
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Rules for a whole catalogue. `when`: "english" (the English file only), "translations"
+// (every other file) or "all".
+
+const catalogueRuleList = [
+  {
+    id: "duplicate-keys",
+    when: "all",
+    check({ entries }) {
+      const seen = new Set();
+      const out = [];
+      for (const [key] of entries) {
+        if (seen.has(key)) out.push({ key, reason: "appears more than once" });
+        seen.add(key);
+      }
+      return out;
+    },
+  },
+  {
+    id: "key-form",
+    when: "english",
+    check: ({ entries }) =>
+      entries
+        .filter(([key]) => !/^[a-z][a-zA-Z0-9]*(\.[a-z][a-zA-Z0-9]*){1,2}$/.test(key))
+        .map(([key]) => ({ key, reason: 'is not two or three lower camel case parts joined by "."' })),
+  },
+  {
+    id: "reference-order",
+    when: "english",
+    check({ entries }) {
+      for (let i = 1; i < entries.length; i++) {
+        const [prev] = entries[i - 1];
+        const [key] = entries[i];
+        if (!(prev < key)) return [{ key, reason: `out of order: must come after ${quote(prev)} in code-point order` }];
+      }
+      return [];
+    },
+  },
+  {
+    id: "same-keys",
+    when: "translations",
+    check({ entries, englishEntries }) {
+      const { missing, extra } = sameSet(entries.map(([k]) => k), englishEntries.map(([k]) => k));
+      return [
+        ...missing.map((key) => ({ key, reason: "missing" })),
+        ...extra.map((key) => ({ key, reason: "not in the English catalogue" })),
+      ];
+    },
+  },
+  {
+    id: "same-order",
+    when: "translations",
+    check({ entries, englishEntries }) {
+      const have = new Set(entries.map(([k]) => k));
+      const want = new Set(englishEntries.map(([k]) => k));
+      const mine = [...new Set(entries.map(([k]) => k).filter((k) => want.has(k)))];
+      const theirs = englishEntries.map(([k]) => k).filter((k) => have.has(k));
+      const at = mine.findIndex((k, i) => k !== theirs[i]);
+      if (at < 0) return [];
+      const where = at === 0 ? "first" : `right after ${quote(theirs[at - 1])}`;
+      return [{ key: mine[at], reason: `out of order: ${quote(theirs[at])} belongs ${where}` }];
+    },
+  },
+  {
+    id: "kept-signs",
+    when: "translations",
+    check({ entries, englishEntries, rtl, rules }) {
+      const own = rules.signs ?? {};
+      // Expected keys per written sign; a sign of the table may be written as another one.
+      const expected = new Map();
+      const add = (written, keys) => expected.set(written, new Set([...(expected.get(written) ?? []), ...keys]));
+      for (const { sign, rtl: rtlForm } of keptSigns) {
+        const rule = own[sign];
+        const written = rule === false ? sign : (rule?.as ?? (rtl && rtlForm ? rtlForm : sign));
+        if (!expected.has(sign)) expected.set(sign, new Set());
+        if (rule === false) continue;
+        let keys = rule?.keys ?? keysHolding(englishEntries, sign);
+        keys = [...keys, ...(rule?.add ?? [])].filter((k) => !(rule?.remove ?? []).includes(k));
+        add(written, keys);
+      }
+      // Further signs of the language that stand in exactly the keys given.
+      for (const [sign, rule] of Object.entries(own)) {
+        if (keptSigns.some((s) => s.sign === sign)) continue;
+        if (rule === false) expected.set(sign, new Set());
+        else add(sign, rule.keys ?? []);
+      }
+      const nameOf = (c) => keptSigns.find((s) => s.sign === c || s.rtl === c)?.name ?? "sign";
+      const out = [];
+      for (const [sign, want] of expected) {
+        const { missing, extra } = sameSet(keysHolding(entries, sign), want);
+        const label = `${nameOf(sign)} ${quote(sign)}`;
+        for (const key of missing) out.push({ key, reason: `lacks the ${label}` });
+        const where = want.size ? `writes only in ${[...want].map(quote).join(", ")}` : "does not use";
+        for (const key of extra) out.push({ key, reason: `holds the ${label}, which this catalogue ${where}` });
+      }
+      return out;
+    },
+  },
+  {
+    id: "quotation-marks",
+    when: "translations",
+    check({ entries, englishEntries, rules, texts }) {
+      const { pair, keys, byKey } = quotesOf(rules, englishEntries);
+      const out = [];
+      const pairFor = (key) => byKey[key] ?? pair;
+      for (const [key, text] of entries) {
+        const marks = [...text].filter((c) => quotationMarks.includes(c));
+        const [open, close] = pairFor(key);
+        if (!keys.has(key)) {
+          if (marks.length) out.push({ key, reason: `holds the quotation mark ${quote(marks[0])} where no text is quoted` });
+          continue;
+        }
+        const strange = marks.find((c) => c !== open && c !== close);
+        if (strange) out.push({ key, reason: `holds the quotation mark ${quote(strange)}; this text quotes with ${open} ${close}` });
+        else if (quotedParts(text, open, close) === null) out.push({ key, reason: `does not quote with ${open} ${close}` });
+      }
+      for (const { key, label } of quotedLabels) {
+        if (!texts.has(key) || !texts.has(label)) continue;
+        const [open, close] = pairFor(key);
+        const parts = quotedParts(texts.get(key), open, close) ?? [];
+        if (!parts.some((p) => p.trim() === texts.get(label))) {
+          out.push({ key, reason: `must quote the text of ${quote(label)}, ${open}${texts.get(label)}${close}` });
+        }
+      }
+      return out;
+    },
+  },
+  {
+    id: "quoted-labels",
+    when: "english",
+    check({ texts }) {
+      const [open, close] = englishQuotes;
+      return quotedLabels
+        .filter(({ key, label }) => texts.has(key) && !(quotedParts(texts.get(key), open, close) ?? []).includes(texts.get(label)))
+        .map(({ key, label }) => ({ key, reason: `must quote the text of ${quote(label)}, ${open}${texts.get(label)}${close}` }));
+    },
+  },
+  {
+    id: "latin-names",
+    when: "translations",
+    check({ entries, english, rules }) {
+      const out = [];
+      for (const name of latinNames) {
+        const except = rules.names?.[name]?.except ?? [];
+        for (const [key, text] of entries) {
+          const en = english.get(key);
+          if (en === undefined || !en.includes(name) || except.includes(key)) continue;
+          if (!text.includes(name)) out.push({ key, reason: `lacks the name ${quote(name)} in Latin letters` });
+        }
+      }
+      for (const [key, text] of entries) {
+        for (const word of text.match(/[\p{L}]+/gu) ?? []) {
+          const latin = latinised(word);
+          if (latin !== word && latinNames.some((n) => n.split(" ")[0] === latin)) {
+            out.push({ key, reason: `writes ${quote(word)} with letters of another script; the name is written in Latin letters` });
+          }
+        }
+      }
+      return out;
+    },
+  },
+  {
+    id: "oss-components",
+    when: "all",
+    check({ texts }) {
+      const text = texts.get("about.oss");
+      if (text === undefined) return [];
+      let from = 0;
+      for (const name of ossComponents) {
+        const at = findWord(text, name, from);
+        if (at < 0) {
+          const anywhere = findWord(text, name, 0) >= 0;
+          return [{ key: "about.oss", reason: anywhere ? `names ${quote(name)} out of order; the components stand in the order ${ossComponents.join(", ")}` : `lacks the component name ${quote(name)}` }];
+        }
+        from = at + name.length;
+      }
+      return [];
+    },
+  },
+  {
+    id: "capitals",
+    when: "all",
+    check: ({ texts, code }) =>
+      capitalKeys
+        .filter((key) => texts.has(key) && texts.get(key) !== texts.get(key).toLocaleUpperCase(code))
+        .map((key) => ({ key, reason: "is not written wholly in capitals" })),
+  },
+];
+
+/** The position of `word` in `text` at or after `from`, standing as a word of its own; -1 if none. */
+function findWord(text, word, from) {
+  for (let at = text.indexOf(word, from); at >= 0; at = text.indexOf(word, at + 1)) {
+    const before = text[at - 1];
+    const after = text[at + word.length];
+    if (!(before && /[\p{L}\p{N}]/u.test(before)) && !(after && /[\p{L}\p{N}]/u.test(after))) return at;
+  }
+  return -1;
+}
+
+/** The quoted parts of a text, or null when the marks do not pair up. */
+function quotedParts(text, open, close) {
+  const parts = [];
+  let at = 0;
+  for (;;) {
+    const start = text.indexOf(open, at);
+    if (start < 0) break;
+    const end = text.indexOf(close, start + open.length);
+    if (end < 0) return null;
+    parts.push(text.slice(start + open.length, end));
+    at = end + close.length;
+  }
+  if (parts.length === 0) return null;
+  // A closing mark without an opening one is only a fault when it is no apostrophe as well.
+  if (open !== close && close !== "’" && occurrences(text, close) !== parts.length) return null;
+  return parts;
+}
+
+function quotesOf(rules, englishEntries) {
+  const q = rules.quotes ?? {};
+  const pair = q.pair ?? englishQuotes;
+  const keys = new Set([...keysHolding(englishEntries, englishQuotes[0]), ...(q.add ?? [])].filter((k) => !(q.remove ?? []).includes(k)));
+  return { pair, keys, byKey: q.byKey ?? {} };
+}
+
+// ---------------------------------------------------------------------------------------------
+// What a language's module may declare, and the rule that each declaration makes.
+
+const asList = (v) => (Array.isArray(v) ? v : [v]);
+const keyLists = {
+  sameAsEnglish: (v) => v,
+  glossary: (v) => Object.keys(v),
+  quotes: (v) => [...(v.add ?? []), ...(v.remove ?? []), ...Object.keys(v.byKey ?? {})],
+  signs: (v) => Object.values(v).flatMap((r) => (r ? [...(r.keys ?? []), ...(r.add ?? []), ...(r.remove ?? [])] : [])),
+  spaces: (v) => [...(v.leading ?? []), ...(v.trailing ?? []), ...(v.doubled ?? [])],
+  require: (v) => Object.keys(v).filter((k) => k !== "*"),
+  forbid: (v) => Object.keys(v).filter((k) => k !== "*"),
+  mentions: (v) => [...Object.keys(v), ...Object.values(v).flat()],
+  endings: (v) => v.except ?? [],
+  names: (v) => Object.values(v).flatMap((r) => r.except ?? []),
+  counts: (v) => v.flatMap((c) => [...(c.in ?? []), ...(Array.isArray(c.keys) ? c.keys : [])]),
+  encodable: () => [],
+  derivedFrom: (v) => v.except ?? [],
+  rules: () => [],
+};
+
+/** The fields a rule module may declare. */
+export const moduleFields = Object.keys(keyLists);
+
+/** Faults of a rule module itself: unknown fields, keys that English lacks. */
+export function checkModule(rules, english) {
+  const out = [];
+  for (const field of Object.keys(rules)) {
+    if (!moduleFields.includes(field)) {
+      out.push({ reason: `declares the unknown field ${quote(field)} (known: ${moduleFields.join(", ")})` });
+      continue;
+    }
+    for (const key of keyLists[field](rules[field])) {
+      if (!english.has(key)) out.push({ reason: `names the key ${quote(key)} in ${quote(field)}, which English lacks` });
+    }
+  }
+  return out;
+}
+
+/** A rule from a declaration of words per key ("*" for every key) that must or must not stand. */
+function wordsRule(field, wanted, says) {
+  return {
+    id: field,
+    field,
+    check({ entries, rules }) {
+      const out = [];
+      for (const [key, text] of entries) {
+        for (const m of [...asList(rules[field]["*"] ?? []), ...asList(rules[field][key] ?? [])]) {
+          if (holds(text, m) !== wanted) out.push({ key, reason: `${says} ${describeMatch(m)}` });
+        }
+      }
+      return out;
+    },
+  };
+}
+
+const declarationRules = [
+  {
+    id: "same-as-english",
+    field: "sameAsEnglish",
+    check({ entries, english, rules }) {
+      const same = new Set(rules.sameAsEnglish);
+      const out = [];
+      for (const [key, text] of entries) {
+        const en = english.get(key);
+        if (en === undefined) continue;
+        if (same.has(key) && text !== en) out.push({ key, reason: `must be the English text ${quote(en)}` });
+        if (!same.has(key) && text === en) out.push({ key, reason: "equals the English text; this catalogue words it in its own language" });
+      }
+      return out;
+    },
+  },
+  {
+    id: "glossary",
+    field: "glossary",
+    check: ({ texts, rules }) =>
+      Object.entries(rules.glossary)
+        .filter(([key, want]) => texts.has(key) && texts.get(key) !== want)
+        .map(([key, want]) => ({ key, reason: `must be ${quote(want)}` })),
+  },
+  wordsRule("require", true, "must hold"),
+  wordsRule("forbid", false, "must not hold"),
+  {
+    id: "mentions",
+    field: "mentions",
+    check: ({ texts, rules }) =>
+      Object.entries(rules.mentions).flatMap(([key, named]) =>
+        texts.has(key)
+          ? named.filter((n) => texts.has(n) && !texts.get(key).includes(texts.get(n))).map((n) => ({ key, reason: `must name ${quote(n)} by its text ${quote(texts.get(n))}` }))
+          : [],
+      ),
+  },
+  {
+    id: "endings",
+    field: "endings",
+    check({ entries, english, rules }) {
+      const { map = {}, except = [] } = rules.endings === true ? {} : rules.endings;
+      const signs = [".", "…", ":", "?"];
+      const forms = (sign) => asList(map[sign] ?? sign);
+      const all = [...new Set(signs.flatMap(forms))].filter((f) => f !== "");
+      const out = [];
+      for (const [key, text] of entries) {
+        const en = english.get(key);
+        if (en === undefined || except.includes(key)) continue;
+        const sign = signs.find((s) => en.endsWith(s));
+        const ends = all.find((f) => text.endsWith(f));
+        if (sign === undefined || forms(sign).every((f) => f === "")) {
+          if (ends !== undefined) out.push({ key, reason: `ends with ${quote(ends)}, where English ends with no such sign` });
+        } else if (!forms(sign).some((f) => f !== "" && text.endsWith(f))) {
+          out.push({ key, reason: `must end with ${forms(sign).filter((f) => f !== "").map(quote).join(" or ")}, as English ends with ${quote(sign)}` });
+        }
+      }
+      return out;
+    },
+  },
+  {
+    id: "counts",
+    field: "counts",
+    check: (ctx) =>
+      ctx.rules.counts
+        .filter((c) => !c.target)
+        .map((c) => ({ c, figure: figureOf(ctx.entries, c, ctx.englishEntries) }))
+        .filter(({ c, figure }) => !figureMeets(figure, c, ctx.englishEntries))
+        .map(({ c, figure }) => ({ reason: `${labelOf(c)}: ${describeFigure(figure, c)}, not ${describeStated(c, ctx.englishEntries)}${keyDiff(figure, c, ctx.englishEntries)}` })),
+  },
+  {
+    id: "encodable",
+    field: "encodable",
+    check({ entries, rules }) {
+      const out = [];
+      for (const spec of asList(rules.encodable)) {
+        const except = new Set([...(spec.except ?? "")]);
+        const wanted = (c) => !except.has(c) && (spec.only ? new RegExp(spec.only.source, spec.only.flags.replace("g", "")).test(c) : true);
+        const chars = [...new Set(entries.flatMap(([, text]) => [...text]).filter(wanted))];
+        const bad = new Set(unencodableChars(chars, spec.charset));
+        for (const [key, text] of entries) {
+          const here = [...new Set([...text].filter((c) => bad.has(c)))];
+          if (here.length) out.push({ key, reason: `holds ${here.map((c) => `${quote(c)} (${spaceName(c)})`).join(", ")}, not encodable in ${spec.charset}` });
+        }
+      }
+      return out;
+    },
+  },
+  {
+    id: "derived",
+    field: "derivedFrom",
+    check({ entries, rules, catalogues, code }) {
+      const { code: from, letters, keep = [], except = [] } = rules.derivedFrom;
+      const source = catalogues.get(from);
+      if (!source) return [{ reason: `is made from ${from}.json by its letter rule, and ${from}.json is missing or unreadable` }];
+      const convert = letterRule(letters, keep);
+      const out = [];
+      for (const [key, text] of entries) {
+        if (except.includes(key) || !source.has(key)) continue;
+        const want = convert(source.get(key));
+        if (want !== text) out.push({ key, reason: `is not the ${code} form of the ${from} text: expected ${quote(want)}` });
+      }
+      return out;
+    },
+  },
+];
+
+/** Rules for a catalogue: the shared ones that apply, then those its module's declarations make. */
+export function rulesFor(isEnglish, rules) {
+  return [
+    ...catalogueRuleList.filter((r) => r.when === "all" || r.when === (isEnglish ? "english" : "translations")),
+    ...declarationRules.filter((r) => rules[r.field] !== undefined),
+    ...(rules.rules ?? []),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stated figures: counts of signs, marks and words, checked or only reported.
+
+/** { times, keys: [key...] } of a count over a catalogue's entries. */
+export function figureOf(entries, c) {
+  let times = 0;
+  const keys = [];
+  for (const [key, text] of entries) {
+    if (c.in && !c.in.includes(key)) continue;
+    const n = occurrences(text, c.match);
+    if (n > 0) {
+      times += n;
+      keys.push(key);
+    }
+  }
+  return { times, keys };
+}
+
+function statedKeys(c, englishEntries) {
+  if (c.keys === "english") return figureOf(englishEntries, c).keys;
+  return c.keys;
+}
+
+export function figureMeets(figure, c, englishEntries) {
+  if (c.times !== undefined && figure.times !== c.times) return false;
+  const keys = statedKeys(c, englishEntries);
+  if (typeof keys === "number" && figure.keys.length !== keys) return false;
+  if (Array.isArray(keys)) {
+    const { missing, extra } = sameSet(figure.keys, keys);
+    if (missing.length || extra.length) return false;
+  }
+  return true;
+}
+
+export const labelOf = (c) => c.label ?? describeMatch(c.match);
+
+export function describeFigure(figure, c) {
+  const n = figure.keys.length;
+  const inKeys = `in ${n} key${n === 1 ? "" : "s"}`;
+  if (c.times === undefined && c.keys !== undefined) return inKeys;
+  const times = `${figure.times} time${figure.times === 1 ? "" : "s"}`;
+  return c.keys === undefined ? times : `${times} ${inKeys}`;
+}
+
+export function describeStated(c, englishEntries) {
+  const keys = statedKeys(c, englishEntries);
+  const n = Array.isArray(keys) ? keys.length : keys;
+  const inKeys = keys === undefined ? "" : `in ${c.keys === "english" ? `the same ${n} keys as English` : `${n} key${n === 1 ? "" : "s"}`}`;
+  if (c.times === undefined) return inKeys;
+  return `${c.times} time${c.times === 1 ? "" : "s"}${inKeys ? " " + inKeys : ""}`;
+}
+
+function keyDiff(figure, c, englishEntries) {
+  const keys = statedKeys(c, englishEntries);
+  if (!Array.isArray(keys)) return "";
+  const { missing, extra } = sameSet(figure.keys, keys);
+  const parts = [];
+  if (missing.length) parts.push(`lacking in ${missing.map(quote).join(", ")}`);
+  if (extra.length) parts.push(`also in ${extra.map(quote).join(", ")}`);
+  return parts.length ? ` (${parts.join("; ")})` : "";
+}
+
+// ---------------------------------------------------------------------------------------------
+// Helpers for modules.
+
+/**
+ * A converter from one script to another by a letter table: `letters` is a list of [from, to]
+ * pairs (longer ones, such as digraphs, are tried first); `keep` lists words (whole words) or
+ * patterns that stay as they are. Placeholders and every character without a pair stay too.
+ */
+export function letterRule(letters, keep = []) {
+  const pairs = [...letters].sort((a, b) => b[0].length - a[0].length);
+  const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const kept = [
+    placeholderPattern.source,
+    ...[...keep].sort((a, b) => (typeof b === "string" ? b.length : 0) - (typeof a === "string" ? a.length : 0)).map((k) => (typeof k === "string" ? `(?<![\\p{L}\\p{N}])${escape(k)}(?![\\p{L}\\p{N}])` : k.source)),
+  ];
+  const keepPattern = new RegExp(kept.join("|"), "gu");
+  const convertPlain = (s) => {
+    let out = "";
+    for (let i = 0; i < s.length; ) {
+      const pair = pairs.find(([from]) => s.startsWith(from, i));
+      if (pair) {
+        out += pair[1];
+        i += pair[0].length;
+      } else {
+        out += s[i];
+        i += 1;
+      }
+    }
+    return out;
+  };
+  return (text) => {
+    let out = "";
+    let at = 0;
+    for (const m of text.matchAll(keepPattern)) {
+      out += convertPlain(text.slice(at, m.index)) + m[0];
+      at = m.index + m[0].length;
+    }
+    return out + convertPlain(text.slice(at));
+  };
+}
+
+/**
+ * The characters of `chars` that `charset` cannot hold, found with the system's iconv (which
+ * stops at the first one and says where). Throws when iconv is missing or answers otherwise.
+ */
+export function unencodableChars(chars, charset) {
+  const bad = [];
+  let rest = chars;
+  while (rest.length) {
+    const input = Buffer.from(rest.join("\n"), "utf8");
+    const run = spawnSync("iconv", ["-f", "UTF-8", "-t", charset], { input });
+    if (run.error) throw new Error(`iconv could not be run to check ${charset} (${run.error.code ?? run.error.message}); install libc-bin`);
+    if (run.status === 0) break;
+    const message = run.stderr.toString();
+    const at = /position (\d+)/.exec(message);
+    if (!at) throw new Error(`iconv refused ${charset}: ${message.trim()}`);
+    const prefix = input.subarray(0, Number(at[1])).toString("utf8");
+    const index = prefix.split("\n").length - 1;
+    bad.push(rest[index]);
+    rest = rest.slice(index + 1);
+  }
+  return bad;
+}
