@@ -1,0 +1,322 @@
+/**
+ * Remote-control navigation for the TV layout: the arrows move the focus to the nearest visible
+ * control in their direction, inside the topmost open layer; OK clicks; the full-screen player
+ * takes the arrows for zapping and seeking. Screens get each arrow first as a "tvnav" event.
+ */
+import { useEffect, useRef, type RefObject } from "react";
+import { fullscreenStore } from "../../platform-layer/fullscreen";
+import { playerStore } from "../../playback/player-store";
+import { playerCommands } from "../../playback/player-commands";
+
+export type TvDirection = "up" | "down" | "left" | "right";
+
+export const arrowDirections: Readonly<Record<string, TvDirection>> = {
+  ArrowUp: "up",
+  ArrowDown: "down",
+  ArrowLeft: "left",
+  ArrowRight: "right",
+};
+
+export const focusableSelector = [
+  "button:not(:disabled)",
+  "a[href]",
+  "input:not(:disabled):not([type=hidden])",
+  "select:not(:disabled)",
+  "[role=slider][tabindex='0']",
+  "[role=option][tabindex='0']",
+  "[tabindex='0']",
+].join(", ");
+
+/** Containers that scroll, whose off-screen controls stay reachable. */
+export const scrollContainerSelector = [
+  "vlist",
+  "page-list",
+  "center-page",
+  "gallery",
+  "menu",
+  "modal",
+  "sidebar",
+  "tv-setup-body",
+  "home",
+  "rail-list",
+  "main-menu",
+  "shell-page",
+]
+  .map((name) => "." + name)
+  .join(", ");
+
+/** Where the first arrow lands when nothing valid has the focus, in order of preference. */
+export const firstFocusSelectors: readonly string[] = [
+  ".tv-setup [role=tab][aria-selected=true]",
+  ".rail-item.is-active",
+  ".browse-list .media-row.is-current",
+  ".browse-list .media-row",
+  ".section-card",
+  ".area-tab.is-active",
+  ".media-card",
+  ".nav-item.is-active",
+];
+
+/** The cancelable, bubbling event through which the focused screen may take an arrow. */
+export const tvNavEvent = "tvnav";
+
+export interface TvNavDetail {
+  dir: TvDirection;
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+const edgeTolerance = 4;
+const overlapWeight = 0.3;
+const offAxisWeight = 2.5;
+
+/** The element that confines the focus: the topmost open layer, else the document. */
+export function focusScope(doc: Document = document): ParentNode {
+  const menus = doc.querySelectorAll(".menu");
+  return (
+    doc.querySelector(".policy-modal") ??
+    (menus.length > 0 ? menus[menus.length - 1] : null) ??
+    doc.querySelector(".tv-setup.is-overlay") ??
+    doc.querySelector(".main-menu.is-drawer, .browse-rail.is-drawer") ??
+    doc.querySelector(".modal") ??
+    doc
+  );
+}
+
+/**
+ * Whether a control can take the focus where it is shown. `box` is the element's box when the
+ * caller has read it already.
+ */
+export function isFocusableVisible(el: Element, box: Box = el.getBoundingClientRect()): boolean {
+  if (box.width < 2 || box.height < 2) return false;
+  const view = el.ownerDocument.defaultView;
+  const vw = view?.innerWidth ?? 0;
+  const vh = view?.innerHeight ?? 0;
+  const outside = box.bottom < 0 || box.right < 0 || box.top > vh || box.left > vw;
+  if (outside && el.closest(scrollContainerSelector) === null) return false;
+  const style = view?.getComputedStyle(el);
+  if (style && (style.visibility === "hidden" || style.opacity === "0")) return false;
+  return el.closest('[aria-hidden="true"], .is-hidden') === null;
+}
+
+export interface Candidate {
+  el: HTMLElement;
+  box: Box;
+}
+
+/** The focusable, visible controls of the scope in document order, each with its box read once. */
+export function focusCandidates(scope: ParentNode = focusScope()): Candidate[] {
+  const nodes = Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector));
+  // All boxes first, then the styles: one layout for the whole pass.
+  const boxes = nodes.map((el) => el.getBoundingClientRect());
+  const out: Candidate[] = [];
+  nodes.forEach((el, i) => {
+    if (isFocusableVisible(el, boxes[i])) out.push({ el, box: boxes[i] });
+  });
+  return out;
+}
+
+/** Whether the focused control uses this arrow itself (a caret that can still move, a slider). */
+export function keepsArrowKey(el: Element | null, dir: TvDirection): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLInputElement) {
+    if (dir === "up" || dir === "down") return false;
+    let start: number | null;
+    let end: number | null;
+    try {
+      start = el.selectionStart;
+      end = el.selectionEnd;
+    } catch {
+      start = null;
+      end = null;
+    }
+    // Range, colour and check inputs have no caret: they keep left and right.
+    if (start === null || end === null) return true;
+    if (dir === "left") return !(start === 0 && end === 0);
+    return start !== el.value.length;
+  }
+  if (el instanceof HTMLSelectElement) return false;
+  if (el.getAttribute("role") === "slider") {
+    return (dir === "left" || dir === "right") && el.getAttribute("aria-disabled") !== "true";
+  }
+  return false;
+}
+
+/**
+ * The nearest candidate beyond the focused box in the direction: distance along the direction
+ * plus the offset across it, weighted lightly when the two boxes overlap across and heavily when
+ * not. Equal scores keep the earlier candidate.
+ */
+export function findNeighbour<C extends { el: unknown; box: Box }>(
+  from: Box,
+  dir: TvDirection,
+  candidates: readonly C[],
+  focused?: C["el"],
+): C | null {
+  const cx = from.left + from.width / 2;
+  const cy = from.top + from.height / 2;
+  const horizontal = dir === "left" || dir === "right";
+  let best: C | null = null;
+  let bestScore = Infinity;
+  for (const c of candidates) {
+    if (focused !== undefined && (c.el === focused || holds(c.el, focused))) continue;
+    const b = c.box;
+    const beyond =
+      dir === "right"
+        ? b.left >= from.right - edgeTolerance
+        : dir === "left"
+          ? b.right <= from.left + edgeTolerance
+          : dir === "down"
+            ? b.top >= from.bottom - edgeTolerance
+            : b.bottom <= from.top + edgeTolerance;
+    if (!beyond) continue;
+    const dx = b.left + b.width / 2 - cx;
+    const dy = b.top + b.height / 2 - cy;
+    const primary = Math.abs(horizontal ? dx : dy);
+    const cross = Math.abs(horizontal ? dy : dx);
+    const overlap = horizontal
+      ? Math.min(b.bottom, from.bottom) - Math.max(b.top, from.top)
+      : Math.min(b.right, from.right) - Math.max(b.left, from.left);
+    const score = primary + cross * (overlap > 0 ? overlapWeight : offAxisWeight);
+    if (score < bestScore) {
+      best = c;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+const holds = (outer: unknown, inner: unknown): boolean =>
+  typeof Node !== "undefined" && outer instanceof Node && inner instanceof Node && outer.contains(inner);
+
+function firstFocusTarget(candidates: readonly Candidate[]): HTMLElement {
+  for (const selector of firstFocusSelectors) {
+    const hit = candidates.find((c) => c.el.matches(selector));
+    if (hit) return hit.el;
+  }
+  return candidates[0].el;
+}
+
+/** Moves the focus one step; false when there is nowhere to go. */
+export function moveFocus(dir: TvDirection): boolean {
+  const candidates = focusCandidates();
+  if (candidates.length === 0) return false;
+  const active = document.activeElement;
+  const current = active instanceof HTMLElement && active !== document.body ? candidates.find((c) => c.el === active) : undefined;
+  if (!current) {
+    firstFocusTarget(candidates).focus();
+    return true;
+  }
+  const next = findNeighbour(current.box, dir, candidates, current.el);
+  if (!next) return false;
+  next.el.focus({ preventScroll: true });
+  next.el.scrollIntoView({ block: "nearest", inline: "nearest" });
+  return true;
+}
+
+function isOkKey(event: KeyboardEvent): boolean {
+  return event.key === "Enter" || event.key === "Select" || event.key === "Accept" || event.keyCode === 23;
+}
+
+function clicksOnOk(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el instanceof HTMLButtonElement) return !el.disabled;
+  if (el instanceof HTMLAnchorElement) return el.hasAttribute("href");
+  const role = el.getAttribute("role");
+  return role === "option" || role === "menuitem" || role === "tab";
+}
+
+function take(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** The remote's keys (window, capturing phase). */
+export function handleTvKey(event: KeyboardEvent): void {
+  const active = document.activeElement;
+  const ok = isOkKey(event);
+  if (ok && clicksOnOk(active)) {
+    take(event);
+    if (!event.repeat) active.click();
+    return;
+  }
+  const fullscreen = fullscreenStore.getState().active;
+  const nothingFocused =
+    !active || active === document.body || (fullscreen && active.closest(".player-area") === null);
+  if (ok && fullscreen && nothingFocused) {
+    const play = document.querySelector<HTMLElement>(".stage-controls .play-btn");
+    if (play) {
+      take(event);
+      play.focus();
+    }
+    return;
+  }
+  const dir = arrowDirections[event.key];
+  if (!dir || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (keepsArrowKey(active, dir)) return;
+  if (fullscreen && (nothingFocused || (active?.closest(".stage") && !active.closest(".stage-controls")))) {
+    const player = playerStore.getState();
+    if ((dir === "up" || dir === "down") && player.isLive) {
+      take(event);
+      if (dir === "up") player.previous();
+      else player.next();
+      return;
+    }
+    if ((dir === "left" || dir === "right") && player.seekable) {
+      take(event);
+      playerCommands.seekBy(dir === "left" ? -10 : 10);
+      return;
+    }
+  }
+  if (active) {
+    const nav = new CustomEvent<TvNavDetail>(tvNavEvent, { bubbles: true, cancelable: true, detail: { dir } });
+    if (!active.dispatchEvent(nav)) {
+      take(event);
+      return;
+    }
+  }
+  if (moveFocus(dir)) take(event);
+}
+
+/** While enabled: the root carries `data-tv` and the remote's keys are handled before all others. */
+export function useTvNavigation(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const root = document.documentElement;
+    root.setAttribute("data-tv", "true");
+    window.addEventListener("keydown", handleTvKey, true);
+    return () => {
+      window.removeEventListener("keydown", handleTvKey, true);
+      root.removeAttribute("data-tv");
+    };
+  }, [enabled]);
+}
+
+/** Lets a screen take arrows inside its container: the handler cancels the event to keep the key. */
+export function useTvNavHandler(
+  container: RefObject<HTMLElement | null>,
+  enabled: boolean,
+  handler: (dir: TvDirection, event: CustomEvent<TvNavDetail>) => void,
+): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const el = container.current;
+    if (!enabled || !el) return;
+    const listener = (event: Event) => {
+      const nav = event as CustomEvent<TvNavDetail>;
+      latest.current(nav.detail.dir, nav);
+    };
+    el.addEventListener(tvNavEvent, listener);
+    return () => el.removeEventListener(tvNavEvent, listener);
+  }, [container, enabled]);
+}
