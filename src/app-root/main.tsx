@@ -1,20 +1,34 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../styles/index.css";
 import { detectTv, platformKind } from "../platform-layer/platform";
+import { applyTheme, readStoredTheme } from "../platform-layer/platform-services";
 import { initLocale } from "../texts";
 import "../playback/engine";
 import { startMediaSession } from "../playback/media-session";
+import { AppRoot } from "./app-root";
 
-document.documentElement.setAttribute("data-os", platformKind);
-startMediaSession();
-
-function Placeholder() {
-  return <main className="app-placeholder">Kivoro</main>;
+/**
+ * The start-up statements, run once every module above has been evaluated (so every store has
+ * restored its saved fields, the last section included).
+ */
+function startApp(): void {
+  document.documentElement.setAttribute("data-os", platformKind);
+  startMediaSession();
+  // Before the first paint, from the stored record itself.
+  applyTheme(readStoredTheme());
+  // TV detection and the first locale load run side by side, each with its own time limit; the
+  // first view is built once both have settled, whether they succeeded or not.
+  void Promise.allSettled([detectTv(), initLocale()]).then(() => {
+    const rootElement = document.getElementById("root");
+    if (rootElement) {
+      createRoot(rootElement).render(
+        <StrictMode>
+          <AppRoot />
+        </StrictMode>,
+      );
+    }
+  });
 }
 
-// TV detection and the first locale load run side by side; the first view is built once both
-// have settled, whether they succeeded or not, so it sees the final `deviceInfo` and texts.
-void Promise.allSettled([detectTv(), initLocale()]).then(() => {
-  const rootElement = document.getElementById("root");
-  if (rootElement) createRoot(rootElement).render(<Placeholder />);
-});
+startApp();

@@ -49,8 +49,10 @@ import {
   Lock,
   LogOut,
   Maximize,
+  Maximize2,
   Menu,
   Minimize,
+  Minus,
   Monitor,
   Moon,
   Network,
@@ -196,6 +198,9 @@ export const icons = {
   offline: WifiOff,
   star: Star,
   featured: Sparkles,
+  // window chrome
+  windowMinimize: Minus,
+  windowMaximize: Maximize2,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof icons;

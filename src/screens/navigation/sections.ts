@@ -7,28 +7,12 @@ import { useStore } from "zustand";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { networkPlugin } from "../../media-library/network-store";
 import type { SectionId } from "../../ui-state/ui-store";
+import type { IconName } from "../../widgets";
 
 export type { SectionId };
 
-/** The name of a section's icon in the icon module. */
-export type SectionIcon =
-  | "home"
-  | "tv"
-  | "radio"
-  | "film"
-  | "clapperboard"
-  | "monitorPlay"
-  | "folderVideo"
-  | "music"
-  | "listMusic"
-  | "image"
-  | "play"
-  | "library"
-  | "listVideo"
-  | "heart"
-  | "history"
-  | "settings"
-  | "network";
+/** A section's icon, by its meaning in the icon module. */
+export type SectionIcon = IconName;
 
 export interface SectionEntry {
   id: SectionId;
@@ -42,20 +26,20 @@ export interface SectionEntry {
 
 const entries: SectionEntry[] = [
   { id: "home", label: "nav.home", icon: "home" },
-  { id: "iptv", label: "nav.live", icon: "tv", description: "home.iptvText", parent: "home" },
-  { id: "live", label: "area.channels", icon: "radio", parent: "iptv", stream: "live" },
-  { id: "video", label: "home.video", icon: "film", description: "home.videoText", parent: "home" },
-  { id: "movies", label: "panel.movies", icon: "clapperboard", parent: "iptv", stream: "movie" },
-  { id: "series", label: "area.tvShows", icon: "monitorPlay", parent: "iptv", stream: "series" },
-  { id: "local", label: "nav.local", icon: "folderVideo", parent: "video", local: "video" },
+  { id: "iptv", label: "nav.live", icon: "liveTv", description: "home.iptvText", parent: "home" },
+  { id: "live", label: "area.channels", icon: "live", parent: "iptv", stream: "live" },
+  { id: "video", label: "home.video", icon: "video", description: "home.videoText", parent: "home" },
+  { id: "movies", label: "panel.movies", icon: "movies", parent: "iptv", stream: "movie" },
+  { id: "series", label: "area.tvShows", icon: "tvShows", parent: "iptv", stream: "series" },
+  { id: "local", label: "nav.local", icon: "folder", parent: "video", local: "video" },
   { id: "music", label: "nav.music", icon: "music", description: "home.musicText", parent: "home" },
-  { id: "songs", label: "area.songs", icon: "listMusic", parent: "music", local: "audio" },
-  { id: "pictures", label: "nav.pictures", icon: "image", description: "home.picturesText", parent: "home" },
-  { id: "streaming", label: "home.streaming", icon: "play", description: "home.streamingText", parent: "home" },
+  { id: "songs", label: "area.songs", icon: "songs", parent: "music", local: "audio" },
+  { id: "pictures", label: "nav.pictures", icon: "pictures", description: "home.picturesText", parent: "home" },
+  { id: "streaming", label: "home.streaming", icon: "streaming", description: "home.streamingText", parent: "home" },
   { id: "library", label: "home.library", icon: "library", description: "home.libraryText", parent: "home" },
-  { id: "playlists", label: "nav.playlists", icon: "listVideo", parent: "library" },
-  { id: "favorites", label: "nav.favorites", icon: "heart", parent: "home" },
-  { id: "recent", label: "nav.continue", icon: "history", parent: "home" },
+  { id: "playlists", label: "nav.playlists", icon: "playlists", parent: "library" },
+  { id: "favorites", label: "nav.favorites", icon: "favorites", parent: "home" },
+  { id: "recent", label: "nav.continue", icon: "recent", parent: "home" },
   { id: "settings", label: "nav.settings", icon: "settings", parent: "home" },
   { id: "network", label: "nav.network", icon: "network", parent: "home" },
 ];

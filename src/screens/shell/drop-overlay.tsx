@@ -1,0 +1,13 @@
+import { useTranslate } from "../../texts";
+import { Icon } from "../../widgets";
+
+/** Shown while files are dragged over the desktop window. */
+export function DropOverlay() {
+  const t = useTranslate();
+  return (
+    <div className="drop-overlay">
+      <Icon name="upload" size={40} />
+      <p>{t("drop.hint")}</p>
+    </div>
+  );
+}

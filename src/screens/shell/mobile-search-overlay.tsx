@@ -1,0 +1,20 @@
+import { useTranslate } from "../../texts";
+import { Icon } from "../../widgets";
+import { GlobalSearch } from "./shell-screens";
+
+export interface MobileSearchOverlayProps {
+  onClose: () => void;
+}
+
+/** The search over the whole screen of the mobile and tv layouts. */
+export function MobileSearchOverlay({ onClose }: MobileSearchOverlayProps) {
+  const t = useTranslate();
+  return (
+    <div className="m-search-overlay">
+      <button type="button" className="m-icon-btn" aria-label={t("mobile.closeSearch")} onClick={onClose}>
+        <Icon name="back" size={22} className="flip-rtl" />
+      </button>
+      <GlobalSearch autoFocus onDone={onClose} />
+    </div>
+  );
+}

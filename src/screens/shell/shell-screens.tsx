@@ -1,0 +1,37 @@
+/**
+ * The screens the shell chooses between. Each line is replaced by the screen's own module once it
+ * exists; until then a plain stand-in shows the screen's title.
+ */
+import type { LayoutMode } from "../../app-root/use-layout-mode";
+import type { SectionId } from "../../ui-state/ui-store";
+import { sectionTable } from "../navigation/sections";
+import { ScreenStandIn } from "./screen-stand-in";
+
+export interface HomeScreenProps {
+  header: boolean;
+  onSearch?: () => void;
+}
+export interface BrowsePageProps {
+  section: SectionId;
+  layout: LayoutMode;
+}
+export interface AreaScreenProps {
+  section: SectionId;
+}
+export interface GlobalSearchProps {
+  autoFocus?: boolean;
+  onDone?: () => void;
+}
+
+export const HomeScreen = (_: HomeScreenProps) => <ScreenStandIn title="nav.home" />;
+export const BrowsePage = ({ section }: BrowsePageProps) => <ScreenStandIn title={sectionTable[section].label} />;
+export const AreaScreen = ({ section }: AreaScreenProps) => <ScreenStandIn title={sectionTable[section].label} />;
+export const PictureViewer = () => <ScreenStandIn title="nav.pictures" />;
+export const PictureControls = () => null;
+export const NetworkPage = () => <ScreenStandIn title="nav.network" />;
+export const PlaylistsPage = () => <ScreenStandIn title="nav.playlists" />;
+export const RecentPage = () => <ScreenStandIn title="nav.continue" />;
+export const FavoritesPage = () => <ScreenStandIn title="nav.favorites" />;
+export const SettingsPage = () => <ScreenStandIn title="nav.settings" />;
+export const GlobalSearch = (_: GlobalSearchProps) => null;
+export const ThemeSwitch = () => null;

@@ -1,0 +1,110 @@
+import { useEffect, useState, type DragEvent } from "react";
+import { useStore } from "zustand";
+import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { platformKind } from "../../platform-layer/platform";
+import { fullscreenStore } from "../../platform-layer/fullscreen";
+import { addDroppedFiles, scanDevice } from "../../media-library/open-media";
+import { networkStore } from "../../media-library/network-store";
+import { picturesStore } from "../../media-library/pictures-store";
+import { playerSections, uiStore, type SectionId } from "../../ui-state/ui-store";
+import { isArea } from "../navigation/sections";
+import { AreaScreen, BrowsePage, HomeScreen } from "./shell-screens";
+import { Breadcrumbs } from "./breadcrumbs";
+import { DropOverlay } from "./drop-overlay";
+import { HiddenPlayer } from "./hidden-player";
+import { MainMenu } from "./main-menu";
+import { MobileSearchOverlay } from "./mobile-search-overlay";
+import { PicturesView } from "./pictures-view";
+import { ShellPage } from "./shell-page";
+import { TitleBar } from "./title-bar";
+import "../../styles/shell.css";
+
+export interface ShellProps {
+  layout: LayoutMode;
+}
+
+let mountWorkDone = false;
+
+/** The background work of the first showing: the silent device scan and the saved network servers. */
+function startMountWork(): void {
+  if (mountWorkDone) return;
+  mountWorkDone = true;
+  void scanDevice(true).catch(() => undefined);
+  void networkStore.getState().load().catch(() => undefined);
+}
+
+const carriesFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes("Files");
+
+/** The frame of every screen: title bar, main menu, the current section's screen and the overlays of the shell. */
+export function Shell({ layout }: ShellProps) {
+  const section = uiStore((s) => s.section);
+  const fullscreen = useStore(fullscreenStore, (s) => s.active);
+  const pictureOpen = useStore(picturesStore, (s) => s.current !== null);
+  const [dropShown, setDropShown] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  useEffect(startMountWork, []);
+
+  const browse = playerSections.includes(section);
+  const viewer = section === "pictures" && pictureOpen;
+  const page = section !== "home" && !isArea(section) && !browse;
+  const desktop = layout === "desktop";
+  const mobile = layout === "mobile";
+
+  const classes = ["shell", `app-${layout}`, `os-${platformKind}`];
+  if (layout === "tv") classes.push("is-tv");
+  if (fullscreen) classes.push("is-fullscreen");
+
+  const onDragOver = (event: DragEvent<HTMLDivElement>) => {
+    if (!desktop || !carriesFiles(event)) return;
+    event.preventDefault();
+    if (event.dataTransfer) event.dataTransfer.dropEffect = "copy";
+    setDropShown(true);
+  };
+  const onDragLeave = (event: DragEvent<HTMLDivElement>) => {
+    if (event.relatedTarget === null) setDropShown(false);
+  };
+  const onDrop = (event: DragEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    setDropShown(false);
+    const files = event.dataTransfer?.files;
+    if (desktop && files && files.length > 0) void addDroppedFiles(Array.from(files));
+  };
+
+  return (
+    <div className={classes.join(" ")} onDragOver={onDragOver} onDragLeave={onDragLeave} onDrop={onDrop}>
+      {desktop && <TitleBar />}
+      <div className="shell-body">
+        {!mobile && <MainMenu variant={browse ? "drawer" : "sidebar"} />}
+        <main className={`shell-main is-${section}`}>
+          {page && !viewer && <Breadcrumbs section={section} big={!desktop} />}
+          <ShellScreen section={section} layout={layout} viewer={viewer} onSearch={() => setSearchOpen(true)} />
+          {!browse && <HiddenPlayer />}
+        </main>
+      </div>
+      {mobile && !browse && !fullscreen && <MainMenu variant="tabs" />}
+      {searchOpen && <MobileSearchOverlay onClose={() => setSearchOpen(false)} />}
+      {dropShown && <DropOverlay />}
+    </div>
+  );
+}
+
+interface ShellScreenProps {
+  section: SectionId;
+  layout: LayoutMode;
+  viewer: boolean;
+  onSearch: () => void;
+}
+
+function ShellScreen({ section, layout, viewer, onSearch }: ShellScreenProps) {
+  if (section === "home") {
+    return layout === "desktop" ? <HomeScreen header={false} /> : <HomeScreen header onSearch={onSearch} />;
+  }
+  if (playerSections.includes(section)) return <BrowsePage section={section} layout={layout} />;
+  if (viewer) return <PicturesView />;
+  if (isArea(section)) return <AreaScreen section={section} />;
+  return (
+    <div className="shell-page">
+      <ShellPage section={section} />
+    </div>
+  );
+}
