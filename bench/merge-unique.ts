@@ -3,6 +3,7 @@
  * stay flat as the list grows (a set lookup), where the nested scan grows with the list.
  */
 import { mergeUniqueById } from "../src/platform-layer/media-items";
+import { timeIt } from "./support/time-it";
 
 type Row = { id: string };
 
@@ -14,13 +15,6 @@ function nestedMerge(list: Row[], additions: Row[]): Row[] {
 
 function rows(prefix: string, n: number): Row[] {
   return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}` }));
-}
-
-function timeIt(fn: () => unknown, repeat: number): number {
-  fn();
-  const start = performance.now();
-  for (let i = 0; i < repeat; i++) fn();
-  return (performance.now() - start) / repeat;
 }
 
 console.log("list size | additions | set merge ms | nested scan ms | nested / set");

@@ -110,6 +110,36 @@ describe("the web view's media session", () => {
   });
 });
 
+describe("artwork of the web view's media session", () => {
+  it.each([
+    ["an address without a host", "http://", []],
+    ["an address with a broken host", "https://[bad", []],
+    ["a path on the page's server", "/logos/one.png", ["/logos/one.png"]],
+    ["a data address", "data:image/png;base64,iVBORw0KGgo=", ["data:image/png;base64,iVBORw0KGgo="]],
+  ])("%s (%j) as the thumb: the item plays and shows only artwork that loads", async (_label, thumb, artwork) => {
+    await withSession({ shell: "web" }, async (page) => {
+      const played = await page.evaluate(
+        (item) => {
+          try {
+            (window as unknown as Win).__t.store.getState().play(item);
+            return "ok";
+          } catch (err) {
+            return String(err);
+          }
+        },
+        { ...clipItem(), thumb },
+      );
+      expect(played).toBe("ok");
+      await waitForStatus(page, "playing", 0.3);
+      const shown = await page.evaluate(() => {
+        const m = navigator.mediaSession.metadata;
+        return { title: m?.title, artwork: (m?.artwork ?? []).map((a) => a.src.replace(location.origin, "")) };
+      });
+      expect(shown).toEqual({ title: "Clip", artwork });
+    });
+  });
+});
+
 describe("the Android controls", () => {
   it("send update and stop only when their key changes; the system's pause while paused stays paused", async () => {
     await withSession({ shell: "phone", platform: "android", native: true, vlc: "real" }, async (page) => {

@@ -256,6 +256,38 @@ describe("the resume offer", () => {
   });
 });
 
+describe("a saved position while its resume offer is on screen", () => {
+  it("is kept through a pause and leaving the item; once the offer is accepted, saves follow the new place", async () => {
+    await withEngine({}, async (page) => {
+      const url = media("clip70.mp4");
+      const entry = () => page.evaluate((url) => JSON.parse(localStorage.getItem("kivoro.positions.v1") ?? "{}")["url:" + url] ?? null, url);
+      const offered = () =>
+        page.waitForFunction(() => (window as unknown as Win).__pb.store.getState().resumeOffer === 40, null, { timeout: 20_000 });
+      await page.evaluate((url) => {
+        localStorage.setItem("kivoro.positions.v1", JSON.stringify({ ["url:" + url]: { t: 40, d: 70, at: 1 } }));
+        (window as unknown as Win).__pb.settings.getState().set("resume", "ask");
+      }, url);
+
+      await playUrl(page, url, { kind: "movie" });
+      await offered();
+      await page.waitForFunction(() => (window as unknown as Win).__pb.engine.engineVideo.currentTime > 0.5, null, { timeout: 20_000 });
+      await page.evaluate(() => (window as unknown as Win).__pb.commands.pause());
+      await waitStatus(page, "paused");
+      expect(await entry()).toMatchObject({ t: 40, d: 70, at: 1 });
+      await page.evaluate(() => (window as unknown as Win).__pb.store.getState().stop());
+      expect(await entry()).toMatchObject({ t: 40, d: 70, at: 1 });
+
+      await playUrl(page, url, { kind: "movie" });
+      await offered();
+      await command(page, "resumeFromOffer", true);
+      await page.waitForFunction(() => (window as unknown as Win).__pb.engine.engineVideo.currentTime > 41, null, { timeout: 20_000 });
+      await page.evaluate(() => (window as unknown as Win).__pb.commands.pause());
+      await waitStatus(page, "paused");
+      expect((await entry()).t).toBeGreaterThan(41);
+    });
+  });
+});
+
 describe("HLS faults", () => {
   const fatal = /^\[kivoro\] fatal HLS error: /;
 

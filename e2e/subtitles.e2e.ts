@@ -160,6 +160,23 @@ describe("added subtitle files", () => {
     }
   });
 
+  it.each([
+    ["an SRT file with one-digit hours", "a.srt", "1\n0:00:01,000 --> 0:00:02,500\nHi\n", true, [[1, 2.5]]],
+    ["an SRT file without spaces around the arrow", "b.srt", "1\n00:00:01,000-->00:00:02,000\nHi\n", true, [[1, 2]]],
+    ["a WebVTT file with one-digit hours", "c.vtt", "WEBVTT\n\n0:00:01.000 --> 0:00:02.000\nHi\n", false, []],
+  ])("%s is reported added only when the web view shows its cues", async (_label, name, text, added, cues) => {
+    const { page, context } = await enginePage();
+    try {
+      await playMedia(page, "clip.mp4");
+      const result = await page.evaluate(({ name, text }) => window.__kit.subs.addSubtitleFile(name, text), { name, text });
+      const count = await page.evaluate(() => window.__kit.engine.engineVideo.querySelectorAll("track").length);
+      expect({ result, count }).toEqual({ result: added, count: added ? 1 : 0 });
+      if (added) expect((await lastTrackCues(page)).cues.map((c) => [c.start, c.end])).toEqual(cues);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("moves every cue by a negative subDelay, limited at 0, and restores the first-seen times", async () => {
     const { page, context } = await enginePage();
     try {

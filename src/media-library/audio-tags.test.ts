@@ -124,6 +124,21 @@ describe("readMetadataQueued", () => {
     finish["http://media.test/a.mp3"](reply());
     expect(await third).toMatchObject({ title: "T" });
   });
+
+  it("a read that never answers gives null after the time limit, is cancelled, and the next read runs", async () => {
+    const limits = { ...tags.metadataReadLimits };
+    tags.metadataReadLimits.timeoutMs = 50;
+    try {
+      fetchMock.mockImplementationOnce(() => new Promise(() => undefined));
+      const stalled = tags.readMetadataQueued(song("stalled"));
+      const next = tags.readMetadataQueued(song("next"));
+      expect(await stalled).toBeNull();
+      expect((fetchMock.mock.calls[0][1] as RequestInit).signal!.aborted).toBe(true);
+      expect(await next).toMatchObject({ title: "T" });
+    } finally {
+      Object.assign(tags.metadataReadLimits, limits);
+    }
+  });
 });
 
 describe("artistAlbumLine", () => {

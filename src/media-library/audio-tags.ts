@@ -64,11 +64,15 @@ function constantBitrateDuration(format: { codecProfile?: string; bitrate?: numb
   return (size * 8) / format.bitrate;
 }
 
-/** Reads one song's tags directly (only the queue calls this); null when it cannot be read. */
-export async function readAudioMetadata(item: MediaItem): Promise<AudioMetadata | null> {
+/**
+ * Reads one song's tags directly (only the queue calls this); null when it cannot be read. The
+ * fetch is cancelled when `stop` is (the queue's time limit).
+ */
+export async function readAudioMetadata(item: MediaItem, stop?: AbortSignal): Promise<AudioMetadata | null> {
   const url = resolveLocalUrl(item);
   if (!url) return null;
   const cancel = new AbortController();
+  stop?.addEventListener("abort", () => cancel.abort(), { once: true });
   try {
     const reply = await fetch(url, { signal: cancel.signal });
     if (!reply.ok || !reply.body) return null;
@@ -215,16 +219,36 @@ export async function coverFromMetadata(result: { common: Pick<ICommonTagsResult
 // The queue
 // ---------------------------------------------------------------------------------------------
 
+/** How long one read may take before it counts as failed and the queue goes on (tests set their own). */
+export const metadataReadLimits = { timeoutMs: 20_000 };
+
 let tail: Promise<unknown> = Promise.resolve();
 const readsInProgress = new Map<string, Promise<AudioMetadata | null>>();
+
+/** One read within the time limit: a read that does not answer in time gives null and is cancelled. */
+function readWithinLimit(item: MediaItem): Promise<AudioMetadata | null> {
+  const stop = new AbortController();
+  return new Promise<AudioMetadata | null>((resolve) => {
+    const timer = setTimeout(() => {
+      stop.abort();
+      resolve(null);
+    }, metadataReadLimits.timeoutMs);
+    readAudioMetadata(item, stop.signal)
+      .catch(() => null)
+      .then((meta) => {
+        clearTimeout(timer);
+        resolve(meta);
+      });
+  });
+}
 
 /** One song's tags through the one queue; concurrent requests for one song share one read. */
 export function readMetadataQueued(item: MediaItem): Promise<AudioMetadata | null> {
   const running = readsInProgress.get(item.id);
   if (running) return running;
   const read = tail.then(
-    () => readAudioMetadata(item),
-    () => readAudioMetadata(item),
+    () => readWithinLimit(item),
+    () => readWithinLimit(item),
   );
   tail = read.catch(() => undefined);
   readsInProgress.set(item.id, read);

@@ -71,6 +71,9 @@ describe("urlOrigin, serverNameFromUrl and credential splitting", () => {
     ["smb://nas/bad%E0%A4%A/", "bad%E0%A4%A"],
     ["just text", "just text"],
     ["smb://bob:pw@nas\\bad/", "smb://nas\\bad/"],
+    ["smb://nas/share/C# Projects/", "C# Projects"],
+    ["smb://nas/share/What?/", "What?"],
+    ["smb://bob:pa#ss@nas/", "nas"],
   ])("serverNameFromUrl(%j) is %j", (url, name) => {
     expect(m.serverNameFromUrl(url)).toBe(name);
   });
@@ -78,8 +81,15 @@ describe("urlOrigin, serverNameFromUrl and credential splitting", () => {
   it.each([
     ["smb://bob:p%40ss@nas/share/", { url: "smb://nas/share/", user: "bob", pass: "p@ss" }],
     ["smb://guest@nas/", { url: "smb://nas/", user: "guest" }],
-    ["smb://nas#@evil/", { url: "smb://nas#@evil/" }],
+    ["smb://nas#@evil/", { url: "smb://evil/", user: "nas#" }],
     ["smb://NAS/Share/", { url: "smb://NAS/Share/" }],
+    ["smb://bob:pa#ss@nas/share/", { url: "smb://nas/share/", user: "bob", pass: "pa#ss" }],
+    ["smb://bob:pa?ss@nas/share/", { url: "smb://nas/share/", user: "bob", pass: "pa?ss" }],
+    ["smb://bob:p@ss@nas/share/", { url: "smb://nas/share/", user: "bob", pass: "p@ss" }],
+    ["smb://bob:pa/ss@nas/share/", { url: "smb://nas/share/", user: "bob", pass: "pa/ss" }],
+    ["smb://bob:pa/ss@nas/share/@eaDir/", { url: "smb://nas/share/@eaDir/", user: "bob", pass: "pa/ss" }],
+    ["smb://nas/share/@eaDir/", { url: "smb://nas/share/@eaDir/" }],
+    ["smb://nas:445/a@b/", { url: "smb://nas:445/a@b/" }],
     ["not an address", { url: "not an address" }],
   ])("splitShareCredentials(%j)", (url, parts) => {
     expect(m.splitShareCredentials(url)).toEqual(parts);
@@ -88,6 +98,7 @@ describe("urlOrigin, serverNameFromUrl and credential splitting", () => {
   it.each([
     ["net:smb://bob:pw@nas/a.mkv", "smb://bob:pw@nas/a.mkv", "net:smb://nas/a.mkv", "smb://nas/a.mkv"],
     ["net:smb://nas/a.mkv", "smb://nas/a.mkv", "net:smb://nas/a.mkv", "smb://nas/a.mkv"],
+    ["net:smb://bob:pa#ss@nas/share/a.mkv", "smb://bob:pa#ss@nas/share/a.mkv", "net:smb://nas/share/a.mkv", "smb://nas/share/a.mkv"],
   ])("withoutShareLogin(%s)", (id, url, cleanId, cleanUrl) => {
     const item = { id, kind: "video" as const, title: "a", ref: { type: "url" as const, url } };
     const clean = m.withoutShareLogin(item);
@@ -121,7 +132,8 @@ describe("shareCredentialsFor", () => {
     ["a host with a login of its own and no password", "smb://other/x", { user: "o" }],
     ["an unknown host", "smb://elsewhere/x", undefined],
     ["a host hidden behind user information", "smb://nas@evil/Films/", undefined],
-    ["a host followed by a fragment", "smb://other#@nas/Films/", { user: "o" }],
+    // The URL parser reads the host "other", the login split the host "nas": neither login goes.
+    ["a host followed by a fragment", "smb://other#@nas/Films/", undefined],
     ["a look-alike host", "smb://nas.evil.example/Films/", undefined],
     ["text that is no address", "nas/Films", undefined],
   ])("%s", (_name, url, login) => {
@@ -161,6 +173,36 @@ describe("saved servers", () => {
     slot.getFails = true;
     await state().load();
     expect(state()).toMatchObject({ servers: [], loaded: true });
+  });
+
+  it("a failed read is tried again before a save, and the save keeps the stored servers", async () => {
+    slot.text = JSON.stringify([{ id: "a", name: "A", url: "smb://a/" }]);
+    slot.getFails = true;
+    await state().load();
+    expect(state()).toMatchObject({ servers: [], loaded: true });
+    slot.getFails = false;
+    await state().saveServer({ id: "b", name: "B", url: "smb://b/" });
+    expect(stored().map((s: { id: string }) => s.id)).toEqual(["a", "b"]);
+    expect(state().servers.map((s) => s.id)).toEqual(["a", "b"]);
+  });
+
+  it("a save or removal while the stored list still cannot be read writes nothing and fails", async () => {
+    slot.text = JSON.stringify([{ id: "a", name: "A", url: "smb://a/" }]);
+    slot.getFails = true;
+    await state().load();
+    await expect(state().saveServer({ id: "b", name: "B", url: "smb://b/" })).rejects.toThrow("unavailable");
+    await expect(state().removeServer("a")).rejects.toThrow("unavailable");
+    expect(slot.writes).toEqual([]);
+    slot.getFails = false;
+    await state().saveServer({ id: "c", name: "C", url: "smb://c/" });
+    expect(stored().map((s: { id: string }) => s.id)).toEqual(["b", "c"]);
+  });
+
+  it("refuses an address whose login cannot be told apart, and keeps the list", async () => {
+    await state().load();
+    await expect(state().saveServer({ name: "x", url: "smb://bob:pa/ss@/share/" })).rejects.toThrow(m.badShareAddressKey);
+    expect(state().servers).toEqual([]);
+    expect(slot.writes).toEqual([]);
   });
 
   it("moves logins stored inside addresses into the user and password fields", async () => {

@@ -70,21 +70,38 @@ interface AddressParts {
   pass?: string;
 }
 
+/** The part of an authority before its path when it is a plain host with an optional port. */
+const plainHost = /^(?:\[[^\]]*\]|[^:@]*)(?::\d*)?$/;
+
 /**
- * Splits the user information off an address of the form scheme "://" authority rest, where the
- * authority ends at the first "/", "?" or "#" and the user information at its last "@" (the URL
- * parser's own rule). Text of another form comes back whole.
+ * Where the user information of `rest` (an address after its "://") ends: the index of its "@",
+ * or -1 when it has none. The login ends at the last "@" before the host's path, so a password
+ * may hold "@", "#" and "?". One that holds "/" shows itself by the text before that "/", which
+ * is then no host (nor host and port): the login runs to the last "@" before the next "/".
+ */
+function loginEnd(rest: string): number {
+  const slash = rest.indexOf("/");
+  const head = slash < 0 ? rest : rest.slice(0, slash);
+  const at = head.lastIndexOf("@");
+  if (at >= 0 || slash < 0 || plainHost.test(head)) return at;
+  const firstAt = rest.indexOf("@", slash);
+  if (firstAt < 0) return -1;
+  const path = rest.indexOf("/", firstAt);
+  return rest.lastIndexOf("@", (path < 0 ? rest.length : path) - 1);
+}
+
+/**
+ * Splits the user information off an address of the form scheme "://" login "@" host rest (see
+ * `loginEnd` for where the login ends). Text of another form comes back whole.
  */
 export function splitShareCredentials(address: string): AddressParts {
   const scheme = schemePrefix.exec(address);
   if (!scheme) return { url: address };
   const start = scheme[0].length;
   const rest = address.slice(start);
-  const authorityEnd = rest.search(/[/?#]/);
-  const authority = authorityEnd < 0 ? rest : rest.slice(0, authorityEnd);
-  const at = authority.lastIndexOf("@");
+  const at = loginEnd(rest);
   if (at < 0) return { url: address };
-  const info = authority.slice(0, at);
+  const info = rest.slice(0, at);
   const colon = info.indexOf(":");
   const user = safeDecode(colon < 0 ? info : info.slice(0, colon));
   const pass = colon < 0 ? undefined : safeDecode(info.slice(colon + 1));
@@ -130,12 +147,16 @@ export function urlOrigin(url: string): string {
   return parsed ? `${parsed.protocol}//${parsed.host}`.toLowerCase() : "";
 }
 
-/** The last folder name of a share address, else its host; other text is its own name (less any login). */
+/**
+ * The last folder name of a share address (the last "/"-separated segment of the text, so "#" and
+ * "?" stay in it), else its host; other text is its own name (less any login).
+ */
 export function serverNameFromUrl(url: string): string {
-  const parsed = parseShareUrl(url);
-  if (!parsed) return stripShareCredentials(url);
-  const segments = parsed.pathname.split("/").filter((segment) => segment !== "");
-  return safeDecode(segments.length > 0 ? segments[segments.length - 1] : parsed.host);
+  const clean = stripShareCredentials(url);
+  if (!parseShareUrl(clean)) return clean;
+  const scheme = schemePrefix.exec(clean)?.[0] ?? "";
+  const segments = clean.slice(scheme.length).split("/").filter((segment) => segment !== "");
+  return safeDecode(segments[segments.length - 1] ?? clean);
 }
 
 /**
@@ -144,13 +165,15 @@ export function serverNameFromUrl(url: string): string {
  */
 export function shareCredentialsFor(url: string, servers: readonly NetworkServer[] = networkStore.getState().servers): ShareLogin | undefined {
   const origin = urlOrigin(url);
-  if (origin === "") return undefined;
-  const asked = stripShareCredentials(url).toLowerCase();
+  const asked = stripShareCredentials(url);
+  // Text that the URL parser reads with another host than the login split ("smb://nas#@evil/")
+  // gets no login: it would go to a host the user did not save it for.
+  if (origin === "" || urlOrigin(asked) !== origin) return undefined;
   const candidates = servers
     .filter((server) => server.user && urlOrigin(server.url) === origin)
     .map((server) => {
       const own = stripShareCredentials(server.url).toLowerCase();
-      return { server, prefix: asked.startsWith(own), length: own.length };
+      return { server, prefix: asked.toLowerCase().startsWith(own), length: own.length };
     })
     .sort((x, y) => Number(y.prefix) - Number(x.prefix) || y.length - x.length);
   const best = candidates[0]?.server;
@@ -229,34 +252,49 @@ type ListChange = (servers: NetworkServer[]) => NetworkServer[];
 /** Changes made before the stored list was read; laid over it once it is. */
 let changesBeforeLoad: ListChange[] = [];
 let pendingLoad: Promise<void> | undefined;
+/**
+ * The stored list has been read. After a failed read the list counts as loaded (empty for the
+ * screens), but it is read again, and the changes laid over it, before anything is written.
+ */
+let storedListRead = false;
+/** Why the last read failed (the write that needs the list fails with it). */
+let readFailure: unknown;
 
 async function writeServers(servers: readonly NetworkServer[]): Promise<void> {
   await networkServersStorage.set(servers.length > 0 ? JSON.stringify(servers) : null);
 }
 
+/** The message of a refused address: a text key. */
+export const badShareAddressKey = "network.badAddress";
+
+/** A login typed into an address that still does not read as a share address cannot be told apart. */
+function loginCannotBeSeparated(typed: string, clean: string): boolean {
+  return typed.includes("@") && parseShareUrl(clean) === undefined;
+}
+
 export const networkStore = create<NetworkState>()((set, get) => {
   const change = (fn: ListChange) => {
-    if (!get().loaded) changesBeforeLoad.push(fn);
+    if (!storedListRead) changesBeforeLoad.push(fn);
     set({ servers: fn(get().servers) });
   };
 
-  const load = (): Promise<void> => {
-    if (get().loaded) return Promise.resolve();
+  const read = (): Promise<void> => {
     pendingLoad ??= (async () => {
-      let stored: { servers: NetworkServer[]; moved: boolean } | null = null;
+      let stored: { servers: NetworkServer[]; moved: boolean };
       try {
         const text = await networkServersStorage.get();
-        stored = text === null ? { servers: [], moved: false } : parseStoredServers(text);
-      } catch {
-        stored = null;
+        // Text that is no JSON holds no server to keep: it counts as an empty list.
+        stored = (text === null ? null : parseStoredServers(text)) ?? { servers: [], moved: false };
+      } catch (err) {
+        readFailure = err;
+        pendingLoad = undefined;
+        set({ loaded: true });
+        return;
       }
       const changes = changesBeforeLoad;
       changesBeforeLoad = [];
       pendingLoad = undefined;
-      if (!stored) {
-        set({ loaded: true });
-        return;
-      }
+      storedListRead = true;
       const servers = changes.reduce((list, fn) => fn(list), stored.servers);
       set({ servers, loaded: true });
       if (stored.moved && changes.length === 0) {
@@ -267,6 +305,15 @@ export const networkStore = create<NetworkState>()((set, get) => {
     return pendingLoad;
   };
 
+  const load = (): Promise<void> => (get().loaded ? Promise.resolve() : read());
+
+  /** Writes the list once the stored one has been read; a list that cannot be read is not overwritten. */
+  const write = async () => {
+    if (!storedListRead) await read();
+    if (!storedListRead) throw readFailure instanceof Error ? readFailure : new Error(String(readFailure));
+    await writeServers(get().servers);
+  };
+
   return {
     servers: [],
     loaded: false,
@@ -275,15 +322,14 @@ export const networkStore = create<NetworkState>()((set, get) => {
     load,
     saveServer: async (server) => {
       const saved = cleanServer({ ...server, id: server.id || newServerId() });
+      if (loginCannotBeSeparated(server.url, saved.url)) throw new Error(badShareAddressKey);
       change((list) => [...list.filter((s) => s.id !== saved.id && s.url !== saved.url), saved]);
-      await load();
-      await writeServers(get().servers);
+      await write();
       return saved;
     },
     removeServer: async (id) => {
       change((list) => list.filter((s) => s.id !== id));
-      await load();
-      await writeServers(get().servers);
+      await write();
     },
     open: (place) => set({ path: [...get().path, place] }),
     up: () => {

@@ -15,6 +15,7 @@ import { getSettings } from "../user-settings/settings-store";
 import { playerSections, sectionForKind, uiStore, type ToastTone } from "../ui-state/ui-store";
 import { playerStore } from "../playback/player-store";
 import { playerCommands } from "../playback/player-commands";
+import { maxSubtitleBytes } from "../playback/subtitle-format";
 import { libraryStore } from "./library-store";
 import { picturesStore } from "./pictures-store";
 import { artistAlbumLine, tagAudioItems } from "./audio-tags";
@@ -157,6 +158,10 @@ export async function addDroppedFiles(dropped: Iterable<File> | ArrayLike<File>)
 export async function loadSubtitleFile(): Promise<void> {
   const file = await openTextFile("subtitle");
   if (!file) return;
+  if (file.bytes.length > maxSubtitleBytes) {
+    toast("toast.subtitlesTooLarge", { size: maxSubtitleBytes / (1024 * 1024) }, "error");
+    return;
+  }
   // Told only when a track was really added (nothing plays, or the file held no cues).
   if (await playerCommands.addSubtitleBytes(file.name, file.bytes)) toast("toast.subtitlesLoaded", { name: file.name });
 }

@@ -15,7 +15,14 @@ import { getSettings, settingsStore } from "../user-settings/settings-store";
 import { libraryStore } from "../media-library/library-store";
 import { sourceStore } from "../iptv-sources/source-store";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
-import { offerResume, saveCurrentPosition as savePlayingPosition, saveItemPosition, savePositionThrottled, setResumeSeek } from "./positions";
+import {
+  offerResume,
+  releasePositionHolds,
+  saveCurrentPosition as savePlayingPosition,
+  saveItemPosition,
+  savePositionThrottled,
+  setResumeSeek,
+} from "./positions";
 import { attachAudioEffects, resumeAudioContext } from "./audio-effects";
 import { attachSubtitleStyle, attachVideoFilters } from "./video-filters";
 import {
@@ -198,6 +205,7 @@ export function teardownPlayback(keepNative: boolean): void {
   engine.pendingPhoneHls = null;
   const left = engine.loadedItem;
   if (left) saveItemPosition(left, engineTime(), engineDuration(), player().isLive);
+  releasePositionHolds();
   if (nativeState.active) {
     nativeState.active = false;
     engineVideo.style.visibility = "";

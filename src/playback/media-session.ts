@@ -111,14 +111,40 @@ async function coverFromThumbnails(item: MediaItem): Promise<string | null> {
 /** Where the embedded cover of a song without a picture comes from (tests put their own). */
 export const mediaSessionCovers: { load: CoverLoader } = { load: coverFromThumbnails };
 
+/**
+ * A picture address the web view can load as artwork: resolved against the page's address; none
+ * for one that does not resolve ("http://", "https://[bad"), which the metadata would refuse.
+ */
+export function artworkSource(picture: string | undefined): string | undefined {
+  if (!picture) return undefined;
+  try {
+    return new URL(picture, typeof document === "undefined" ? undefined : document.baseURI).href;
+  } catch {
+    return undefined;
+  }
+}
+
 function metadataFor(item: MediaItem, picture: string | undefined): MediaMetadata | null {
   if (typeof MediaMetadata === "undefined") return null;
+  const src = artworkSource(picture);
   return new MediaMetadata({
     title: item.title,
     artist: mediaSessionSubtitle(item.kind, item.subtitle),
     album: "Kivoro",
-    artwork: picture ? [{ src: picture }] : [],
+    artwork: src ? [{ src }] : [],
   });
+}
+
+/**
+ * A write to the web view's media session. It runs inside a `playerStore` subscriber, in the
+ * middle of the engine's loading of an item: a refusal is logged and goes no further.
+ */
+function writeSession(write: () => void): void {
+  try {
+    write();
+  } catch (err) {
+    console.warn("[kivoro] media session refused an update:", err instanceof Error ? err.message : String(err));
+  }
 }
 
 export function startBrowserMediaSession(
@@ -148,21 +174,21 @@ export function startBrowserMediaSession(
   let lastKey: string | null = null;
   const follow = (s: PlayerState) => {
     const item = s.current;
-    session.playbackState = soundOn(s.status) ? "playing" : item ? "paused" : "none";
+    writeSession(() => (session.playbackState = soundOn(s.status) ? "playing" : item ? "paused" : "none"));
     const key = item ? [item.id, item.title, item.subtitle ?? ""].join("|") : null;
     if (key === lastKey) return;
     lastKey = key;
     if (!item) {
-      session.metadata = null;
+      writeSession(() => (session.metadata = null));
       return;
     }
-    session.metadata = metadataFor(item, item.thumb);
+    writeSession(() => (session.metadata = metadataFor(item, item.thumb)));
     if (item.kind !== "audio" || item.thumb) return;
     void mediaSessionCovers
       .load(item)
       .catch(() => null)
       .then((cover) => {
-        if (cover && lastKey === key) session.metadata = metadataFor(item, cover);
+        if (cover && lastKey === key) writeSession(() => (session.metadata = metadataFor(item, cover)));
       });
   };
   follow(player());

@@ -369,6 +369,61 @@ describe("reloads after errors and live ends", () => {
   });
 });
 
+describe("a reload of a movie after an error", () => {
+  const url = "http://provider.example/movie/u/p/7.mkv";
+  const key = "kivoro.positions.v1";
+  const entry = () => JSON.parse(localStorage.getItem(key) ?? "{}")[movie.id];
+
+  beforeEach(async () => {
+    localStorage.setItem(key, JSON.stringify({ [movie.id]: { t: 600, d: 1000, at: 1 } }));
+    settingsStore.getState().set("rememberPositions", true);
+    // The engine's save, as it is: the positions module's rule at the store's time.
+    const { saveCurrentPosition } = await vi.importActual<typeof import("./positions")>("./positions");
+    vi.mocked(engineMock.saveCurrentPosition).mockImplementation(() => saveCurrentPosition());
+  });
+  afterEach(() => {
+    vi.mocked(engineMock.saveCurrentPosition).mockReset();
+    localStorage.removeItem(key);
+  });
+
+  it("reloads the same address, seeks back to the last reported time, and saves nothing before it is there", () => {
+    const gen = startItem(movie, url);
+    // Past the 5-second save stamp of earlier tests.
+    clock += 100_000;
+    vlc.emit({ type: "time", time: 612, duration: 1000, seekable: true, gen });
+    expect(entry()).toMatchObject({ t: 612 });
+    vlc.emit({ type: "error", gen });
+    expect(loadedUrls()).toEqual([url, url]);
+    expect(state()).toMatchObject({ status: "loading", error: null });
+
+    const again = nativeState.generation;
+    clock += 6000;
+    vlc.emit({ type: "time", time: 0, duration: 0, seekable: false, gen: again });
+    vlc.emit({ type: "paused", gen: again });
+    expect(seeks()).toEqual([]);
+    clock += 6000;
+    vlc.emit({ type: "time", time: 0.5, duration: 1000, seekable: true, gen: again });
+    expect(seeks()).toEqual([612]);
+    expect(entry()).toMatchObject({ t: 612 });
+
+    clock += 6000;
+    vlc.emit({ type: "time", time: 611, duration: 1000, seekable: true, gen: again });
+    clock += 6000;
+    vlc.emit({ type: "time", time: 617, duration: 1000, seekable: true, gen: again });
+    expect(entry()).toMatchObject({ t: 617 });
+  });
+
+  it("a live channel still reloads as .ts, and a movie without a reported time reloads from its start", () => {
+    startItem(channel, "http://provider.example/live/u/p/1.m3u8");
+    vlc.emit({ type: "error", gen: nativeState.generation });
+    startItem(movie, url);
+    vlc.emit({ type: "error", gen: nativeState.generation });
+    vlc.emit({ type: "time", time: 1, duration: 1000, seekable: true, gen: nativeState.generation });
+    expect(loadedUrls()).toEqual(["http://provider.example/live/u/p/1.m3u8", "http://provider.example/live/u/p/1.ts", url, url]);
+    expect(seeks()).toEqual([]);
+  });
+});
+
 describe("seek correction", () => {
   type Landing = [afterMs: number, reported: number];
   it.each<[string, number, number, Landing[], number[]]>([

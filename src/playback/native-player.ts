@@ -15,7 +15,7 @@ import { isAndroid, isNativeShell } from "../platform-layer/platform";
 import { getSettings } from "../user-settings/settings-store";
 import { shareCredentialsFor } from "../media-library/network-store";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
-import { offerResume, savePositionThrottled } from "./positions";
+import { holdPosition, offerResume, releasePosition, savePositionThrottled } from "./positions";
 import { engineVideo, handleEnded, saveCurrentPosition } from "./engine";
 
 interface PendingSeek {
@@ -43,6 +43,11 @@ export interface NativeState {
   /** The web fallback to run once when the plugin cannot show the picture. */
   noVideoFallback: (() => void) | null;
   pendingSeek: PendingSeek | null;
+  /**
+   * A non-live item reloaded after an error: the place it had reached, to seek back to once the
+   * player can seek (`sent` once that seek is on its way).
+   */
+  returnTo: { time: number; sent: boolean } | null;
 }
 
 export const nativeState: NativeState = {
@@ -56,6 +61,7 @@ export const nativeState: NativeState = {
   resumeOffered: false,
   noVideoFallback: null,
   pendingSeek: null,
+  returnTo: null,
 };
 
 /** Reloads per item after errors; the count starts again once a time above 10 s is reported. */
@@ -130,6 +136,7 @@ export function prepareNativeItem(webFallback: () => void): void {
   nativeState.reloads = 0;
   nativeState.resumeOffered = false;
   nativeState.noVideoFallback = webFallback;
+  nativeState.returnTo = null;
 }
 
 function showElement(visible: boolean): void {
@@ -198,13 +205,47 @@ export function liveTsAddress(url: string): string {
   return url.replace(/\.m3u8(?=\?|$)/i, ".ts");
 }
 
-/** One reload after an error or a live end; false when the item has used its reloads. */
+/** One reload of a live item after an error or its end, as ".ts"; false when the item has used its reloads. */
 export function retryLiveAsTs(): boolean {
   if (nativeState.reloads >= maxNativeReloads) return false;
   nativeState.reloads += 1;
   setPlayer({ status: "loading", error: null, errorDetail: "" });
   startNativePlayback(liveTsAddress(nativeState.address));
   return true;
+}
+
+/**
+ * One reload of a non-live item after an error, at the same address; false when the item has used
+ * its reloads. The item goes back to the place it had reached once the player can seek, and its
+ * saved position is left alone until it is there (the reload starts at 0).
+ */
+export function reloadAfterError(): boolean {
+  if (nativeState.reloads >= maxNativeReloads) return false;
+  nativeState.reloads += 1;
+  const time = nativeState.returnTo?.time ?? nativeState.time;
+  const current = player().current;
+  nativeState.returnTo = time > 0 ? { time, sent: false } : null;
+  if (nativeState.returnTo && current) holdPosition("native-return", current.id);
+  setPlayer({ status: "loading", error: null, errorDetail: "" });
+  startNativePlayback(nativeState.address);
+  return true;
+}
+
+/** After a reload: seeks back once the player reports it can seek, and ends the hold on arrival. */
+function followReturn(reported: number, seekable: boolean): void {
+  const target = nativeState.returnTo;
+  if (!target) return;
+  if (!target.sent) {
+    if (!seekable) return;
+    target.sent = true;
+    nativeSeekTo(target.time);
+    return;
+  }
+  // There, or the seek corrections have given up where they landed.
+  if (Math.abs(target.time - reported) <= seekToleranceSeconds || !nativeState.pendingSeek) {
+    nativeState.returnTo = null;
+    releasePosition("native-return");
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -300,7 +341,9 @@ function onTime(time: number, duration: number, seekableReported: boolean): void
   nativeState.duration = duration;
   if (!live) correctNativeSeek(time);
   if (time > reloadResetSeconds) nativeState.reloads = 0;
-  setPlayer({ time, duration, buffered: time, seekable: !live && seekableReported && duration > 0 });
+  const seekable = !live && seekableReported && duration > 0;
+  setPlayer({ time, duration, buffered: time, seekable });
+  if (!live) followReturn(time, seekable);
   const p = player();
   if (p.seekable && p.current && !nativeState.resumeOffered) {
     nativeState.resumeOffered = true;
@@ -367,7 +410,7 @@ export function handleNativeEvent(event: NativePlayerEvent): void {
       break;
     }
     case "error":
-      if (!retryLiveAsTs()) failOffline();
+      if (!(player().isLive ? retryLiveAsTs() : reloadAfterError())) failOffline();
       break;
   }
 }

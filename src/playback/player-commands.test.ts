@@ -64,6 +64,7 @@ describe("snapshot names", () => {
     ["a/b\\c", 0, "jpeg", "Kivoro_a-b-c_00-00-00_2026-03-04T05-06-07.jpg"],
     ['<x>:"y"|z?*', 3600, "webp", "Kivoro_-x---y--z--_01-00-00_2026-03-04T05-06-07.webp"],
     ["tab\there\nnew\u0000\u007f", 1, "png", "Kivoro_tab-here-new--_00-00-01_2026-03-04T05-06-07.png"],
+    ["c1\u0080\u0085\u009fend\u00a0", 2, "png", "Kivoro_c1---end\u00a0_00-00-02_2026-03-04T05-06-07.png"],
   ])("%j at %i s as %s", (title, seconds, format, name) => {
     expect(c.snapshotName(title, seconds, format, at)).toBe(name);
   });

@@ -55,9 +55,9 @@ function ignore(call: () => Promise<unknown> | undefined): void {
 // Snapshot file names
 // ---------------------------------------------------------------------------------------------
 
-/** Characters no file name may hold on Windows, macOS or Linux, and control characters. */
+/** Characters no file name may hold on Windows, macOS or Linux, and control characters (C0, DEL, C1). */
 // eslint-disable-next-line no-control-regex
-const unsafeFileChars = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
+const unsafeFileChars = /[<>:"/\\|?*\u0000-\u001f\u007f-\u009f]/g;
 
 /** A title made fit for a file name: unsafe characters become "-", at most 100 characters. */
 export function snapshotTitle(title: string): string {

@@ -66,9 +66,34 @@ export function savePosition(id: string, t: number, d: number): void {
 
 const resumableKinds = new Set(["video", "movie", "episode"]);
 
-/** Saves an item's position when the rules allow (not live, history of positions on, a video kind). */
+/** Why an item's entry is to be left as it is for a while. */
+export type PositionHold = "resume-offer" | "native-return";
+
+/**
+ * Items whose entry is neither saved nor deleted for now, by reason: while a resume offer is on
+ * screen (the item plays from its start, and the offered place must survive until the user
+ * answers), and while the native player makes its way back to where a reloaded item was.
+ */
+const heldPositions = new Map<PositionHold, string>();
+
+export function holdPosition(reason: PositionHold, id: string): void {
+  heldPositions.set(reason, id);
+}
+
+export function releasePosition(reason: PositionHold): void {
+  heldPositions.delete(reason);
+}
+
+/** Ends every hold; the engine calls it once it has left an item. */
+export function releasePositionHolds(): void {
+  heldPositions.clear();
+}
+
+const isHeld = (id: string) => Array.from(heldPositions.values()).includes(id);
+
+/** Saves an item's position when the rules allow (not live, history of positions on, a video kind, not held). */
 export function saveItemPosition(item: MediaItem | null | undefined, time: number, duration: number, isLive: boolean): void {
-  if (!item || isLive || !getSettings().rememberPositions || !resumableKinds.has(item.kind)) return;
+  if (!item || isLive || !getSettings().rememberPositions || !resumableKinds.has(item.kind) || isHeld(item.id)) return;
   savePosition(item.id, time, duration);
 }
 
@@ -122,9 +147,17 @@ export function offerResume(item: MediaItem): void {
     seeker?.(p);
     playerStore.getState().showOsd("osd.resumed", { time: formatTime(p) });
   } else if (settings.resume === "ask") {
+    holdPosition("resume-offer", item.id);
     playerStore.setState({ resumeOffer: p });
     setTimeout(() => {
       if (playerStore.getState().resumeOffer === p) playerStore.setState({ resumeOffer: null });
     }, resumeOfferMs);
   }
 }
+
+// An offer accepted, declined or withdrawn ends its hold; one ended by a change of item ends it
+// only after the engine has left the item (`releasePositionHolds`), so the item being left keeps
+// its entry.
+playerStore.subscribe((s, prev) => {
+  if (s.resumeOffer === null && prev.resumeOffer !== null && s.loadToken === prev.loadToken) releasePosition("resume-offer");
+});

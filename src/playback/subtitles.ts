@@ -14,7 +14,7 @@ import { engine, engineVideo, syncSubtitleTracks, trackLabel } from "./engine";
 import { nativeState } from "./native-player";
 import { playerCommands } from "./player-commands";
 import { decodeSubtitleBytes, fallbackEncodingByLocale } from "./subtitle-encodings";
-import { hasCueTimings, srtToWebVtt, subtitleTrackLabel, toWebVtt } from "./subtitle-format";
+import { hasCueTimings, maxSubtitleBytes, srtToWebVtt, subtitleTrackLabel, toWebVtt } from "./subtitle-format";
 
 export { decodeSubtitleBytes, fallbackEncodingByLocale, srtToWebVtt };
 
@@ -193,6 +193,8 @@ export async function addSubtitleFile(name: string, text: string, select = true)
 
 /** Decodes a subtitle file's bytes (the `subsEncoding` setting, the interface locale) and adds it. */
 export function addSubtitleBytes(name: string, bytes: Uint8Array, select = true): Promise<boolean> {
+  // A file this large is no subtitle file (the chooser says so; the auto-load skips it).
+  if (bytes.length > maxSubtitleBytes) return Promise.resolve(false);
   const text = decodeSubtitleBytes(bytes, settings().subsEncoding, currentLocale());
   return addSubtitleFile(name, text, select);
 }

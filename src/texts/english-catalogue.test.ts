@@ -10,8 +10,8 @@ const entries = Object.entries(english as Record<string, string>);
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
 
 describe("English catalogue", () => {
-  it("holds 606 keys, 51 of them in six three-part groups", () => {
-    expect(entries).toHaveLength(606);
+  it("holds 608 keys, 51 of them in six three-part groups", () => {
+    expect(entries).toHaveLength(608);
     const groups: Record<string, number> = {};
     for (const [key] of entries) {
       const parts = key.split(".");
@@ -46,12 +46,13 @@ describe("English catalogue", () => {
     ["songs", "local.scanDone"],
     ["value", "menu.subDelay"],
     ["version", "about.version"],
+    ["size", "toast.subtitlesTooLarge"],
   ])("has the placeholder {%s} in exactly: %s", (name, keys) => {
     expect(entries.filter(([, text]) => placeholders(text).includes(name)).map(([key]) => key)).toEqual(keys.split(" "));
   });
 
   it("writes {videos} before {songs} and holds no other placeholder names", () => {
     expect(placeholders(english["local.scanDone"])).toEqual(["videos", "songs"]);
-    expect(new Set(entries.flatMap(([, text]) => placeholders(text))).size).toBe(18);
+    expect(new Set(entries.flatMap(([, text]) => placeholders(text))).size).toBe(19);
   });
 });
