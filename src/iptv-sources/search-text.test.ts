@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { MediaItem } from "../platform-layer/media-types";
-import { matchesAtWordStart, normalizeSearchText, rankSearchResults, scoreMatch, tokenizeQuery } from "./search-text";
+import {
+  matchesAtWordStart,
+  normalizeSearchText,
+  rankSearchResults,
+  rankSearchResultsInSlices,
+  scoreMatch,
+  tokenizeQuery,
+} from "./search-text";
 
 const item = (title: string, subtitle?: string): MediaItem => ({
   id: `t:${title}:${subtitle ?? ""}`,
@@ -106,5 +113,31 @@ describe("rankSearchResults", () => {
     const first = rankSearchResults(list, "news");
     expect(rankSearchResults(list, "NEWS")).toEqual(first);
     expect(first).toHaveLength(8);
+  });
+});
+
+describe("rankSearchResultsInSlices", () => {
+  const list = Array.from({ length: 5000 }, (_, i) =>
+    item(i % 3 === 0 ? `Sport ${i}` : `Channel ${i}`, i % 5 === 0 ? "Sport group" : "Other"),
+  );
+
+  it("ranks as the one-step search does, giving the page its turn between slices", async () => {
+    let turns = 0;
+    const ranked = await rankSearchResultsInSlices(list, "sport", {
+      sliceMs: 0,
+      isCancelled: () => {
+        turns++;
+        return false;
+      },
+    });
+    expect(ranked).toEqual(rankSearchResults(list, "sport"));
+    expect(turns).toBeGreaterThan(1);
+    expect(await rankSearchResultsInSlices(list, "  ")).toBe(list);
+  });
+
+  it("answers null once the caller no longer wants the result", async () => {
+    let asked = 0;
+    const ranked = await rankSearchResultsInSlices(list, "sport", { sliceMs: 0, isCancelled: () => ++asked > 2 });
+    expect(ranked).toBeNull();
   });
 });

@@ -79,6 +79,27 @@ export function normalizedItemText(item: MediaItem): NormalizedText {
   return entry;
 }
 
+interface Hit<T> {
+  item: T;
+  score: number;
+  index: number;
+}
+
+/** Scores items[from, to) and keeps the matches. */
+function scoreRange<T extends MediaItem>(items: readonly T[], tokens: readonly string[], from: number, to: number, hits: Hit<T>[]): void {
+  for (let index = from; index < to; index++) {
+    const item = items[index];
+    const text = normalizedItemText(item);
+    const score = scoreMatch(text.title, text.subtitle, tokens);
+    if (score !== null) hits.push({ item, score, index });
+  }
+}
+
+function bestFirst<T>(hits: Hit<T>[]): T[] {
+  hits.sort((a, b) => a.score - b.score || a.index - b.index);
+  return hits.map((hit) => hit.item);
+}
+
 /**
  * The items that match the query, best first, ties in list order; with no query, the very list
  * passed in.
@@ -86,12 +107,43 @@ export function normalizedItemText(item: MediaItem): NormalizedText {
 export function rankSearchResults<T extends MediaItem>(items: T[], query: string): T[] {
   const tokens = tokenizeQuery(query);
   if (tokens.length === 0) return items;
-  const hits: { item: T; score: number; index: number }[] = [];
-  items.forEach((item, index) => {
-    const text = normalizedItemText(item);
-    const score = scoreMatch(text.title, text.subtitle, tokens);
-    if (score !== null) hits.push({ item, score, index });
-  });
-  hits.sort((a, b) => a.score - b.score || a.index - b.index);
-  return hits.map((hit) => hit.item);
+  const hits: Hit<T>[] = [];
+  scoreRange(items, tokens, 0, items.length, hits);
+  return bestFirst(hits);
+}
+
+export interface SlicedRankOptions {
+  /** Asked between slices; once it answers true the result is null. */
+  isCancelled?: () => boolean;
+  /** Work per slice before the page gets its turn (milliseconds). */
+  sliceMs?: number;
+}
+
+const itemsPerCheck = 1024;
+const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `rankSearchResults` in slices of a few milliseconds with the page's turn between them, so that
+ * a first search over hundreds of thousands of items (each normalised on first use) never holds
+ * the page; null once `isCancelled` answers true.
+ */
+export async function rankSearchResultsInSlices<T extends MediaItem>(
+  items: T[],
+  query: string,
+  { isCancelled, sliceMs = 25 }: SlicedRankOptions = {},
+): Promise<T[] | null> {
+  const tokens = tokenizeQuery(query);
+  if (tokens.length === 0) return items;
+  const hits: Hit<T>[] = [];
+  let sliceStart = performance.now();
+  for (let from = 0; from < items.length; from += itemsPerCheck) {
+    if (performance.now() - sliceStart > sliceMs) {
+      await yieldToPage();
+      if (isCancelled?.()) return null;
+      sliceStart = performance.now();
+    }
+    scoreRange(items, tokens, from, Math.min(items.length, from + itemsPerCheck), hits);
+  }
+  if (isCancelled?.()) return null;
+  return bestFirst(hits);
 }

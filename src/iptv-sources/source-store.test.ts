@@ -207,6 +207,7 @@ describe("playlist source", () => {
       "Local News",
     ]);
     expect(await store().searchMedia("movie", "news")).toEqual([]);
+    expect(await store().searchMedia("live", "news", { isCancelled: () => true })).toBeNull();
   });
 
   it("resolves no Xtream address and fetches no guide", async () => {

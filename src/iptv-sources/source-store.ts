@@ -19,7 +19,7 @@ import type {
 import { sourceSecretStorage } from "../platform-layer/secure-storage";
 import { catalog, catalogKey, defaultSearchLimit, type CatalogFiller, type SearchOptions } from "./catalog-db";
 import { loadM3uEntries, m3uEntryToItem, type M3uEntry } from "./m3u";
-import { rankSearchResults } from "./search-text";
+import { rankSearchResultsInSlices } from "./search-text";
 import {
   adultPattern,
   catalogRowToItem,
@@ -437,7 +437,8 @@ export const sourceStore = create<SourceState>()((set, get) => {
       if (source.kind === "m3u") {
         if (kind !== "live") return [];
         const items = withoutAdult(await m3uLiveItems(), options.hideAdult);
-        return rankSearchResults(items, query).slice(0, limit);
+        const ranked = await rankSearchResultsInSlices(items, query, { isCancelled: options.isCancelled });
+        return ranked === null ? null : ranked.slice(0, limit);
       }
       const key = await ensureCatalog(kind);
       if (!key) return [];
