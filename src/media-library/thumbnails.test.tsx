@@ -18,6 +18,7 @@ vi.mock("../platform-layer/shell", async (importOriginal) => ({
 }));
 
 const thumbs = await import("./thumbnails");
+const { localMediaUrl } = await import("../platform-layer/media-items");
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -149,6 +150,30 @@ describe("device thumbnails", () => {
   });
 });
 
+describe("isShowablePicture", () => {
+  const live: MediaItem = { id: "m3u:x", kind: "live", title: "x", ref: { type: "url", url: "http://s.test/x.m3u8" } };
+  const file: MediaItem = { id: "file:/p/a.jpg", kind: "picture", title: "a", ref: { type: "file", path: "/p/a.jpg" } };
+  const picked: MediaItem = { id: "blob:blob:http://app/1", kind: "picture", title: "b", ref: { type: "blob", url: "blob:http://app/1" } };
+  const ownFile = localMediaUrl({ path: "/p/a.jpg" })!;
+  it.each([
+    ["a web logo", live, "https://cdn.test/logo.png", true],
+    ["a plain web logo", live, "HTTP://cdn.test/logo.png", true],
+    ["an image data address", live, "data:image/png;base64,iVBOR", true],
+    ["a script address", live, "javascript:alert(1)", false],
+    ["a script address behind spaces", live, "  javascript:alert(1)", false],
+    ["an HTML data address", live, "data:text/html,<script>alert(1)</script>", false],
+    ["a file address", live, "file:///etc/passwd", false],
+    ["a media address from a provider", live, "kivoro-media://local/L2V0Yy9wYXNzd2Q", false],
+    ["a relative path", live, "logo.png", false],
+    ["a desktop file's own address", file, ownFile, true],
+    ["another file's address on a desktop file", file, localMediaUrl({ path: "/etc/passwd" })!, false],
+    ["a picked file's own object address", picked, "blob:http://app/1", true],
+    ["an object address from a provider", live, "blob:http://app/1", false],
+  ])("%s", (_label, item, address, shown) => {
+    expect(thumbs.isShowablePicture(address, item)).toBe(shown);
+  });
+});
+
 describe("useThumbnail", () => {
   let host: HTMLDivElement;
   let root: Root;
@@ -178,6 +203,7 @@ describe("useThumbnail", () => {
     ["a song's cover", fileSong("c"), "data:image/jpeg;base64,COVER", 1],
     ["a share song", urlItem("SMB://nas/music/a.mp3", "audio"), undefined, 0],
     ["an sftp video", urlItem("sftp://host/v.mp4", "video"), undefined, 0],
+    ["no provider logo that is not a web address", { ...urlItem("http://s.test/1.m3u8", "live"), thumb: "javascript:alert(1)" }, undefined, 0],
     ["a live channel without a logo", { id: "xt:live:1", kind: "live", title: "ch", ref: { type: "xtream", stream: "live", id: "1" } } as MediaItem, undefined, 0],
   ])("shows %s", async (_label, item, expected, reads) => {
     await show(item);

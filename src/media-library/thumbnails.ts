@@ -8,7 +8,7 @@
 import { useEffect, useRef, useState } from "react";
 import { deleteDB, openDB, type IDBPDatabase } from "idb";
 import type { MediaItem } from "../platform-layer/media-types";
-import { resolveLocalUrl } from "../platform-layer/media-items";
+import { localMediaUrl, resolveLocalUrl } from "../platform-layer/media-items";
 import { convertFileSrc, getPlugin } from "../platform-layer/shell";
 import { readMetadataQueued } from "./audio-tags";
 
@@ -264,9 +264,34 @@ async function lookUpPicture(item: MediaItem): Promise<string | null | undefined
   return undefined;
 }
 
+/**
+ * Whether an item's own picture address (a provider's logo, or a picture item's file) may become
+ * an image: web and image data addresses always; the desktop shell's media address only for the
+ * item's own desktop file, an object address only for its own picked file. Anything else from a
+ * provider (script, file or app addresses, relative paths) is never shown.
+ */
+export function isShowablePicture(address: string, item: MediaItem): boolean {
+  let scheme: string;
+  try {
+    scheme = new URL(address).protocol;
+  } catch {
+    return false;
+  }
+  if (scheme === "http:" || scheme === "https:") return true;
+  if (scheme === "data:") return /^\s*data:image\//i.test(address);
+  if (item.ref.type === "file") return address === localMediaUrl({ path: item.ref.path });
+  if (item.ref.type === "blob") return scheme === "blob:" && address === item.ref.url;
+  return false;
+}
+
+function ownPicture(item: MediaItem): string | undefined {
+  const address = item.thumb ?? (item.kind === "picture" ? resolveLocalUrl(item) : undefined);
+  return address !== undefined && isShowablePicture(address, item) ? address : undefined;
+}
+
 /** The picture to show for an item: its own, else one looked up (kept until a newer lookup finds one). */
 export function useThumbnail(item: MediaItem | null | undefined): string | undefined {
-  const explicit = item ? (item.thumb ?? (item.kind === "picture" ? resolveLocalUrl(item) : undefined)) : undefined;
+  const explicit = item ? ownPicture(item) : undefined;
   const [found, setFound] = useState<string | undefined>(() => (item ? thumbCache.get(item.id) : undefined));
   const latest = useRef(item);
   useEffect(() => {
