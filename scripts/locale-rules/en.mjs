@@ -6,7 +6,7 @@
  */
 export default {
   counts: [
-    { label: "keys", match: /^/, keys: 606 },
+    { label: "keys", match: /^/, keys: 608 },
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
     { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
@@ -16,7 +16,7 @@ export default {
     { label: "closing parentheses", match: ")", times: 17, keys: 16 },
     { label: "commas", match: ",", times: 51 },
     { label: "colons", match: ":", times: 24 },
-    { label: "texts ending with a full stop", match: /\.$/, keys: 104 },
+    { label: "texts ending with a full stop", match: /\.$/, keys: 105 },
     { label: "texts ending with an ellipsis", match: /…$/, keys: 25 },
     { label: "texts ending with a colon", match: /:$/, keys: ["link.enter", "link.visit", "policy.intro"] },
     { label: "texts ending with a question mark", match: /\?$/, keys: 2 },
@@ -30,8 +30,8 @@ export default {
     { label: "multiplication signs", match: "×", keys: ["osd.speed"] },
     { label: "plus-minus signs", match: "±", keys: ["settings.eqHint"] },
     { label: "arrows", match: "→", keys: ["streaming.noneEnabled"] },
-    { label: "straight apostrophes", match: "'", keys: 11 },
+    { label: "straight apostrophes", match: "'", keys: 12 },
     { label: "ampersands", match: "&", keys: 7 },
-    { label: "texts with placeholders", match: /\{\w+\}/, times: 51, keys: 48 },
+    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
   ],
 };

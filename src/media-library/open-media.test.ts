@@ -225,7 +225,7 @@ describe("choosers and drops", () => {
     h.files.openTextFile.mockResolvedValue({ name: "big.srt", bytes: new Uint8Array(10 * 1024 * 1024 + 1), text: "" });
     await loadSubtitleFile();
     expect(h.addSubtitleBytes).not.toHaveBeenCalled();
-    expect(uiStore.getState().toasts.map((t) => [t.text, t.tone])).toEqual([["This subtitle file is too large (over 10 MB)", "error"]]);
+    expect(uiStore.getState().toasts.map((t) => [t.text, t.tone])).toEqual([["This subtitle file is larger than 10 MB", "error"]]);
   });
 
   it("a cancelled subtitle chooser does nothing", async () => {
