@@ -1,7 +1,8 @@
 /**
  * The IPTV road in the browser against the fake provider: connect, categories, a 45,000-row
  * live catalogue paged and searched with one download, reuse after a reload, a rebuild after
- * 24 hours, and a resolved live stream playing in a video element.
+ * 24 hours, a resolved live stream playing in a video element, and playlist addresses refused
+ * without showing their password.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
@@ -162,6 +163,30 @@ describe("IPTV source in the browser", () => {
     expect(played.error).toBeNull();
     expect(played.time).toBeGreaterThan(1);
     expect(played.url).toBe(`${fake.origin}/live/${account.username}/${password}/1.m3u8`);
+  });
+
+  it.each([
+    ["has a port out of range", (origin: string) => `${origin.replace(/:\d+$/, ":99999")}/get.php?username=u&password=${password}&type=m3u`],
+    ["lacks its scheme's colon", (origin: string) => `${origin.replace("http:", "http")}/list.m3u?password=${password}`],
+    ["carries the login in its authority", (origin: string) => `${origin.replace("//", `//u:${password}@`)}/list.m3u`],
+  ])("refuses a playlist address that %s with the load error, showing neither address nor password", async (_name, address) => {
+    const url = address(fake.origin);
+    const outcome = await page.evaluate(async (url) => {
+      const { sourceStore } = (window as unknown as { __src: SourceModule }).__src;
+      const error = (await sourceStore
+        .getState()
+        .connectM3u({ url, name: "Typed" })
+        .catch((e: unknown) => e)) as Error;
+      const state = sourceStore.getState();
+      return {
+        message: error.message,
+        seen: JSON.stringify({ ...error, message: error.message, stack: error.stack }),
+        source: state.source?.kind,
+        status: state.status,
+      };
+    }, url);
+    expect(outcome).toMatchObject({ message: "error.m3uLoad", source: "xtream", status: "connected" });
+    for (const text of [outcome.seen, ...tab.warnings]) expect(text).not.toContain(password);
   });
 
   it("keeps the password out of local storage, catalogue keys and the console", async () => {

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFakeXtream, type FakeXtream } from "../../test-support/fake-xtream";
 import { sourceSecretKey } from "../platform-layer/secure-storage";
@@ -166,6 +168,22 @@ describe("connect", () => {
     expect(store()).toMatchObject({ status: "connected", source: { kind: "xtream" } });
   });
 
+  it.each([
+    ["has a port out of range", "http://tv.example.test:99999/get.php?username=u&password=S3cret-pw&type=m3u"],
+    ["has no scheme", "tv.example.test/list.m3u?password=S3cret-pw"],
+    ["has another scheme", "ftp://tv.example.test/list.m3u?password=S3cret-pw"],
+    ["carries the login in its authority", "http://u:S3cret-pw@127.0.0.1:9/list.m3u"],
+  ])("refuses a playlist address that %s with the load error, showing no address", async (_name, url) => {
+    await store().connectM3u({ text: playlist, name: "Mine" });
+    const record = sessionStorage.getItem(sourceSecretKey);
+    const error = await store().connectM3u({ url, name: "Typed" }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: "error.m3uLoad" });
+    const seen = JSON.stringify({ ...(error as object), message: (error as Error).message, stack: (error as Error).stack });
+    expect(seen).not.toContain("S3cret-pw");
+    expect(store()).toMatchObject({ status: "connected", source: { name: "Mine" } });
+    expect(sessionStorage.getItem(sourceSecretKey)).toBe(record);
+  });
+
   it("disconnects and refreshes", async () => {
     await store().connectXtream(creds());
     await store().loadCategories("live");
@@ -182,6 +200,108 @@ describe("connect", () => {
     await store().connectM3u({ text: playlist, name: "Mine" });
     await loading;
     expect(store().categories.live).toBeUndefined();
+  });
+});
+
+describe("a reload of the stored playlist after the user changed the source", () => {
+  /**
+   * Serves the playlist `/slow/list.m3u` (its one channel named after the request's number) and,
+   * below `/slow/`, a provider whose account always passes; `/player_api.php` at the top is a
+   * second provider. Requests below `/slow/` that arrive while `holding` is set wait for `release`.
+   */
+  let server: http.Server;
+  let origin = "";
+  let playlistRequests = 0;
+  let holding = false;
+  const held: (() => Promise<void>)[] = [];
+  const account = JSON.stringify({ user_info: { auth: 1, status: "Active" } });
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const url = new URL(req.url ?? "/", "http://x");
+      const body = url.pathname.endsWith("/player_api.php")
+        ? account
+        : `#EXTM3U\n#EXTINF:-1,Load ${++playlistRequests}\nhttp://example.test/${playlistRequests}.m3u8\n`;
+      const send = () => new Promise<void>((resolve) => res.end(body, () => resolve()));
+      if (holding && url.pathname.startsWith("/slow/")) held.push(send);
+      else void send();
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  beforeEach(() => {
+    holding = false;
+    held.length = 0;
+  });
+
+  /** Starts holding, lets `begin` start the reload and waits until its request is held. */
+  async function holdReload(begin: () => unknown): Promise<void> {
+    holding = true;
+    void begin();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    holding = false;
+  }
+
+  /** Answers the held request, then gives the reload time to write what it would. */
+  async function releaseReload(): Promise<void> {
+    await held[0]();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  const slot = () => JSON.parse(sessionStorage.getItem(sourceSecretKey) ?? "null") as unknown;
+  const other = { kind: "m3u", name: "Other", text: playlist } as const;
+  const otherCreds = () => ({ server_url: origin, username: "u2", password: "p2" });
+
+  const starts: [string, () => Promise<void>][] = [
+    [
+      "a refresh",
+      async () => {
+        await store().connectM3u({ url: `${origin}/slow/list.m3u`, name: "Slow" });
+        await holdReload(() => store().refresh());
+      },
+    ],
+    [
+      "the start-up reload of a get.php address",
+      async () => {
+        const url = `${origin}/slow/get.php?username=u&password=p&type=m3u_plus`;
+        sessionStorage.setItem(sourceSecretKey, JSON.stringify({ kind: "m3u", name: "Provider", url }));
+        await holdReload(() => store().init());
+      },
+    ],
+  ];
+  const actions: [string, () => Promise<void>, () => unknown][] = [
+    ["a disconnect", () => store().disconnect(), () => null],
+    ["another playlist", () => store().connectM3u({ text: other.text, name: other.name }), () => other],
+    ["an Xtream account", () => store().connectXtream(otherCreds()), () => ({ kind: "xtream", creds: otherCreds() })],
+  ];
+
+  it.each(starts.flatMap(([start, begin]) => actions.map(([action, act, kept]) => [start, action, begin, act, kept] as const)))(
+    "%s overtaken by %s keeps the user's source in the state and the slot",
+    async (_start, _action, begin, act, kept) => {
+      await begin();
+      await act();
+      await releaseReload();
+      expect(store().source).toEqual(kept());
+      expect(store().status).toBe(kept() === null ? "none" : "connected");
+      expect(slot()).toEqual(kept());
+    },
+  );
+
+  it("a refresh overtaken by a second one keeps the second one's entries", async () => {
+    await store().connectM3u({ url: `${origin}/slow/list.m3u`, name: "Slow" });
+    const record = slot();
+    await holdReload(() => store().refresh());
+    store().refresh();
+    await vi.waitFor(() => expect(store().m3uEntries![0].name).toBe(`Load ${playlistRequests}`));
+    const second = store().m3uEntries;
+    await releaseReload();
+    expect(store()).toMatchObject({ status: "connected", generation: 2 });
+    expect(store().m3uEntries).toBe(second);
+    expect(slot()).toEqual(record);
   });
 });
 

@@ -16,9 +16,11 @@ import type {
   SeriesRow,
   XtreamCredentials,
 } from "../platform-layer/media-types";
+import { isWebAddress } from "../platform-layer/http";
 import { sourceSecretStorage } from "../platform-layer/secure-storage";
 import { catalog, catalogKey, defaultSearchLimit, type CatalogFiller, type SearchOptions } from "./catalog-db";
-import { loadM3uEntries, m3uEntryToItem, type M3uEntry } from "./m3u";
+import { IptvError } from "./iptv-error";
+import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uSource } from "./m3u";
 import { rankSearchResultsInSlices } from "./search-text";
 import {
   adultPattern,
@@ -128,6 +130,81 @@ const freshSourceState = (): Pick<SourceFields, "categories" | "categoriesError"
  */
 let sourceEpoch = 0;
 
+/**
+ * Raised by a connect or disconnect of the user's the moment it starts to write the slot, before
+ * the source changes: a reload of the stored playlist (start-up, refresh) that began earlier then
+ * writes neither the slot nor the state, so both keep what the user did last.
+ */
+let slotClaims = 0;
+
+/** Where a reload of the stored playlist began; it may write only while nothing has moved since. */
+interface ReloadMark {
+  epoch: number;
+  claims: number;
+}
+
+const reloadMark = (): ReloadMark => ({ epoch: sourceEpoch, claims: slotClaims });
+const isCurrent = (mark: ReloadMark): boolean => mark.epoch === sourceEpoch && mark.claims === slotClaims;
+
+/** Writes of the slot run one after the other, in the order they were asked for. */
+let slotWrites: Promise<unknown> = Promise.resolve();
+
+/** Writes the slot (null empties it) once earlier writes are done; false when `allowed` said no by then. */
+function writeSlot(text: string | null, allowed: () => boolean = () => true): Promise<boolean> {
+  const run = slotWrites.then(async () => {
+    if (!allowed()) return false;
+    await sourceSecretStorage.set(text);
+    return true;
+  });
+  slotWrites = run.catch(() => undefined);
+  return run;
+}
+
+/** The user's own write of the slot: earlier reloads lose their right to write. */
+function claimSlot(source: IptvSource | null): Promise<boolean> {
+  slotClaims += 1;
+  return writeSlot(source === null ? null : JSON.stringify(source));
+}
+
+/** Whether an error's text holds the address (some engines put the whole input, password and all, into theirs). */
+function carriesAddress(error: unknown, address: string): boolean {
+  if (!(error instanceof Error)) return false;
+  const href = isWebAddress(address) ? new URL(address).href : address;
+  return error.message.includes(address) || error.message.includes(href);
+}
+
+/**
+ * The entries of a playlist source. An address that is no http or https address fails with
+ * "error.m3uLoad" before any request, and so does a load whose failure would show the address.
+ */
+async function loadPlaylist(source: M3uSource): Promise<M3uEntry[]> {
+  const address = source.url;
+  if (address !== undefined && !isWebAddress(address)) throw new IptvError("error.m3uLoad", "format");
+  try {
+    return await loadM3uEntries(source);
+  } catch (error) {
+    if (address !== undefined && carriesAddress(error, address)) throw new IptvError("error.m3uLoad", "network");
+    throw error;
+  }
+}
+
+/** The entries of a playlist that is to be connected: none fails with "error.m3uEmpty". */
+async function entriesToConnect(source: M3uSource): Promise<M3uEntry[]> {
+  const entries = await loadPlaylist(source);
+  if (entries.length === 0) throw new Error("error.m3uEmpty");
+  return entries;
+}
+
+/** Whether a provider's `get.php` address names an account that may be used; a failed check is no error. */
+async function accountPasses(creds: XtreamCredentials): Promise<boolean> {
+  try {
+    await checkXtreamAccount(creds);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Starts emptying the catalogue without waiting; a failure there is of no consequence. */
 export function clearCatalog(): void {
   catalog.clear().catch(() => undefined);
@@ -229,8 +306,29 @@ export const sourceStore = create<SourceState>()((set, get) => {
     });
   };
 
-  const writeRecord = (source: IptvSource) => sourceSecretStorage.set(JSON.stringify(source));
+  const connectPlaylist = (source: M3uSource, entries: M3uEntry[]) => {
+    sourceEpoch += 1;
+    clearCatalog();
+    set({ source, status: "connected", error: null, ...freshSourceState(), m3uEntries: entries });
+  };
 
+  /**
+   * Connects the stored playlist again (start-up, refresh): a `get.php` address whose account
+   * passes becomes that account, anything else loads its entries. Once the user has changed the
+   * source or it was refreshed again since `mark`, nothing is written: not the slot, not the state.
+   */
+  const reconnectPlaylist = async (source: M3uSource, mark: ReloadMark): Promise<void> => {
+    const creds = source.url ? xtreamFromM3uUrl(source.url) : null;
+    if (creds && (await accountPasses(creds))) {
+      const account: IptvSource = { kind: "xtream", creds };
+      const written = await writeSlot(JSON.stringify(account), () => isCurrent(mark));
+      if (written && isCurrent(mark)) connectAccount(creds);
+      return;
+    }
+    const entries = await entriesToConnect(source);
+    // The slot holds this very record already.
+    if (isCurrent(mark)) connectPlaylist(source, entries);
+  };
 
   const m3uLiveItems = () => get().loadItems("live", allCategoriesId);
   const withoutAdult = <T extends { subtitle?: string }>(list: T[], hideAdult: boolean | undefined): T[] =>
@@ -246,7 +344,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
     generation: 0,
 
     async init() {
-      const epoch = sourceEpoch;
+      const mark = reloadMark();
       let stored: string | null = null;
       try {
         stored = await sourceSecretStorage.get();
@@ -256,15 +354,15 @@ export const sourceStore = create<SourceState>()((set, get) => {
             const creds = asCredentials(JSON.parse(legacy));
             if (!creds) throw new Error("no credentials");
             stored = JSON.stringify({ kind: "xtream", creds });
-            await sourceSecretStorage.set(stored);
+            await writeSlot(stored, () => isCurrent(mark));
           }
           localStorage.removeItem(legacyCredentialsKey);
         }
       } catch {
         stored = null;
       }
-      if (epoch !== sourceEpoch) {
-        // A source was connected meanwhile; that one stands.
+      if (!isCurrent(mark)) {
+        // The user changed the source meanwhile; that stands.
         set({ ready: true });
         return;
       }
@@ -277,13 +375,13 @@ export const sourceStore = create<SourceState>()((set, get) => {
       }
       try {
         if (source.url && xtreamFromM3uUrl(source.url)) {
-          await get().connectM3u(source);
+          await reconnectPlaylist(source, mark);
           return;
         }
-        const entries = await loadM3uEntries(source);
-        if (epoch === sourceEpoch) set({ m3uEntries: entries, status: "connected" });
+        const entries = await loadPlaylist(source);
+        if (isCurrent(mark)) set({ m3uEntries: entries, status: "connected" });
       } catch (error) {
-        if (epoch === sourceEpoch) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
+        if (isCurrent(mark)) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
       }
     },
 
@@ -291,7 +389,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       set({ status: "connecting", error: null });
       try {
         await checkXtreamAccount(creds);
-        await writeRecord({ kind: "xtream", creds });
+        await claimSlot({ kind: "xtream", creds });
       } catch (error) {
         restoreStatus();
         throw error;
@@ -301,35 +399,24 @@ export const sourceStore = create<SourceState>()((set, get) => {
 
     async connectM3u(request) {
       const creds = request.url ? xtreamFromM3uUrl(request.url) : null;
-      if (creds) {
-        let passed = false;
-        try {
-          await checkXtreamAccount(creds);
-          passed = true;
-        } catch {
-          // Not an account after all: the address is loaded as a playlist.
-        }
-        if (passed) {
-          await writeRecord({ kind: "xtream", creds });
-          connectAccount(creds);
-          return;
-        }
+      // Not an account after all: the address is loaded as a playlist.
+      if (creds && (await accountPasses(creds))) {
+        await claimSlot({ kind: "xtream", creds });
+        connectAccount(creds);
+        return;
       }
-      const source: IptvSource = request.url
+      const source: M3uSource = request.url
         ? { kind: "m3u", name: request.name, url: request.url }
         : request.path
           ? { kind: "m3u", name: request.name, path: request.path }
           : { kind: "m3u", name: request.name, text: request.text ?? "" };
-      const entries = await loadM3uEntries(source);
-      if (entries.length === 0) throw new Error("error.m3uEmpty");
-      await writeRecord(source);
-      sourceEpoch += 1;
-      clearCatalog();
-      set({ source, status: "connected", error: null, ...freshSourceState(), m3uEntries: entries });
+      const entries = await entriesToConnect(source);
+      await claimSlot(source);
+      connectPlaylist(source, entries);
     },
 
     async disconnect() {
-      await sourceSecretStorage.set(null);
+      await claimSlot(null);
       sourceEpoch += 1;
       clearCatalog();
       set({ source: null, status: "none", error: null, ...freshSourceState(), m3uEntries: null });
@@ -339,15 +426,13 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const source = get().source;
       if (!source) return;
       sourceEpoch += 1;
-      const epoch = sourceEpoch;
+      const mark = reloadMark();
       clearCatalog();
       set({ ...freshSourceState(), generation: get().generation + 1 });
       if (source.kind !== "m3u") return;
-      get()
-        .connectM3u(source)
-        .catch((error: unknown) => {
-          if (epoch === sourceEpoch) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
-        });
+      reconnectPlaylist(source, mark).catch((error: unknown) => {
+        if (isCurrent(mark)) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
+      });
     },
 
     async loadCategories(kind) {

@@ -1,21 +1,12 @@
 /** The check of a source delivered through the pairing service, before it is connected. */
 import type { LinkSource } from "../platform-layer/media-types";
 import { isRecord, normalizeServerUrl } from "../iptv-sources/xtream";
+import { isWebAddress } from "../platform-layer/http";
 
 /** The largest playlist text taken through the pairing service (UTF-8 bytes). */
 export const linkMaxPlaylistBytes = 32 * 1024 * 1024;
 
 const schemePattern = /^[a-z][a-z0-9+.-]*:\/\//i;
-
-function webAddress(text: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
-}
 
 function optionalName(v: unknown): string | null {
   if (v === undefined || v === null) return "";
@@ -59,14 +50,14 @@ export function checkLinkSource(v: unknown): LinkSource | null {
       // An address typed with a scheme must be a web address as it stands; every address is
       // then put in the form the Xtream form gives it (no blanks, no trailing "/", a scheme).
       const typed = serverUrl.trim();
-      if (schemePattern.test(typed) && !webAddress(typed)) return null;
+      if (schemePattern.test(typed) && !isWebAddress(typed)) return null;
       const server = normalizeServerUrl(typed);
-      if (!webAddress(server)) return null;
+      if (!isWebAddress(server)) return null;
       return { kind: "xtream", serverUrl: server, username, password };
     }
     case "m3u-url": {
       const name = optionalName(v.name);
-      if (typeof v.url !== "string" || name === null || !webAddress(v.url)) return null;
+      if (typeof v.url !== "string" || name === null || !isWebAddress(v.url)) return null;
       return { kind: "m3u-url", url: v.url, name };
     }
     case "m3u-file": {

@@ -68,6 +68,17 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** Whether a text is an absolute http or https address with a host. */
+export function isWebAddress(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+}
+
 /** A reply body above the size a caller allows; the body is not read on. */
 export class HttpReplyTooLargeError extends Error {
   constructor(readonly limit: number) {
