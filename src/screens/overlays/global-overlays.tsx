@@ -1,3 +1,4 @@
+import { ItemContextMenu } from "../../widgets/item-context-menu";
 import { ConnectDialog } from "./connect-dialog";
 import { PolicyDialog } from "./policy-dialog";
 import { PromptDialog } from "./prompt-dialog";
@@ -14,7 +15,7 @@ export function GlobalOverlays() {
       <ConnectDialog />
       <PromptDialog />
       <ShortcutsDialog />
-      {/* the item context menu comes here, between the dialogs and the toasts */}
+      <ItemContextMenu />
       <Toasts />
       <PolicyDialog />
     </>

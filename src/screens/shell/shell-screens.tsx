@@ -5,6 +5,7 @@
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { SectionId } from "../../ui-state/ui-store";
 import { sectionTable } from "../navigation/sections";
+import { BrowseListStandIn } from "../browse/browse-list-stand-in";
 import { ScreenStandIn } from "./screen-stand-in";
 
 export interface HomeScreenProps {
@@ -24,7 +25,8 @@ export interface GlobalSearchProps {
 }
 
 export const HomeScreen = (_: HomeScreenProps) => <ScreenStandIn title="nav.home" />;
-export const BrowsePage = ({ section }: BrowsePageProps) => <ScreenStandIn title={sectionTable[section].label} />;
+export const BrowsePage = ({ section, layout }: BrowsePageProps) =>
+  sectionTable[section].stream ? <BrowseListStandIn section={section} layout={layout} /> : <ScreenStandIn title={sectionTable[section].label} />;
 export const AreaScreen = ({ section }: AreaScreenProps) => <ScreenStandIn title={sectionTable[section].label} />;
 export const PictureViewer = () => <ScreenStandIn title="nav.pictures" />;
 export const PictureControls = () => null;

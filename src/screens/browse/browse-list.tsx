@@ -1,0 +1,153 @@
+import { useCallback, useMemo, useState, type ReactNode } from "react";
+import type { MediaItem, SeriesRow } from "../../platform-layer/media-types";
+import { favoritesCategoryId } from "../../iptv-sources/source-store";
+import { rankSearchResults } from "../../iptv-sources/search-text";
+import { useTranslate } from "../../texts";
+import { uiStore, type SectionId } from "../../ui-state/ui-store";
+import { EmptyState, Icon } from "../../widgets";
+import { sectionTable } from "../navigation/sections";
+import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { rowHeights } from "./browse-rules";
+import { CategoryRail } from "./category-rail";
+import { MediaList } from "./media-list";
+import { SeriesListRow } from "./series-list-row";
+import { useBrowseData } from "./use-browse-data";
+import { useEpisodes } from "./use-episodes";
+import { VirtualList } from "./virtual-list";
+import "../../styles/browse-list.css";
+
+export interface BrowseListProps {
+  section: SectionId;
+  layout: LayoutMode;
+  /** Shown inside the player page. */
+  inPanel?: boolean;
+  /** The text of the rail's search field, owned by the page. */
+  query: string;
+  setQuery: (text: string) => void;
+  onFocusItem?: (item: MediaItem) => void;
+  /** Draws the list head; `opener` (drawer mode only) opens the rail. */
+  header: (title: string, opener?: () => void) => ReactNode;
+}
+
+const seriesKey = (series: SeriesRow) => series.id;
+
+function Loading({ text }: { text: string }) {
+  return (
+    <div className="list-loading" role="status">
+      {text}
+    </div>
+  );
+}
+
+/** The list pane of a browse section: the category rail, the list head and the list. */
+export function BrowseList({ section, layout, inPanel = false, query, setQuery, onFocusItem, header }: BrowseListProps) {
+  const t = useTranslate();
+  const entry = sectionTable[section];
+  const kind = entry.stream ?? "live";
+  const data = useBrowseData(section, kind, query);
+  const playlistOpen = uiStore((s) => s.playlistOpen);
+  const drawer = layout !== "desktop" || inPanel;
+  const searching = query.trim() !== "";
+
+  // The opened series belongs to the section and category it was opened in.
+  const place = `${section}|${data.category}`;
+  const [opened, setOpened] = useState<{ series: SeriesRow; place: string } | null>(null);
+  const openSeries = opened && opened.place === place ? opened.series : null;
+  const episodes = useEpisodes(openSeries);
+  const open = useCallback((series: SeriesRow) => setOpened({ series, place }), [place]);
+  const shownEpisodes = useMemo(() => (episodes.items ? rankSearchResults(episodes.items, query) : null), [episodes.items, query]);
+
+  const { setCategory } = data;
+  const pick = useCallback(
+    (id: string) => {
+      setQuery("");
+      setCategory(id);
+    },
+    [setQuery, setCategory],
+  );
+
+  const categoryName = data.categories?.find((c) => c.id === data.category)?.name;
+  const title = searching ? t("browse.results", { query }) : (categoryName ?? t("panel.category"));
+  const opener = drawer ? () => uiStore.getState().setRailOpen(true) : undefined;
+  const count = data.items?.length ?? data.series?.length;
+  const emptyText = (key: string) => <EmptyState title={searching ? t("panel.noMatch", { query }) : t(key)} />;
+
+  const renderSeries = useCallback((series: SeriesRow) => <SeriesListRow series={series} onOpen={open} />, [open]);
+
+  let body: ReactNode;
+  const listError = data.listError ?? episodes.error;
+  if (data.categoriesError) {
+    body = <EmptyState title={data.categoriesError} />;
+  } else if (listError) {
+    body = (
+      <EmptyState title={t("panel.listError")}>
+        <p>{listError}</p>
+        <button type="button" className="btn btn-sm" onClick={data.listError ? data.retry : episodes.retry}>
+          {t("common.tryAgain")}
+        </button>
+      </EmptyState>
+    );
+  } else if (openSeries) {
+    body = (
+      <>
+        <button type="button" className="back-row" onClick={() => setOpened(null)}>
+          <Icon name="back" size={18} className="flip-rtl" />
+          <span>{openSeries.title}</span>
+        </button>
+        {shownEpisodes ? (
+          <MediaList items={shownEpisodes} layout={layout} empty={emptyText("panel.noEpisodes")} onFocusItem={onFocusItem} label={openSeries.title} />
+        ) : (
+          <Loading text={t("panel.loadingEpisodes")} />
+        )}
+      </>
+    );
+  } else if (kind === "series") {
+    body = data.series ? (
+      <VirtualList
+        items={data.series}
+        rowHeight={rowHeights[layout]}
+        emptyState={emptyText("panel.noSeries")}
+        onEndReached={data.loadNextPage}
+        renderItem={renderSeries}
+        itemKey={seriesKey}
+        label={title}
+      />
+    ) : (
+      <Loading text={t("panel.loadingSeries")} />
+    );
+  } else {
+    body = data.items ? (
+      <MediaList
+        items={data.items}
+        layout={layout}
+        empty={emptyText(data.category === favoritesCategoryId ? "favorites.empty" : "panel.emptyCategory")}
+        onFocusItem={onFocusItem}
+        onEndReached={data.loadNextPage}
+        label={title}
+      />
+    ) : (
+      <Loading text={t(kind === "live" ? "panel.loadingChannels" : "panel.loadingMovies")} />
+    );
+  }
+
+  return (
+    <div className={`browse-list is-${layout}`} data-count={count ?? ""}>
+      {(drawer || playlistOpen) && (
+        <CategoryRail
+          layout={layout}
+          drawer={drawer}
+          categories={data.categories}
+          current={data.category}
+          onPick={pick}
+          query={query}
+          onQuery={setQuery}
+          title={t(entry.label)}
+        />
+      )}
+      <div className="browse-list-main">
+        {header(title, opener)}
+        <div className="browse-list-body">{body}</div>
+      </div>
+    </div>
+  );
+}

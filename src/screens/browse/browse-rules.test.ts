@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import type { IptvCategory } from "../../platform-layer/media-types";
+import { categoryInEffect, railCategories } from "./browse-rules";
+import { orderOfPackedTitles, packTitles } from "./title-order-core";
+
+const provider: IptvCategory[] = [
+  { category_id: "1", category_name: "News" },
+  { category_id: "2", category_name: "XXX Adults" },
+  { category_id: "3", category_name: "Sport" },
+];
+const names = { all: "All categories", favorites: "Favorites" };
+
+describe("the rail and the category in effect", () => {
+  it("offers all, the favourites except for series, then the provider's categories less the adult ones when asked", () => {
+    expect(railCategories("live", provider, true, names)?.map((c) => c.id)).toEqual(["*", "favorites", "1", "3"]);
+    expect(railCategories("series", provider, false, names)?.map((c) => c.name)).toEqual(["All categories", "News", "XXX Adults", "Sport"]);
+    expect(railCategories("live", undefined, false, names)).toBeNull();
+  });
+
+  it.each([
+    ["a stored category that is offered", "live", provider, false, "3", "3"],
+    ["a stored category that vanished", "live", provider, false, "9", "1"],
+    ["a stored category hidden as adult", "movie", provider, true, "2", "1"],
+    ["the favourites of channels", "live", provider, false, "favorites", "favorites"],
+    ["the favourites stored for series", "series", provider, false, "favorites", "1"],
+    ["all categories", "series", provider, false, "*", "*"],
+    ["nothing stored", "live", provider, false, undefined, "1"],
+    ["no provider categories", "live", [], false, "9", "*"],
+    ["categories not loaded", "live", undefined, false, "3", null],
+  ] as const)("%s", (_label, kind, loaded, hideAdult, stored, expected) => {
+    const rail = railCategories(kind, loaded as IptvCategory[] | undefined, hideAdult, names);
+    expect(categoryInEffect(kind, rail, stored)).toBe(expected);
+  });
+});
+
+describe("the order of titles", () => {
+  it("compares numbers by value and letters without case or accents, equal titles in their order", () => {
+    const titles = ["channel 10", "Channel 9", "écho", "Echo", "abc", "ÉCHO"];
+    const order = orderOfPackedTitles(packTitles(titles));
+    expect([...order].map((i) => titles[i])).toEqual(["abc", "Channel 9", "channel 10", "écho", "Echo", "ÉCHO"]);
+  });
+});

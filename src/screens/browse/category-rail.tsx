@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, type KeyboardEvent } from "react";
+import { favoritesCategoryId } from "../../iptv-sources/source-store";
+import { useTranslate } from "../../texts";
+import { uiStore } from "../../ui-state/ui-store";
+import { Icon, IconButton } from "../../widgets";
+import { useTvNavHandler } from "../navigation/tv-navigation";
+import type { LayoutMode } from "../../app-root/use-layout-mode";
+import type { RailCategory } from "./browse-rules";
+import { focusBrowseList } from "./activate-browse-row";
+import "../../styles/category-rail.css";
+
+export interface CategoryRailProps {
+  layout: LayoutMode;
+  /** Shown over the list and closed until asked for, rather than beside it. */
+  drawer: boolean;
+  categories: RailCategory[] | null;
+  current: string | null;
+  onPick: (id: string) => void;
+  query: string;
+  onQuery: (text: string) => void;
+  title: string;
+}
+
+/** The categories of a browse list with its search field, beside the list or as a drawer over it. */
+export function CategoryRail({ layout, drawer, categories, current, onPick, query, onQuery, title }: CategoryRailProps) {
+  const t = useTranslate();
+  const railOpen = uiStore((s) => s.railOpen);
+  const aside = useRef<HTMLElement>(null);
+  const shown = !drawer || railOpen;
+
+  const close = useCallback(() => {
+    uiStore.getState().setRailOpen(false);
+    focusBrowseList();
+  }, []);
+
+  useTvNavHandler(aside, shown, (dir, event) => {
+    if (!drawer) return;
+    if (dir === "right") {
+      event.preventDefault();
+      close();
+    } else if (dir === "left" && layout === "tv") {
+      event.preventDefault();
+      uiStore.getState().setRailOpen(false);
+      uiStore.getState().setMenuOpen(true);
+    }
+  });
+
+  // An opened drawer puts the focus on the category in effect, else on the first one.
+  const opened = drawer && railOpen;
+  useEffect(() => {
+    if (!opened) return;
+    const rail = aside.current;
+    const target = rail?.querySelector<HTMLElement>(".rail-item.is-active") ?? rail?.querySelector<HTMLElement>(".rail-item");
+    target?.focus();
+  }, [opened]);
+
+  if (!shown) return null;
+
+  const pick = (id: string) => {
+    onPick(id);
+    if (drawer) close();
+  };
+  const onRailKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Escape" || !drawer) return;
+    event.preventDefault();
+    event.stopPropagation();
+    close();
+  };
+  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Escape" || query === "") return;
+    event.preventDefault();
+    event.stopPropagation();
+    onQuery("");
+  };
+
+  return (
+    <aside ref={aside} className={drawer ? "browse-rail is-drawer" : "browse-rail"} aria-label={t("browse.categories")} onKeyDown={onRailKey}>
+      <div className="rail-head">
+        {drawer && layout !== "tv" && (
+          <IconButton label={t("common.close")} size="sm" onClick={close}>
+            <Icon name="close" />
+          </IconButton>
+        )}
+        <h2 className="rail-title">{title}</h2>
+      </div>
+      <div className="rail-search">
+        <Icon name="search" size={16} />
+        <input
+          type="search"
+          className="rail-search-input"
+          value={query}
+          placeholder={t("panel.search")}
+          aria-label={t("panel.search")}
+          onChange={(event) => onQuery(event.target.value)}
+          onKeyDown={onSearchKey}
+        />
+      </div>
+      <div className="rail-list" role="listbox" aria-label={t("panel.category")} aria-busy={categories === null || undefined}>
+        {categories === null ? (
+          <div className="rail-loading">{t("panel.loadingCategories")}</div>
+        ) : (
+          categories.map((category) => {
+            const active = category.id === current;
+            return (
+              <button
+                key={category.id}
+                type="button"
+                role="option"
+                aria-selected={active}
+                className={active ? "rail-item is-active" : "rail-item"}
+                onClick={() => pick(category.id)}
+              >
+                {category.id === favoritesCategoryId && (
+                  <span className="rail-star">
+                    <Icon name="star" size={14} fill="currentColor" />
+                  </span>
+                )}
+                <span className="rail-name">{category.name}</span>
+              </button>
+            );
+          })
+        )}
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,39 @@
+import { useCallback, type ReactNode } from "react";
+import type { MediaItem } from "../../platform-layer/media-types";
+import { MediaRow } from "../../widgets/media-row";
+import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { rowHeights } from "./browse-rules";
+import { activateBrowseRow } from "./activate-browse-row";
+import { VirtualList } from "./virtual-list";
+
+export interface MediaListProps {
+  items: readonly MediaItem[];
+  layout: LayoutMode;
+  /** Shown instead of rows when the list is empty. */
+  empty: ReactNode;
+  onFocusItem?: (item: MediaItem) => void;
+  onEndReached?: () => void;
+  label?: string;
+}
+
+const itemKey = (item: MediaItem) => item.id;
+
+/** A browse list of media rows: each plays with the whole list as its queue. */
+export function MediaList({ items, layout, empty, onFocusItem, onEndReached, label }: MediaListProps) {
+  const activate = useCallback((item: MediaItem) => activateBrowseRow(item, items), [items]);
+  const renderItem = useCallback(
+    (item: MediaItem) => <MediaRow item={item} queue={items} onActivate={activate} onFocus={onFocusItem} />,
+    [items, activate, onFocusItem],
+  );
+  return (
+    <VirtualList
+      items={items}
+      rowHeight={rowHeights[layout]}
+      emptyState={empty}
+      onEndReached={onEndReached}
+      renderItem={renderItem}
+      itemKey={itemKey}
+      label={label}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { memo, useMemo, type KeyboardEvent } from "react";
+import type { MediaItem, SeriesRow } from "../../platform-layer/media-types";
+import { Icon } from "../../widgets";
+import { Thumb } from "../../widgets/thumb";
+import "../../styles/media-row.css";
+
+export interface SeriesListRowProps {
+  series: SeriesRow;
+  onOpen: (series: SeriesRow) => void;
+}
+
+/** The picture of a series through the item picture rules: a stand-in item that is never played. */
+export function seriesThumbItem(series: SeriesRow): MediaItem {
+  const item: MediaItem = { id: `series:${series.id}`, kind: "episode", title: series.title, ref: { type: "url", url: "" } };
+  if (series.thumb !== undefined) item.thumb = series.thumb;
+  return item;
+}
+
+/** A row of the series list; a click or Enter opens the series' episodes. */
+export const SeriesListRow = memo(function SeriesListRow({ series, onOpen }: SeriesListRowProps) {
+  const thumbItem = useMemo(() => seriesThumbItem(series), [series]);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Enter" || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    onOpen(series);
+  };
+  return (
+    <div className="media-row" role="option" tabIndex={0} aria-selected={false} onClick={() => onOpen(series)} onKeyDown={onKeyDown}>
+      <Thumb item={thumbItem} />
+      <div className="media-row-text">
+        <div className="media-row-title">{series.title}</div>
+        {series.subtitle ? <div className="media-row-sub">{series.subtitle}</div> : null}
+      </div>
+      <span className="media-row-chevron flip-rtl" aria-hidden="true">
+        <Icon name="chevronRight" size={18} />
+      </span>
+    </div>
+  );
+});

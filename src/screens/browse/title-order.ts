@@ -1,0 +1,58 @@
+/**
+ * The A to Z order of a list by title. A long list is ordered in a worker, so that the page goes
+ * on answering while 300,000 titles are compared (about two seconds here); a short one, or any
+ * list where the web view has no workers, in place.
+ */
+import { packTitles, titleCollator, type TitleOrderReply, type TitleOrderRequest } from "./title-order-core";
+
+/** Up to this many titles are ordered at once on the page (well under 50 ms). */
+export const inPlaceOrderLimit = 4000;
+
+let worker: Worker | null = null;
+let nextJob = 0;
+const waiting = new Map<number, (order: Uint32Array | null) => void>();
+
+function orderWorker(): Worker | null {
+  if (worker) return worker;
+  if (typeof Worker === "undefined") return null;
+  try {
+    worker = new Worker(new URL("./title-order.worker.ts", import.meta.url), { type: "module" });
+  } catch {
+    return null;
+  }
+  worker.onmessage = (event: MessageEvent<TitleOrderReply>) => {
+    const done = waiting.get(event.data.job);
+    waiting.delete(event.data.job);
+    done?.(event.data.order);
+  };
+  worker.onerror = () => {
+    // A worker that cannot run: every waiting list is ordered in place instead.
+    worker?.terminate();
+    worker = null;
+    for (const done of waiting.values()) done(null);
+    waiting.clear();
+  };
+  return worker;
+}
+
+/** The list ordered by title at once, on the page's thread (a new list; equal titles keep their order). */
+export function orderInPlace<T extends { title: string }>(list: readonly T[]): T[] {
+  return list.slice().sort((a, b) => titleCollator.compare(a.title ?? "", b.title ?? ""));
+}
+
+/** The list ordered by title (a new list; equal titles keep their order). */
+export async function orderByTitle<T extends { title: string }>(list: readonly T[]): Promise<T[]> {
+  const target = list.length > inPlaceOrderLimit ? orderWorker() : null;
+  if (!target) return orderInPlace(list);
+  const job = ++nextJob;
+  const packed = packTitles(list.map((item) => item.title ?? ""));
+  const order = await new Promise<Uint32Array | null>((resolve) => {
+    waiting.set(job, resolve);
+    const request: TitleOrderRequest = { job, ...packed };
+    target.postMessage(request, [packed.lengths.buffer]);
+  });
+  if (!order) return orderInPlace(list);
+  const out = new Array<T>(order.length);
+  for (let i = 0; i < order.length; i++) out[i] = list[order[i]];
+  return out;
+}

@@ -1,0 +1,269 @@
+/**
+ * The data behind one browse list: the kind's categories, the category in effect, and the list
+ * of that category, of all categories (page by page), of the favourites or of a search, with the
+ * replies of overtaken runs dropped.
+ */
+import { useCallback, useEffect, useMemo, useState } from "react";
+import type { IptvSource, MediaItem, SeriesRow } from "../../platform-layer/media-types";
+import {
+  allCategoriesId,
+  favoritesCategoryId,
+  sourceStore,
+  type MediaPage,
+  type StreamKind,
+} from "../../iptv-sources/source-store";
+import { useTranslate } from "../../texts";
+import { useSetting } from "../../user-settings/settings-store";
+import { libraryStore } from "../../media-library/library-store";
+import { uiStore } from "../../ui-state/ui-store";
+import { useDebounced } from "../../widgets";
+import { categoryInEffect, favoritesOfKind, railCategories, type RailCategory } from "./browse-rules";
+import { errorText } from "../overlays/error-text";
+import { listErrorText } from "./list-error-text";
+import { inPlaceOrderLimit, orderByTitle, orderInPlace } from "./title-order";
+
+/** Typing rests this long before a search starts. */
+export const searchDelayMs = 250;
+
+export interface BrowseData {
+  categories: RailCategory[] | null;
+  /** The shown text of the kind's failed category load, with its detail. */
+  categoriesError: string | null;
+  category: string | null;
+  setCategory(id: string): void;
+  items: MediaItem[] | null;
+  series: SeriesRow[] | null;
+  listError: string | null;
+  retry(): void;
+  /** Present only while the list of all categories has more pages. */
+  loadNextPage?: () => void;
+}
+
+/** One run's result: the list as received, and where the next page starts (null: none). */
+interface Loaded {
+  run: string;
+  kind: StreamKind;
+  items: MediaItem[] | null;
+  series: SeriesRow[] | null;
+  error: string | null;
+  next: number | null;
+  /** A search result, or a first page that left more pages: never shown A to Z. */
+  keepOrder: boolean;
+}
+
+/**
+ * Category loads asked for, per source record, as "kind:generation". A failed load leaves the
+ * categories absent; without this the screen would ask again on every store change.
+ */
+const askedCategories = new WeakMap<IptvSource, Set<string>>();
+
+function askCategoriesOnce(source: IptvSource, kind: StreamKind, generation: number): void {
+  let asked = askedCategories.get(source);
+  if (!asked) {
+    asked = new Set();
+    askedCategories.set(source, asked);
+  }
+  const key = `${kind}:${generation}`;
+  if (asked.has(key)) return;
+  asked.add(key);
+  void sourceStore.getState().loadCategories(kind);
+}
+
+/** A number per source record, so that a run names the source it belongs to. */
+const sourceNumbers = new WeakMap<IptvSource, number>();
+let lastSourceNumber = 0;
+function sourceNumber(source: IptvSource | null): number {
+  if (!source) return 0;
+  let n = sourceNumbers.get(source);
+  if (n === undefined) {
+    n = ++lastSourceNumber;
+    sourceNumbers.set(source, n);
+  }
+  return n;
+}
+
+/** The first of a list's loads: a search, one category, or the first page of all categories. */
+async function loadFirst(
+  kind: StreamKind,
+  category: string,
+  search: string,
+  hideAdult: boolean,
+  isCancelled: () => boolean,
+): Promise<Omit<Loaded, "run" | "kind"> | null> {
+  const store = sourceStore.getState();
+  if (search) {
+    const options = { hideAdult, isCancelled };
+    if (kind === "series") {
+      const series = await store.searchSeries(search, options);
+      return series && { items: null, series, error: null, next: null, keepOrder: true };
+    }
+    const items = await store.searchMedia(kind, search, options);
+    return items && { items, series: null, error: null, next: null, keepOrder: true };
+  }
+  if (category === allCategoriesId) {
+    const page: MediaPage<MediaItem | SeriesRow> =
+      kind === "series" ? await store.pageSeries(0, hideAdult) : await store.pageMedia(kind, 0, hideAdult);
+    const next = nextStart(page, 0);
+    const list = { error: null, next, keepOrder: next !== null };
+    return kind === "series"
+      ? { ...list, items: null, series: page.items as SeriesRow[] }
+      : { ...list, items: page.items as MediaItem[], series: null };
+  }
+  if (kind === "series") return { items: null, series: await store.loadSeries(category), error: null, next: null, keepOrder: false };
+  return { items: await store.loadItems(kind, category), series: null, error: null, next: null, keepOrder: false };
+}
+
+/**
+ * Where the page after this one starts, or null when there is none. A page that did not move on
+ * (a chunk of the catalogue gone missing) ends the list rather than being asked for again and again.
+ */
+function nextStart(page: MediaPage<unknown>, start: number): number | null {
+  return page.finished || page.next <= start ? null : page.next;
+}
+
+export function useBrowseData(section: string, kind: StreamKind, query: string): BrowseData {
+  const t = useTranslate();
+  const source = sourceStore((s) => s.source);
+  const status = sourceStore((s) => s.status);
+  const generation = sourceStore((s) => s.generation);
+  const loadedCategories = sourceStore((s) => s.categories[kind]);
+  const categoryFailure = sourceStore((s) => s.categoriesError[kind]);
+  const hideAdult = useSetting("hideAdult");
+  const channelSort = useSetting("channelSort");
+  const stored = uiStore((s) => s.browseCategory[section]);
+  const favorites = libraryStore((s) => s.favorites);
+  const [retries, setRetries] = useState(0);
+
+  const allName = t("panel.allCategories");
+  const favoritesName = t("nav.favorites");
+  const categories = useMemo(
+    () => railCategories(kind, loadedCategories, hideAdult, { all: allName, favorites: favoritesName }),
+    [kind, loadedCategories, hideAdult, allName, favoritesName],
+  );
+  const category = categoryInEffect(kind, categories, stored);
+  const search = useDebounced(query.trim(), searchDelayMs);
+
+  useEffect(() => {
+    if (status === "connected" && source && !loadedCategories) askCategoriesOnce(source, kind, generation);
+  }, [status, source, loadedCategories, kind, generation]);
+
+  // The favourites play a part only while they are the list: a favourite toggled elsewhere (or a
+  // duration or tag written into one) leaves any other list, and its place, alone.
+  const favoritesShown = category === favoritesCategoryId && !search && kind !== "series";
+  const run = `${sourceNumber(source)}|${status}|${kind}|${category}|${hideAdult}|${retries}|${generation}|${search}`;
+  const wanted = status === "connected" && category !== null && !favoritesShown;
+
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    if (!wanted || category === null) return;
+    let cancelled = false;
+    const isCancelled = () => cancelled;
+    loadFirst(kind, category, search, hideAdult, isCancelled).then(
+      (result) => {
+        // A cancelled search answers null: nothing to show.
+        if (!cancelled && result) setLoaded({ run, kind, ...result });
+      },
+      (error: unknown) => {
+        if (!cancelled) {
+          setLoaded({ run, kind, items: null, series: null, error: listErrorText(error, "error.list"), next: null, keepOrder: true });
+        }
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [wanted, run, kind, category, search, hideAdult]);
+
+  // What this run shows: its own result; while a search reloads, the previous results; else nothing yet.
+  const current = loaded && loaded.run === run ? loaded : null;
+  const kept = !current && search && loaded && loaded.kind === kind && !loaded.error ? loaded : null;
+
+  const favoriteItems = useMemo(() => (favoritesShown ? favoritesOfKind(favorites, kind) : null), [favoritesShown, favorites, kind]);
+
+  const received = favoritesShown
+    ? { items: favoriteItems, series: null, keepOrder: false }
+    : (current ?? kept ?? { items: null, series: null, keepOrder: true });
+  const sorted = useTitleOrder(received.items, received.series, channelSort === "az" && !search && !received.keepOrder);
+
+  const next = current?.next ?? null;
+  const loadNextPage = useNextPage(run, kind, hideAdult, next, setLoaded);
+
+  const setCategory = useCallback((id: string) => uiStore.getState().setBrowseCategory(section, id), [section]);
+  const retry = useCallback(() => setRetries((n) => n + 1), [setRetries]);
+
+  return {
+    categories,
+    categoriesError: categoryFailure ? errorText(t, categoryFailure, "error.categories") : null,
+    category,
+    setCategory,
+    items: sorted.items,
+    series: sorted.series,
+    listError: current?.error ?? null,
+    retry,
+    loadNextPage: next === null ? undefined : loadNextPage,
+  };
+}
+
+/**
+ * The next page of all categories, one at a time; a page that completes after the list was
+ * loaded again is dropped.
+ */
+function useNextPage(
+  run: string,
+  kind: StreamKind,
+  hideAdult: boolean,
+  next: number | null,
+  setLoaded: (update: (previous: Loaded | null) => Loaded | null) => void,
+): () => void {
+  const [busy, setBusy] = useState<string | null>(null);
+  const key = `${run}@${next}`;
+  return useCallback(() => {
+    if (next === null || busy === key) return;
+    setBusy(key);
+    const store = sourceStore.getState();
+    const page: Promise<MediaPage<MediaItem | SeriesRow>> =
+      kind === "series" ? store.pageSeries(next, hideAdult) : store.pageMedia(kind, next, hideAdult);
+    const land = (change: (was: Loaded) => Loaded) =>
+      setLoaded((was) => (was && was.run === run && was.next === next ? change(was) : was));
+    page.then(
+      (result) =>
+        land((was) => ({
+          ...was,
+          items: was.items && [...was.items, ...(result.items as MediaItem[])],
+          series: was.series && [...was.series, ...(result.items as SeriesRow[])],
+          next: nextStart(result, next),
+        })),
+      (error: unknown) => land((was) => ({ ...was, error: listErrorText(error, "error.list"), next: null })),
+    );
+  }, [run, kind, hideAdult, next, busy, key, setLoaded]);
+}
+
+interface Ordered {
+  items: MediaItem[] | null;
+  series: SeriesRow[] | null;
+}
+
+/**
+ * The lists in A to Z order while `az` holds, else as received. A short list is ordered at once;
+ * a long one off the page's thread, and until it is, the list counts as loading.
+ */
+function useTitleOrder(items: MediaItem[] | null, series: SeriesRow[] | null, az: boolean): Ordered {
+  const source: (MediaItem | SeriesRow)[] | null = az ? (items ?? series) : null;
+  const long = source !== null && source.length > inPlaceOrderLimit;
+  const atOnce = useMemo(() => (source && !long ? orderInPlace(source) : null), [source, long]);
+  const [later, setLater] = useState<{ of: unknown[]; list: (MediaItem | SeriesRow)[] } | null>(null);
+  useEffect(() => {
+    if (!source || !long) return;
+    let current = true;
+    void orderByTitle(source).then((list) => {
+      if (current) setLater({ of: source, list });
+    });
+    return () => {
+      current = false;
+    };
+  }, [source, long]);
+  if (!source) return { items, series };
+  const list = atOnce ?? (later && later.of === source ? later.list : null);
+  return items ? { items: list as MediaItem[] | null, series: null } : { items: null, series: list as SeriesRow[] | null };
+}
