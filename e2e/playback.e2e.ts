@@ -365,7 +365,8 @@ describe("player commands on the element", () => {
       await command(page, "seek", 30);
       await command(page, "seekBy", -40);
       let s = await state(page);
-      expect(s.elementTime).toBe(0);
+      // Still playing: the clock may have moved on a frame since the seek clamped to the start.
+      expect(s.elementTime).toBeCloseTo(0, 1);
       expect(s.osd).toMatchObject({ key: "osd.seekBack", vars: { seconds: 40, time: "00:00:00" } });
       await command(page, "seekBy", 1000);
       s = await state(page);
