@@ -5,6 +5,7 @@ import { libraryStore } from "../media-library/library-store";
 import { tagAudioItems } from "../media-library/audio-tags";
 import { useSetting } from "../user-settings/settings-store";
 import { Shell } from "../screens/shell/shell";
+import { GlobalOverlays } from "../screens/overlays/global-overlays";
 import { useKeyboardShortcuts } from "../screens/navigation/shortcuts";
 import { useTvNavigation } from "../screens/navigation/tv-navigation";
 import { applyStartupChoices } from "./startup-choices";
@@ -49,5 +50,10 @@ export function AppRoot() {
   useEffect(() => {
     document.documentElement.setAttribute("data-layout", layout);
   }, [layout]);
-  return <Shell layout={layout} />;
+  return (
+    <>
+      <Shell layout={layout} />
+      <GlobalOverlays />
+    </>
+  );
 }

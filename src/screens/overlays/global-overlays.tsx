@@ -3,6 +3,7 @@ import { ConnectDialog } from "./connect-dialog";
 import { PolicyDialog } from "./policy-dialog";
 import { PromptDialog } from "./prompt-dialog";
 import { ShortcutsDialog } from "./shortcuts-dialog";
+import { shortcutList } from "../navigation/shortcuts";
 import { Toasts } from "./toasts";
 
 /**
@@ -14,7 +15,7 @@ export function GlobalOverlays() {
     <>
       <ConnectDialog />
       <PromptDialog />
-      <ShortcutsDialog />
+      <ShortcutsDialog listRows={shortcutList} />
       <ItemContextMenu />
       <Toasts />
       <PolicyDialog />

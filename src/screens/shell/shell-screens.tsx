@@ -36,4 +36,3 @@ export const RecentPage = () => <ScreenStandIn title="nav.continue" />;
 export const FavoritesPage = () => <ScreenStandIn title="nav.favorites" />;
 export const SettingsPage = () => <ScreenStandIn title="nav.settings" />;
 export const GlobalSearch = (_: GlobalSearchProps) => null;
-export const ThemeSwitch = () => null;

@@ -2,7 +2,8 @@ import type { MouseEvent } from "react";
 import { platformKind } from "../../platform-layer/platform";
 import { desktopBridge } from "../../platform-layer/shell";
 import { Logo } from "../../widgets";
-import { GlobalSearch, ThemeSwitch } from "./shell-screens";
+import { ThemeSwitch } from "../overlays/theme-switch";
+import { GlobalSearch } from "./shell-screens";
 import { useWindowState } from "./use-window-state";
 import { WindowControls } from "./window-controls";
 
