@@ -12,19 +12,32 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-export async function startAppServer(opts: { env?: Record<string, string>; cacheDir?: string } = {}): Promise<AppServer> {
+/**
+ * `root` serves another copy of the app (such as one with extra text catalogues) with this
+ * checkout's modules; give it a `cacheDir` of its own.
+ */
+export async function startAppServer(
+  opts: { env?: Record<string, string>; cacheDir?: string; root?: string } = {},
+): Promise<AppServer> {
+  const appRoot = opts.root ?? root;
   const env = opts.env ?? {};
   const previous = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   let vite;
   try {
     vite = await createServer({
-      configFile: path.join(root, "vite.config.ts"),
-      root,
+      configFile: path.join(appRoot, "vite.config.ts"),
+      root: appRoot,
       mode: "development",
       logLevel: "warn",
       cacheDir: opts.cacheDir,
-      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+      server: {
+        host: "127.0.0.1",
+        port: 0,
+        strictPort: false,
+        hmr: false,
+        ...(opts.root ? { fs: { allow: [appRoot, root] } } : {}),
+      },
     });
   } finally {
     // The settings are read when the server is made; later servers of this process must not see them.
