@@ -56,11 +56,25 @@ async function openApp(extraScripts: string[] = [], at = "/") {
   return opened;
 }
 
+const placeholderNames = [...new Set(Object.values(englishCatalogue).flatMap((t) => [...t.matchAll(/\{(\w+)\}/g)].map((m) => m[1])))];
+
 /** Placeholder values of every kind the program inserts: names in right-to-left script, quotes, 1 and 1000. */
 const valueSets: Record<string, string | number>[] = [
   { name: "قناة الأخبار", title: "סרט \"ישן\" «1»", query: "\"a\" ‘b’ «c»", count: 1, n: 1, seconds: 1, minutes: 1, ms: 1, percent: 1, rate: 1 },
   { name: "Ünïcode “name”", title: "1000", query: "שלום", count: 1000, n: 1000, seconds: 1000, minutes: 1000, ms: -1000, percent: 1000, rate: 1.5 },
-].map((set) => ({ time: "1:00:00", detail: "HTTP 404", file: "snap \"1\".png", language: "العربية", videos: 1, songs: 1000, value: "+1000 ms", version: "1.0.0", ...set }));
+].map((set, i) => ({
+  // Every placeholder the English texts name gets a value, also one added after these lines.
+  ...Object.fromEntries(placeholderNames.map((name) => [name, i === 0 ? "اسم" : 1000])),
+  time: "1:00:00",
+  detail: "HTTP 404",
+  file: "snap \"1\".png",
+  language: "العربية",
+  videos: 1,
+  songs: 1000,
+  value: "+1000 ms",
+  version: "1.0.0",
+  ...set,
+}));
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
