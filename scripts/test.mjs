@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * The whole check, in order: tools, test media, type check, lint, locale catalogues, unit tests,
+ * The whole check, in order: tools, test media, type check, lint, import circles, locale catalogues, unit tests,
  * browser tests. Every step runs even when an earlier one failed; the last line is "N passed, N failed"
  * over both test suites (a failed check step counts as one failure).
  */
@@ -77,6 +77,7 @@ if (!ensureTools()) {
   }
   if (want("typecheck") && !step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"])) failed += 1;
   if (want("lint") && !step("lint", "npx", ["eslint", ".", "--max-warnings=0"])) failed += 1;
+  if (want("circles") && !step("import circles", "node", ["scripts/check-import-circles.mjs", "src"])) failed += 1;
   if (want("locales") && fs.existsSync(path.join(root, "scripts", "check-locales.mjs"))) {
     if (!step("locale catalogues", "node", ["scripts/check-locales.mjs"])) failed += 1;
   }

@@ -7,7 +7,7 @@ const h = vi.hoisted(() => ({
   storeCover: vi.fn(),
 }));
 vi.mock("music-metadata", () => ({ parseWebStream: h.parseWebStream }));
-vi.mock("./thumbnails", () => ({ storeCover: h.storeCover }));
+vi.mock("./thumbs-db", () => ({ storeCover: h.storeCover }));
 
 const tags = await import("./audio-tags");
 const { libraryStore, libraryDefaults } = await import("./library-store");

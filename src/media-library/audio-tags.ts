@@ -11,7 +11,7 @@ import type { MediaItem } from "../platform-layer/media-types";
 import { resolveLocalUrl } from "../platform-layer/media-items";
 import { libraryStore } from "./library-store";
 import { playerStore } from "../playback/player-store";
-import { storeCover } from "./thumbnails";
+import { storeCover } from "./thumbs-db";
 
 export interface AudioMetadata {
   title?: string;

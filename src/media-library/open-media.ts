@@ -6,7 +6,7 @@
  */
 import type { MediaItem, PickedFile } from "../platform-layer/media-types";
 import { describeDroppedFiles, openTextFile, pickMediaFiles, pickMediaFolder, type MediaChooserKind } from "../platform-layer/file-access";
-import { scannedIdPrefix } from "../platform-layer/media-items";
+import { finalExtension, scannedIdPrefix } from "../platform-layer/media-items";
 import { deviceInfo, platformFeatures } from "../platform-layer/platform";
 import { desktopBridge, getPlugin, type ScannedEntry } from "../platform-layer/shell";
 import { setFullscreen } from "../platform-layer/fullscreen";
@@ -196,8 +196,6 @@ if (typeof window !== "undefined") guardPageDrops();
 // ---------------------------------------------------------------------------------------------
 // The device scan
 // ---------------------------------------------------------------------------------------------
-
-const finalExtension = /\.[a-z0-9]{2,5}$/i;
 
 /** One entry of the device scan as a library item. */
 export function scannedItem(entry: ScannedEntry, kind: "video" | "audio"): MediaItem {

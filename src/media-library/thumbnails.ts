@@ -6,24 +6,19 @@
  * element that is not in the page.
  */
 import { useEffect, useRef, useState } from "react";
-import { deleteDB, openDB, type IDBPDatabase } from "idb";
 import type { MediaItem } from "../platform-layer/media-types";
-import { localMediaUrl, resolveLocalUrl } from "../platform-layer/media-items";
+import { isShareAddress, localMediaUrl, resolveLocalUrl } from "../platform-layer/media-items";
 import { convertFileSrc, getPlugin } from "../platform-layer/shell";
 import { readMetadataQueued } from "./audio-tags";
+import { isDesktopFile, noCoverMarker, readThumb, storeCover, thumbCache, writeThumb } from "./thumbs-db";
 
-export const thumbsDbName = "kivoro-thumbs";
-export const thumbsStore = "thumbs";
-/** Stored for a song file known to have no cover. */
-export const noCoverMarker = "none";
+export { clearThumbnails, noCoverMarker, readThumb, storeCover, thumbCache, thumbsDbName, thumbsStore, writeThumb } from "./thumbs-db";
 
 /** Limits of one frame capture; tests shorten the time limit. */
 export const frameCaptureLimits = { timeoutMs: 15_000 };
 export const frameWidth = 320;
 export const frameJpegQuality = 0.72;
 
-/** Found pictures by item id (never a miss). */
-export const thumbCache = new Map<string, string>();
 /** The lookup in progress per item id, shared by the cover and the frame lookups. */
 const thumbRequests = new Map<string, Promise<string | null>>();
 /** Lookups of the device library's thumbnails by content address, failures included. */
@@ -31,77 +26,8 @@ const nativeThumbs = new Map<string, Promise<string | undefined>>();
 let videoThumbQueue: Promise<unknown> = Promise.resolve();
 
 // ---------------------------------------------------------------------------------------------
-// The database: one connection, given up when another connection needs a version change
-// ---------------------------------------------------------------------------------------------
-
-let connection: Promise<IDBPDatabase | null> | undefined;
-
-function openThumbs(): Promise<IDBPDatabase | null> {
-  if (connection) return connection;
-  const opening: Promise<IDBPDatabase | null> = openDB(thumbsDbName, 1, {
-    upgrade(db) {
-      if (!db.objectStoreNames.contains(thumbsStore)) db.createObjectStore(thumbsStore);
-    },
-    blocking() {
-      // Another tab (or a clear) wants to delete or upgrade the database: let it.
-      void dropConnection(opening);
-    },
-    terminated() {
-      if (connection === opening) connection = undefined;
-    },
-  }).catch(() => {
-    if (connection === opening) connection = undefined;
-    return null;
-  });
-  connection = opening;
-  return opening;
-}
-
-async function dropConnection(which: Promise<IDBPDatabase | null> | undefined = connection): Promise<void> {
-  if (!which) return;
-  if (connection === which) connection = undefined;
-  const db = await which;
-  db?.close();
-}
-
-/** The stored picture of an item id, or null (also when the database cannot be used). */
-export async function readThumb(id: string): Promise<string | null> {
-  try {
-    const db = await openThumbs();
-    if (!db) return null;
-    const value: unknown = await db.get(thumbsStore, id);
-    return typeof value === "string" ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Stores a picture under an item id; failures are ignored. */
-export async function writeThumb(id: string, value: string): Promise<void> {
-  try {
-    const db = await openThumbs();
-    await db?.put(thumbsStore, value, id);
-  } catch {
-    /* the picture is made again next run */
-  }
-}
-
-/** Forgets every picture: the memory cache and the database. Lookups under way are left alone. */
-export async function clearThumbnails(): Promise<void> {
-  thumbCache.clear();
-  try {
-    await dropConnection();
-    await deleteDB(thumbsDbName);
-  } catch {
-    /* nothing more to do */
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 // Lookups
 // ---------------------------------------------------------------------------------------------
-
-const isDesktopFile = (item: MediaItem) => item.ref.type === "file";
 
 /** Runs one lookup per id at a time; a found picture lands in the memory cache. */
 function sharedLookup(id: string, lookup: () => Promise<string | null>): Promise<string | null> {
@@ -118,12 +44,6 @@ function sharedLookup(id: string, lookup: () => Promise<string | null>): Promise
     });
   thumbRequests.set(id, request);
   return request;
-}
-
-/** Remembers a song's cover (or that it has none); only desktop files are written to the database. */
-export function storeCover(item: MediaItem, cover: string | null): void {
-  if (cover) thumbCache.set(item.id, cover);
-  if (isDesktopFile(item)) void writeThumb(item.id, cover ?? noCoverMarker);
 }
 
 /** A song's cover as a data URL, or null; a song known to have none is not read again. */
@@ -252,13 +172,11 @@ export async function captureVideoFrame(address: string): Promise<string | null>
 // The view hook
 // ---------------------------------------------------------------------------------------------
 
-const shareScheme = /^(smb|sftp|ftp|ftps|nfs|upnp):/i;
-
 /** Finds a picture for an item without one of its own; undefined when nothing is looked up or found. */
 async function lookUpPicture(item: MediaItem): Promise<string | null | undefined> {
   const url = item.ref.type === "url" ? item.ref.url : "";
   if (url.startsWith("content://")) return nativeThumbnail(url);
-  if (shareScheme.test(url)) return undefined;
+  if (isShareAddress(url)) return undefined;
   if (item.kind === "audio") return audioCover(item);
   if (item.kind === "video") return videoThumbnail(item);
   return undefined;

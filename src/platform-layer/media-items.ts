@@ -63,7 +63,16 @@ export function localMediaUrl(file: { path?: string; blobUrl?: string }): string
 }
 
 /** A final extension: "." and 2 to 5 letters or digits. */
-const finalExtension = /\.[a-z0-9]{2,5}$/i;
+export const finalExtension = /\.[a-z0-9]{2,5}$/i;
+
+/** The schemes of network-share addresses (the network plugin and the native player read them). */
+export const shareSchemes: readonly string[] = ["smb", "sftp", "ftp", "ftps", "nfs", "upnp"];
+
+/** True for an address on a network share. */
+export function isShareAddress(url: string): boolean {
+  const colon = url.indexOf(":");
+  return colon > 0 && shareSchemes.includes(url.slice(0, colon).toLowerCase());
+}
 
 /** A chosen or dropped file as a media item. */
 export function localFileToItem(file: PickedFile): MediaItem {

@@ -2,136 +2,42 @@
  * The playback engine: one video element for the whole run, driven directly or through hls.js,
  * following `playerStore`. Each new `loadToken` tears the previous playback down and loads the
  * current item; element and HLS events write status, time, tracks and errors back.
+ *
+ * The modules of playback form a tree under this one: the shared state (the element, the hls.js
+ * instance, the native player's state and the engine's events) lives in engine-state, the basic
+ * moves in engine-moves, the track lists in track-lists, and the native path, the subtitles and
+ * the commands import those, never this module. What follows from playing an item elsewhere in
+ * the program (recents, library durations, the title message) follows the engine's events.
  */
-import Hls, { type ErrorData, type HlsConfig } from "hls.js";
-// The ES build of hls.js carries no injected worker: its demuxer runs in a worker only when it is
-// given the address of the worker file, which the bundler copies next to the app.
-import hlsWorkerUrl from "hls.js/dist/hls.worker.js?url";
+import Hls, { type ErrorData } from "hls.js";
 import type { MediaItem } from "../platform-layer/media-types";
 import { isHlsUrl, resolveLocalUrl } from "../platform-layer/media-items";
-import { isDesktopShell, isMobileOs, platformFeatures } from "../platform-layer/platform";
+import { isMobileOs, platformFeatures } from "../platform-layer/platform";
 import { convertFileSrc } from "../platform-layer/shell";
 import { getSettings, settingsStore } from "../user-settings/settings-store";
-import { libraryStore } from "../media-library/library-store";
 import { sourceStore } from "../iptv-sources/source-store";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
-import {
-  offerResume,
-  releasePositionHolds,
-  saveCurrentPosition as savePlayingPosition,
-  saveItemPosition,
-  savePositionThrottled,
-  setResumeSeek,
-} from "./positions";
+import { offerResume, releasePositionHolds, saveItemPosition, savePositionThrottled, setResumeSeek } from "./positions";
 import { attachAudioEffects, resumeAudioContext } from "./audio-effects";
 import { attachSubtitleStyle, attachVideoFilters } from "./video-filters";
-import {
-  addedSubtitleEntries,
-  applySubtitleTiming,
-  autoLoadSubtitles,
-  selectHlsSubtitle,
-  startSubtitleTiming,
-  subtitleObjectUrls,
-} from "./subtitles";
-import {
-  canPlayNatively,
-  cancelNativeSeek,
-  followNativeStore,
-  nativePause,
-  nativePlay,
-  nativeSeekTo,
-  nativeState,
-  prepareNativeItem,
-  reloadNative,
-  setVideoFrame,
-  startNativePlayback,
-  stopNativePlayer,
-} from "./native-player";
-import { startShellFollowUps, updatePowerAndTop } from "./follow-ups";
+import { applySubtitleTiming, autoLoadSubtitles, startSubtitleTiming, subtitleObjectUrls } from "./subtitles";
+import { canPlayNatively, cancelNativeSeek, followNativeStore, prepareNativeItem, reloadNative, setVideoFrame, startNativePlayback, stopNativePlayer } from "./native-player";
+import { startPlayingFollowUps, startShellFollowUps, updatePowerAndTop } from "./follow-ups";
+import { emitEngineEvent, engine, engineVideo, nativeState, onEngineEvent } from "./engine-state";
+import { engineDuration, engineTime, pausePlayback, requestPlay, saveCurrentPosition, seekTo } from "./engine-moves";
+import { addedSubtitleEntries, selectHlsSubtitle, syncAudioTracks, syncSubtitleTracks } from "./track-lists";
+import { languageMatches, trackLabel } from "./track-labels";
+import { hlsConfigFor } from "./hls-config";
 
-// ---------------------------------------------------------------------------------------------
-// The element and the engine's state
-// ---------------------------------------------------------------------------------------------
-
-function createEngineVideo(): HTMLVideoElement {
-  const video = document.createElement("video");
-  video.className = "engine-video";
-  video.playsInline = true;
-  video.preload = "auto";
-  if (isDesktopShell) video.crossOrigin = "anonymous";
-  return video;
-}
-
-export const engineVideo: HTMLVideoElement = createEngineVideo();
-
-interface EngineState {
-  hls: Hls | null;
-  /** An HLS address handed to the phone's own player, kept for one fallback to hls.js. */
-  pendingPhoneHls: string | null;
-  lastToken: number;
-  loadedItem: MediaItem | null;
-  /** The resume offer was made for the loaded item (hls.js re-attaching must not offer again). */
-  resumeOffered: boolean;
-}
-
-export const engine: EngineState = {
-  hls: null,
-  pendingPhoneHls: null,
-  lastToken: -1,
-  loadedItem: null,
-  resumeOffered: false,
-};
+export { engine, engineVideo, type EngineState } from "./engine-state";
+export { engineDuration, engineTime, pausePlayback, requestPlay, resumePlayback, saveCurrentPosition, seekTo } from "./engine-moves";
+export { elementAudioTracks, syncAudioTracks, syncSubtitleTracks } from "./track-lists";
+export { languageMatches, trackLabel } from "./track-labels";
+export { hlsConfigFor } from "./hls-config";
 
 const setPlayer = (patch: Partial<PlayerState>) => playerStore.setState(patch);
 const player = () => playerStore.getState();
 const settings = getSettings;
-
-// ---------------------------------------------------------------------------------------------
-// Basic moves on whichever path plays the item
-// ---------------------------------------------------------------------------------------------
-
-export function engineTime(): number {
-  return nativeState.active ? nativeState.time : engineVideo.currentTime || 0;
-}
-
-export function engineDuration(): number {
-  if (nativeState.active) return nativeState.duration;
-  const d = engineVideo.duration;
-  return Number.isFinite(d) ? d : 0;
-}
-
-export function seekTo(seconds: number): void {
-  if (nativeState.active) {
-    nativeSeekTo(seconds);
-    return;
-  }
-  try {
-    engineVideo.currentTime = seconds;
-  } catch {
-    /* not seekable yet */
-  }
-}
-
-export function requestPlay(): void {
-  engineVideo.play().catch(() => {
-    /* a refused play request is ignored; the status follows the element's events */
-  });
-}
-
-export function resumePlayback(): void {
-  if (nativeState.active) nativePlay();
-  else requestPlay();
-}
-
-export function pausePlayback(): void {
-  if (nativeState.active) nativePause();
-  else engineVideo.pause();
-}
-
-/** Saves the playing item's position at the engine's time now (the rules of the positions module apply). */
-export function saveCurrentPosition(): void {
-  savePlayingPosition(engineTime(), engineDuration());
-}
 
 // ---------------------------------------------------------------------------------------------
 // Mounting the element in a frame
@@ -184,8 +90,8 @@ export function loadItem(item: MediaItem | null): void {
     setPlayer({ status: "error", error: "error.needsIptv" });
     return;
   }
+  emitEngineEvent("itemStarted", item);
   const s = settings();
-  if (s.rememberHistory) libraryStore.getState().pushRecent(item);
   if (native) {
     const fallback = () => {
       if (player().current === item) startWebPlayback(url, item);
@@ -195,7 +101,6 @@ export function loadItem(item: MediaItem | null): void {
   } else {
     startWebPlayback(url, item);
   }
-  if (s.osdTitle) player().showOsd("osd.title", { title: item.title });
   if (item.ref.type === "file" && s.subsAutoLoad && platformFeatures.folderFiles) {
     autoLoadSubtitles(item.ref.path);
   }
@@ -289,23 +194,6 @@ export function startWebPlayback(url: string, item: MediaItem): void {
 // hls.js
 // ---------------------------------------------------------------------------------------------
 
-export function hlsConfigFor(buffer: string): Partial<HlsConfig> {
-  const base: Partial<HlsConfig> = { enableWorker: true, workerPath: hlsWorkerUrl, backBufferLength: 60 };
-  if (buffer === "low") return { ...base, maxBufferLength: 10, liveSyncDurationCount: 2, lowLatencyMode: true };
-  if (buffer === "high") return { ...base, maxBufferLength: 90, maxMaxBufferLength: 300, liveSyncDurationCount: 5 };
-  return { ...base, maxBufferLength: 30, liveSyncDurationCount: 3 };
-}
-
-export function languageMatches(preferred: string, language: string | undefined): boolean {
-  if (!preferred || !language) return false;
-  return language.toLowerCase().startsWith(preferred.toLowerCase());
-}
-
-/** A track's label in the lists: its name, else its language, else "#" and its place from 1. */
-export function trackLabel(name: string | undefined, lang: string | undefined, position: number): string {
-  return name || lang || `#${position + 1}`;
-}
-
 export function startHls(url: string): void {
   engine.pendingPhoneHls = null;
   const hls = new Hls(hlsConfigFor(settings().buffer));
@@ -397,63 +285,6 @@ export function startHls(url: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Track lists
-// ---------------------------------------------------------------------------------------------
-
-interface ElementAudioTrack {
-  enabled: boolean;
-  label: string;
-  language: string;
-}
-
-/** The element's audio track list, where the web view offers one. */
-export function elementAudioTracks(): ElementAudioTrack[] | null {
-  const list = (engineVideo as HTMLVideoElement & { audioTracks?: ArrayLike<ElementAudioTrack> }).audioTracks;
-  return list ? Array.from(list) : null;
-}
-
-export function syncAudioTracks(): void {
-  if (engine.hls) return;
-  const tracks = elementAudioTracks();
-  if (!tracks || tracks.length === 0) return;
-  const wanted = settings().audioLang;
-  if (wanted) {
-    const match = tracks.findIndex((t) => languageMatches(wanted, t.language));
-    if (match >= 0) tracks.forEach((t, i) => (t.enabled = i === match));
-  }
-  let active = -1;
-  tracks.forEach((t, i) => {
-    if (t.enabled) active = i;
-  });
-  setPlayer({
-    audioTracks: tracks.map((t, i) => ({ id: i, label: trackLabel(t.label, t.language, i), lang: t.language })),
-    audioTrack: active,
-  });
-}
-
-export function syncSubtitleTracks(): void {
-  const hls = engine.hls;
-  if (hls && hls.subtitleTracks.length > 0) {
-    const own = hls.subtitleTracks.map((t, i) => ({ id: i, label: trackLabel(t.name, t.lang, i), lang: t.lang ?? "" }));
-    // Added subtitle files are listed after the stream's own tracks and shown on the element.
-    const added = addedSubtitleEntries(own.length);
-    setPlayer({
-      subtitleTracks: [...own, ...added.tracks],
-      subtitleTrack: added.showing >= 0 ? added.showing : hls.subtitleTrack,
-    });
-    return;
-  }
-  const list: TrackInfo[] = [];
-  let showing = -1;
-  Array.from(engineVideo.textTracks).forEach((t, i) => {
-    if (t.kind !== "subtitles" && t.kind !== "captions") return;
-    list.push({ id: i, label: trackLabel(t.label, t.language, i), lang: t.language });
-    if (t.mode === "showing") showing = i;
-  });
-  setPlayer({ subtitleTracks: list, subtitleTrack: showing });
-}
-
-// ---------------------------------------------------------------------------------------------
 // The end of an item
 // ---------------------------------------------------------------------------------------------
 
@@ -504,7 +335,7 @@ function onLoadedMetadata(): void {
   updateSeekable();
   syncAudioTracks();
   syncSubtitleTracks();
-  if (current && current.kind === "video" && Number.isFinite(d)) libraryStore.getState().setDuration(current.id, d);
+  if (current && Number.isFinite(d)) emitEngineEvent("durationKnown", { item: current, duration: d });
   if (current && !engine.resumeOffered) {
     engine.resumeOffered = true;
     offerResume(current);
@@ -616,6 +447,8 @@ export function startEngine(): void {
     if (s.subPosition !== prev.subPosition) applySubtitleTiming();
   });
   startShellFollowUps(engineVideo);
+  startPlayingFollowUps();
+  onEngineEvent("ended", handleEnded);
   addEventListener("pagehide", () => saveCurrentPosition());
   addEventListener("beforeunload", () => saveCurrentPosition());
 }

@@ -2,14 +2,19 @@
  * Follow-ups of playback in the shell: the screen stays awake while something plays, the desktop
  * window stays on top (always or while playing), the desktop shell's user agent follows the
  * setting, the start-up preferences reach the desktop shell, and the desktop player pauses when
- * the window is hidden. Each value is sent only when it changed.
+ * the window is hidden. Each value is sent only when it changed. And in the program: an item that
+ * starts playing goes into the recents and shows its title, and a video's length read by the
+ * element goes into the library.
  */
 import { desktopBridge, type DesktopPrefName } from "../platform-layer/shell";
 import { platformFeatures } from "../platform-layer/platform";
 import { setKeepAwake } from "../platform-layer/platform-services";
 import { settingsStore, type SettingsState } from "../user-settings/settings-store";
 import { userAgentPresets, type UserAgentPresetName } from "../user-settings/settings-tables";
+import { ignoreFailure } from "../platform-layer/quiet-calls";
+import { libraryStore } from "../media-library/library-store";
 import { playerStore } from "./player-store";
+import { onEngineEvent } from "./engine-state";
 
 interface Sent {
   keepAwake: boolean;
@@ -18,15 +23,6 @@ interface Sent {
 }
 
 const sent: Sent = { keepAwake: false, onTop: null };
-
-function ignoreFailure(call: () => unknown): void {
-  try {
-    const result = call();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    /* shell calls report nothing to the page */
-  }
-}
 
 /** Keep-awake and always-on-top from the player's status and the two settings. */
 export function updatePowerAndTop(): void {
@@ -95,6 +91,22 @@ export function pauseWhenHidden(element: HTMLVideoElement): void {
     if (element.paused || element.ended) return;
     if (document.pictureInPictureElement) return;
     element.pause();
+  });
+}
+
+let playingFollowed = false;
+
+/** Runs once when the engine starts: recents, the title message and library durations follow the engine. */
+export function startPlayingFollowUps(): void {
+  if (playingFollowed) return;
+  playingFollowed = true;
+  onEngineEvent("itemStarted", (item) => {
+    const s = settingsStore.getState();
+    if (s.rememberHistory) libraryStore.getState().pushRecent(item);
+    if (s.osdTitle) playerStore.getState().showOsd("osd.title", { title: item.title });
+  });
+  onEngineEvent("durationKnown", ({ item, duration }) => {
+    if (item.kind === "video") libraryStore.getState().setDuration(item.id, duration);
   });
 }
 

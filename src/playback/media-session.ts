@@ -11,6 +11,7 @@ import type { MediaItem, MediaKind } from "../platform-layer/media-types";
 import { platformKind } from "../platform-layer/platform";
 import { getPlugin, type KivoroMediaPlugin, type MediaControlAction } from "../platform-layer/shell";
 import { translate } from "../texts";
+import { ignoreFailure } from "../platform-layer/quiet-calls";
 import { playerStore, type PlayerState, type PlayerStatus } from "./player-store";
 import { playerCommands } from "./player-commands";
 
@@ -34,14 +35,6 @@ export function systemPlay(): void {
 /** The system's "pause": pauses when playing or loading; nothing otherwise. */
 export function systemPause(): void {
   if (soundOn(player().status)) playerCommands.pause();
-}
-
-function ignore(call: () => Promise<unknown> | undefined): void {
-  try {
-    void Promise.resolve(call()).catch(() => undefined);
-  } catch {
-    /* the controls report nothing to the page */
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -73,7 +66,7 @@ function onPluginAction(action: MediaControlAction | undefined): void {
 /** Gives a function that ends the following (the app never calls it). */
 export function startNativeMediaSession(plugin: KivoroMediaPlugin | undefined = getPlugin("KivoroMedia")): () => void {
   if (!plugin) return () => undefined;
-  ignore(() => plugin.addListener("action", (data) => onPluginAction(data?.action)));
+  ignoreFailure(() => plugin.addListener("action", (data) => onPluginAction(data?.action)));
   let lastKey = "";
   const follow = (s: PlayerState) => {
     const item = s.current;
@@ -82,11 +75,11 @@ export function startNativeMediaSession(plugin: KivoroMediaPlugin | undefined = 
     if (key === lastKey) return;
     lastKey = key;
     if (!item) {
-      ignore(() => plugin.stop());
+      ignoreFailure(() => plugin.stop());
       return;
     }
     const update = { title: item.title, subtitle: mediaSessionSubtitle(item.kind, item.subtitle), playing, live: item.kind === "live" };
-    ignore(() => plugin.update(update));
+    ignoreFailure(() => plugin.update(update));
   };
   follow(player());
   return playerStore.subscribe(follow);
@@ -140,11 +133,7 @@ function metadataFor(item: MediaItem, picture: string | undefined): MediaMetadat
  * middle of the engine's loading of an item: a refusal is logged and goes no further.
  */
 function writeSession(write: () => void): void {
-  try {
-    write();
-  } catch (err) {
-    console.warn("[kivoro] media session refused an update:", err instanceof Error ? err.message : String(err));
-  }
+  ignoreFailure(write, "the media session refused an update");
 }
 
 export function startBrowserMediaSession(

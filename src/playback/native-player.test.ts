@@ -3,17 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KivoroVlcPlugin, NativePlayerEvent } from "../platform-layer/shell";
 import type { MediaItem } from "../platform-layer/media-types";
 
-vi.mock("./engine", () => ({
-  engine: {},
-  engineVideo: document.createElement("video"),
-  handleEnded: vi.fn(),
+vi.mock("./positions", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./positions")>()),
+  offerResume: vi.fn(),
   saveCurrentPosition: vi.fn(),
 }));
 
-vi.mock("./positions", async (importOriginal) => ({ ...(await importOriginal<typeof import("./positions")>()), offerResume: vi.fn() }));
-
-const engineMock = await import("./engine");
-const { offerResume } = await import("./positions");
+const { offerResume, saveCurrentPosition } = await import("./positions");
+const { engineVideo, onEngineEvent } = await import("./engine-state");
+/** The engine as the native path meets it: its element, its end handling (the "ended" event) and the position save. */
+const engineMock = { engineVideo, handleEnded: vi.fn(), saveCurrentPosition: vi.mocked(saveCurrentPosition) };
+onEngineEvent("ended", () => engineMock.handleEnded());
 const { networkStore } = await import("../media-library/network-store");
 const { playerStore, playerDefaults } = await import("./player-store");
 const { settingsStore } = await import("../user-settings/settings-store");
@@ -378,8 +378,8 @@ describe("a reload of a movie after an error", () => {
     localStorage.setItem(key, JSON.stringify({ [movie.id]: { t: 600, d: 1000, at: 1 } }));
     settingsStore.getState().set("rememberPositions", true);
     // The engine's save, as it is: the positions module's rule at the store's time.
-    const { saveCurrentPosition } = await vi.importActual<typeof import("./positions")>("./positions");
-    vi.mocked(engineMock.saveCurrentPosition).mockImplementation(() => saveCurrentPosition());
+    const actual = await vi.importActual<typeof import("./positions")>("./positions");
+    vi.mocked(engineMock.saveCurrentPosition).mockImplementation((time, duration) => actual.saveCurrentPosition(time, duration));
   });
   afterEach(() => {
     vi.mocked(engineMock.saveCurrentPosition).mockReset();

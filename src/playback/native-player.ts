@@ -5,64 +5,22 @@
  * plugin where the frame is.
  *
  * Every load and every stop raises the generation; the plugin tags its events with the
- * generation of the load they belong to, and only events of the newest one count.
- *
- * The engine imports this module and this module calls back into the engine; engine functions
- * are used only at call time, never while the modules are being evaluated.
+ * generation of the load they belong to, and only events of the newest one count. The end of a
+ * non-live item goes to the engine as its "ended" event.
  */
 import { getPlugin, type AspectMode, type KivoroVlcPlugin, type NativePlayerEvent, type NativeSurface, type NativeTrack } from "../platform-layer/shell";
 import { isAndroid, isNativeShell } from "../platform-layer/platform";
+import { shareSchemes } from "../platform-layer/media-items";
+import { ignoreFailure } from "../platform-layer/quiet-calls";
 import { getSettings } from "../user-settings/settings-store";
 import { shareCredentialsFor } from "../media-library/network-store";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
-import { holdPosition, offerResume, releasePosition, savePositionThrottled } from "./positions";
-import { engineVideo, handleEnded, saveCurrentPosition } from "./engine";
+import { holdPosition, offerResume, releasePosition, saveCurrentPosition as savePlayingPosition, savePositionThrottled } from "./positions";
+import { emitEngineEvent, engineVideo, nativeState } from "./engine-state";
+import { cssColorToHex, liveTsAddress, nativeCachingMs, nativeVolume } from "./native-tables";
 
-interface PendingSeek {
-  target: number;
-  requested: number;
-  tries: number;
-  /** Monotonic ms of the last seek sent. */
-  at: number;
-}
-
-export interface NativeState {
-  /** The native player is playing the current item; the engine element is hidden. */
-  active: boolean;
-  /** Raised by one for every load and every stop. */
-  generation: number;
-  /** The address of the last native load (reloads use it). */
-  address: string;
-  time: number;
-  duration: number;
-  /** The player reported "paused" and has not reported "playing" since. */
-  paused: boolean;
-  /** Reloads made for the current item after errors or live ends. */
-  reloads: number;
-  resumeOffered: boolean;
-  /** The web fallback to run once when the plugin cannot show the picture. */
-  noVideoFallback: (() => void) | null;
-  pendingSeek: PendingSeek | null;
-  /**
-   * A non-live item reloaded after an error: the place it had reached, to seek back to once the
-   * player can seek (`sent` once that seek is on its way).
-   */
-  returnTo: { time: number; sent: boolean } | null;
-}
-
-export const nativeState: NativeState = {
-  active: false,
-  generation: 0,
-  address: "",
-  time: 0,
-  duration: 0,
-  paused: false,
-  reloads: 0,
-  resumeOffered: false,
-  noVideoFallback: null,
-  pendingSeek: null,
-  returnTo: null,
-};
+export { nativeState, type NativeState } from "./engine-state";
+export { cssColorToHex, liveTsAddress, nativeCachingMs, nativeVolume } from "./native-tables";
 
 /** Reloads per item after errors; the count starts again once a time above 10 s is reported. */
 export const maxNativeReloads = 2;
@@ -83,13 +41,11 @@ const monotonicNow = () => performance.now();
 /** Plugin calls report no failures to the page. */
 function send(call: (p: KivoroVlcPlugin) => Promise<unknown> | undefined): void {
   const p = nativePlayer;
-  if (!p) return;
-  try {
-    void Promise.resolve(call(p)).catch(() => undefined);
-  } catch {
-    /* ignored */
-  }
+  if (p) ignoreFailure(() => call(p));
 }
+
+/** The playing item's position at the native player's time (only called while it is active). */
+const saveCurrentPosition = () => savePlayingPosition(nativeState.time, nativeState.duration);
 
 /**
  * Takes the plugin handle (or none) and registers the event listener on it. Runs once at module
@@ -98,21 +54,19 @@ function send(call: (p: KivoroVlcPlugin) => Promise<unknown> | undefined): void 
 export function attachNativePlayer(plugin: KivoroVlcPlugin | undefined): void {
   nativePlayer = plugin;
   if (!plugin) return;
-  try {
-    void Promise.resolve(plugin.addListener("event", handleNativeEvent)).catch(() => undefined);
-  } catch {
-    /* a plugin without events can still be driven */
-  }
+  // A plugin without events can still be driven.
+  ignoreFailure(() => plugin.addListener("event", handleNativeEvent));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Choosing the native path
 // ---------------------------------------------------------------------------------------------
 
-const nativeSchemes = /^(?:https?|rtsp|rtmps?|rtp|udp|mms|content|smb|sftp|ftps?|nfs|upnp):/i;
+const nativeSchemes: readonly string[] = ["http", "https", "rtsp", "rtmp", "rtmps", "rtp", "udp", "mms", "content", ...shareSchemes];
 
 export function canPlayNatively(url: string): boolean {
-  if (!nativePlayer || !nativeSchemes.test(url)) return false;
+  const colon = url.indexOf(":");
+  if (!nativePlayer || colon <= 0 || !nativeSchemes.includes(url.slice(0, colon).toLowerCase())) return false;
   try {
     return new URL(url).hostname.toLowerCase() !== "localhost";
   } catch {
@@ -120,12 +74,6 @@ export function canPlayNatively(url: string): boolean {
   }
 }
 
-/** The plugin's caching by the `buffer` setting. */
-export function nativeCachingMs(buffer: string): number {
-  if (buffer === "low") return 700;
-  if (buffer === "high") return 5000;
-  return 2000;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Loading, stopping, reloading
@@ -200,10 +148,6 @@ export function reloadNative(): void {
   startNativePlayback(nativeState.address);
 }
 
-/** The address with its first ".m3u8" that ends the path (before "?" or the end) made ".ts". */
-export function liveTsAddress(url: string): string {
-  return url.replace(/\.m3u8(?=\?|$)/i, ".ts");
-}
 
 /** One reload of a live item after an error or its end, as ".ts"; false when the item has used its reloads. */
 export function retryLiveAsTs(): boolean {
@@ -260,11 +204,6 @@ export function nativePause(): void {
   send((p) => p.pause());
 }
 
-/** The store's volume as the plugin takes it: a whole number 0..100, 0 when muted. */
-export function nativeVolume(volume: number, muted: boolean): number {
-  if (muted || !Number.isFinite(volume)) return 0;
-  return Math.min(100, Math.max(0, Math.round(volume * 100)));
-}
 
 export function applyNativeVolume(): void {
   const { volume, muted } = player();
@@ -396,7 +335,7 @@ export function handleNativeEvent(event: NativePlayerEvent): void {
       if (player().isLive) {
         if (!retryLiveAsTs()) failOffline();
       } else {
-        handleEnded();
+        emitEngineEvent("ended", undefined);
       }
       break;
     case "novideo": {
@@ -432,14 +371,6 @@ interface SurfaceState {
 
 const surface: SurfaceState = { frame: null, active: false, background: undefined, lastReport: null, observer: null, interval: null };
 
-/** "rgb(r, g, b)" or "rgba(r, g, b, a)" as "#rrggbb"; undefined for any other form. */
-export function cssColorToHex(text: string): string | undefined {
-  const m = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+%?\s*)?\)$/i.exec(text.trim());
-  if (!m) return undefined;
-  const channels = [m[1], m[2], m[3]].map(Number);
-  if (channels.some((c) => c > 255)) return undefined;
-  return "#" + channels.map((c) => c.toString(16).padStart(2, "0")).join("");
-}
 
 function chainOf(frame: HTMLElement | null): Element[] {
   const chain: Element[] = [];

@@ -7,23 +7,19 @@
  */
 import { formatTime } from "../platform-layer/media-items";
 import { platformFeatures } from "../platform-layer/platform";
-import { desktopBridge, getPlugin } from "../platform-layer/shell";
+import { desktopBridge } from "../platform-layer/shell";
+import { ignoreFailure } from "../platform-layer/quiet-calls";
 import { getSettings } from "../user-settings/settings-store";
 import { clampRate, playerStore, type PlayerState } from "./player-store";
-import {
-  elementAudioTracks,
-  engine,
-  engineDuration,
-  engineTime,
-  engineVideo,
-  pausePlayback,
-  requestPlay,
-  seekTo,
-  syncSubtitleTracks,
-} from "./engine";
-import { nativePause, nativePlay, nativeState, reloadNative } from "./native-player";
+import { engine, engineVideo, nativeState } from "./engine-state";
+import { engineDuration, engineTime, pausePlayback, requestPlay, seekTo } from "./engine-moves";
+import { activeNativePlugin, elementAudioTracks, selectSubtitleTrack } from "./track-lists";
+import { nativePause, nativePlay, reloadNative } from "./native-player";
 import { resumeAudioContext } from "./audio-effects";
-import { addSubtitleBytes, addSubtitleFile, selectHlsSubtitle } from "./subtitles";
+import { addSubtitleBytes, addSubtitleFile } from "./subtitles";
+import { snapshotName } from "./snapshot-names";
+
+export { maxSnapshotTitleLength, snapshotExtension, snapshotName, snapshotTitle } from "./snapshot-names";
 
 export type SleepValue = number | "end" | null;
 
@@ -32,50 +28,11 @@ export const frameStepSeconds = 1 / 25;
 /** B must lie more than this after A. */
 export const abMinGap = 0.5;
 export const maxAudioDelayMs = 3000;
-/** The longest title part of a snapshot file name, in characters. */
-export const maxSnapshotTitleLength = 100;
 
 const player = (): PlayerState => playerStore.getState();
 const setPlayer = (patch: Partial<PlayerState>) => playerStore.setState(patch);
 const osd = (key: string, vars?: Record<string, string | number>) => player().showOsd(key, vars);
 
-function nativePlugin() {
-  return nativeState.active ? getPlugin("KivoroVlc") : undefined;
-}
-
-function ignore(call: () => Promise<unknown> | undefined): void {
-  try {
-    call()?.catch(() => {});
-  } catch {
-    /* plugin calls report no failures */
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Snapshot file names
-// ---------------------------------------------------------------------------------------------
-
-/** Characters no file name may hold on Windows, macOS or Linux, and control characters (C0, DEL, C1). */
-// eslint-disable-next-line no-control-regex
-const unsafeFileChars = /[<>:"/\\|?*\u0000-\u001f\u007f-\u009f]/g;
-
-/** A title made fit for a file name: unsafe characters become "-", at most 100 characters. */
-export function snapshotTitle(title: string): string {
-  const cleaned = title.replace(unsafeFileChars, "-");
-  const chars = Array.from(cleaned);
-  return chars.length > maxSnapshotTitleLength ? chars.slice(0, maxSnapshotTitleLength).join("") : cleaned;
-}
-
-export function snapshotExtension(format: string): string {
-  return format === "jpeg" ? "jpg" : format;
-}
-
-/** "Kivoro_" + title + "_" + position + "_" + UTC stamp + "." + extension. */
-export function snapshotName(title: string, seconds: number, format: string, now: Date = new Date()): string {
-  const position = formatTime(seconds).replace(/:/g, "-");
-  const stamp = now.toISOString().replace(/[:.]/g, "-").slice(0, 19);
-  return `Kivoro_${snapshotTitle(title)}_${position}_${stamp}.${snapshotExtension(format)}`;
-}
 
 /** The element's current frame as a data URL; null when it cannot be read (a cross-origin frame). */
 function captureFrame(video: HTMLVideoElement, format: string): string | null {
@@ -148,9 +105,9 @@ export const playerCommands = {
   },
 
   setAudioTrack(id: number): void {
-    const plugin = nativePlugin();
+    const plugin = activeNativePlugin();
     if (plugin) {
-      ignore(() => plugin.setAudioTrack({ id }));
+      ignoreFailure(() => plugin.setAudioTrack({ id }));
       setPlayer({ audioTrack: id });
       return;
     }
@@ -174,20 +131,7 @@ export const playerCommands = {
   },
 
   setSubtitleTrack(id: number): void {
-    const plugin = nativePlugin();
-    if (plugin) {
-      ignore(() => plugin.setSubtitleTrack({ id }));
-      setPlayer({ subtitleTrack: id });
-      return;
-    }
-    const hls = engine.hls;
-    if (hls && hls.subtitleTracks.length > 0) {
-      // The stream's own tracks go to hls.js; added files listed after them show on the element.
-      selectHlsSubtitle(hls, id);
-      return;
-    }
-    Array.from(engineVideo.textTracks).forEach((t, i) => (t.mode = i === id ? "showing" : "disabled"));
-    syncSubtitleTracks();
+    selectSubtitleTrack(id);
   },
 
   cycleSubtitleTrack(): void {

@@ -4,19 +4,18 @@
  * element (or handed to the native player), and every cue is kept shifted by the subtitle delay
  * and placed on the chosen line.
  */
-import type Hls from "hls.js";
 import { desktopBridge, getPlugin } from "../platform-layer/shell";
 import { readFileBytes } from "../platform-layer/file-access";
 import { currentLocale } from "../texts/locale-runtime";
 import { settingsStore } from "../user-settings/settings-store";
-import { playerStore, type TrackInfo } from "./player-store";
-import { engine, engineVideo, syncSubtitleTracks, trackLabel } from "./engine";
-import { nativeState } from "./native-player";
-import { playerCommands } from "./player-commands";
+import { playerStore } from "./player-store";
+import { engine, engineVideo, nativeState } from "./engine-state";
+import { addedFileAttribute, addedSubtitleTracks, selectSubtitleTrack } from "./track-lists";
 import { decodeSubtitleBytes, fallbackEncodingByLocale } from "./subtitle-encodings";
 import { hasCueTimings, maxSubtitleBytes, srtToWebVtt, subtitleTrackLabel, toWebVtt } from "./subtitle-format";
 
 export { decodeSubtitleBytes, fallbackEncodingByLocale, srtToWebVtt };
+export { addedSubtitleEntries, addedSubtitleTracks, selectHlsSubtitle } from "./track-lists";
 
 /** Object URLs of added subtitle tracks; revoked by the engine at teardown. */
 export const subtitleObjectUrls: string[] = [];
@@ -75,11 +74,7 @@ function tickSubtitleTiming(): void {
   if (timingMatters()) applySubtitleTiming();
 }
 
-/**
- * Starts the 1.5 s re-timing interval that runs for the life of the page; the engine calls it
- * once at its start. It reads no state of this module, so it works even while this module is
- * still loading (the engine and this module import each other).
- */
+/** Starts the 1.5 s re-timing interval that runs for the life of the page; the engine calls it once at its start. */
 export function startSubtitleTiming(): void {
   setInterval(tickSubtitleTiming, 1500);
   // A track that is switched on exposes its cues only from then on.
@@ -89,48 +84,6 @@ export function startSubtitleTiming(): void {
 // ---------------------------------------------------------------------------------------------
 // Added files beside the HLS player's own subtitle tracks
 // ---------------------------------------------------------------------------------------------
-
-/** Marks the track elements of added files (the HLS player puts track elements of its own there too). */
-const addedFileAttribute = "data-subtitle-file";
-
-/** The text tracks of added files, in the order added. */
-export function addedSubtitleTracks(): TextTrack[] {
-  return Array.from(engineVideo.querySelectorAll<HTMLTrackElement>(`track[${addedFileAttribute}]`), (el) => el.track);
-}
-
-/**
- * The added files as entries of the subtitle list after the HLS player's own `offset` tracks,
- * and the id of the one shown (-1 when none is).
- */
-export function addedSubtitleEntries(offset: number): { tracks: TrackInfo[]; showing: number } {
-  let showing = -1;
-  const tracks = addedSubtitleTracks().map((t, k) => {
-    const id = offset + k;
-    if (t.mode === "showing") showing = id;
-    return { id, label: trackLabel(t.label, t.language, id), lang: t.language };
-  });
-  return { tracks, showing };
-}
-
-/**
- * Chooses a subtitle while the HLS player has tracks of its own: ids below their count go to the
- * HLS player, the ids after them show an added file on the element with the HLS player's display
- * off; -1 turns everything off.
- */
-export function selectHlsSubtitle(hls: Hls, id: number): void {
-  const own = hls.subtitleTracks.length;
-  const added = addedSubtitleTracks();
-  if (id >= own && id < own + added.length) {
-    hls.subtitleDisplay = false;
-    hls.subtitleTrack = -1;
-  } else {
-    hls.subtitleTrack = id;
-    hls.subtitleDisplay = id >= 0;
-  }
-  // After the HLS player has set the modes of its own tracks.
-  added.forEach((t, k) => (t.mode = own + k === id ? "showing" : "disabled"));
-  syncSubtitleTracks();
-}
 
 /** The subtitle id of an added track: its place in the list the engine publishes. */
 function idOfAddedTrack(el: HTMLTrackElement): number {
@@ -185,7 +138,7 @@ export async function addSubtitleFile(name: string, text: string, select = true)
       selectionPending = false;
       if (!el.isConnected) return;
       const id = idOfAddedTrack(el);
-      if (id >= 0) playerCommands.setSubtitleTrack(id);
+      if (id >= 0) selectSubtitleTrack(id);
     }, 0);
   }
   return true;

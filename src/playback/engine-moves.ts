@@ -1,0 +1,50 @@
+/**
+ * The basic moves on whichever path plays the item: its position and length, seeking, playing
+ * and pausing, on the native player while it is active, else on the engine element.
+ */
+import { engineVideo, nativeState } from "./engine-state";
+import { nativePause, nativePlay, nativeSeekTo } from "./native-player";
+import { saveCurrentPosition as savePlayingPosition } from "./positions";
+
+export function engineTime(): number {
+  return nativeState.active ? nativeState.time : engineVideo.currentTime || 0;
+}
+
+export function engineDuration(): number {
+  if (nativeState.active) return nativeState.duration;
+  const d = engineVideo.duration;
+  return Number.isFinite(d) ? d : 0;
+}
+
+export function seekTo(seconds: number): void {
+  if (nativeState.active) {
+    nativeSeekTo(seconds);
+    return;
+  }
+  try {
+    engineVideo.currentTime = seconds;
+  } catch {
+    /* not seekable yet */
+  }
+}
+
+export function requestPlay(): void {
+  engineVideo.play().catch(() => {
+    /* a refused play request is ignored; the status follows the element's events */
+  });
+}
+
+export function resumePlayback(): void {
+  if (nativeState.active) nativePlay();
+  else requestPlay();
+}
+
+export function pausePlayback(): void {
+  if (nativeState.active) nativePause();
+  else engineVideo.pause();
+}
+
+/** Saves the playing item's position at the engine's time now (the rules of the positions module apply). */
+export function saveCurrentPosition(): void {
+  savePlayingPosition(engineTime(), engineDuration());
+}

@@ -1,0 +1,129 @@
+/**
+ * What the playback modules share: the one video element of the whole run, the engine's state
+ * (the current hls.js instance among it), the native player's state (its active flag and load
+ * generation) and the engine's events. It imports no other playback module: the engine, the
+ * native path, the subtitles and the commands import it, and meet through it.
+ */
+import type Hls from "hls.js";
+import type { MediaItem } from "../platform-layer/media-types";
+import { isDesktopShell } from "../platform-layer/platform";
+
+// ---------------------------------------------------------------------------------------------
+// The element
+// ---------------------------------------------------------------------------------------------
+
+function createEngineVideo(): HTMLVideoElement {
+  const video = document.createElement("video");
+  video.className = "engine-video";
+  video.playsInline = true;
+  video.preload = "auto";
+  if (isDesktopShell) video.crossOrigin = "anonymous";
+  return video;
+}
+
+/** The one video element; views move it between frames with `mountVideoElement`. */
+export const engineVideo: HTMLVideoElement = createEngineVideo();
+
+// ---------------------------------------------------------------------------------------------
+// The engine's state
+// ---------------------------------------------------------------------------------------------
+
+export interface EngineState {
+  hls: Hls | null;
+  /** An HLS address handed to the phone's own player, kept for one fallback to hls.js. */
+  pendingPhoneHls: string | null;
+  lastToken: number;
+  loadedItem: MediaItem | null;
+  /** The resume offer was made for the loaded item (hls.js re-attaching must not offer again). */
+  resumeOffered: boolean;
+}
+
+export const engine: EngineState = {
+  hls: null,
+  pendingPhoneHls: null,
+  lastToken: -1,
+  loadedItem: null,
+  resumeOffered: false,
+};
+
+// ---------------------------------------------------------------------------------------------
+// The native player's state
+// ---------------------------------------------------------------------------------------------
+
+export interface PendingSeek {
+  target: number;
+  requested: number;
+  tries: number;
+  /** Monotonic ms of the last seek sent. */
+  at: number;
+}
+
+export interface NativeState {
+  /** The native player is playing the current item; the engine element is hidden. */
+  active: boolean;
+  /** Raised by one for every load and every stop. */
+  generation: number;
+  /** The address of the last native load (reloads use it). */
+  address: string;
+  time: number;
+  duration: number;
+  /** The player reported "paused" and has not reported "playing" since. */
+  paused: boolean;
+  /** Reloads made for the current item after errors or live ends. */
+  reloads: number;
+  resumeOffered: boolean;
+  /** The web fallback to run once when the plugin cannot show the picture. */
+  noVideoFallback: (() => void) | null;
+  pendingSeek: PendingSeek | null;
+  /**
+   * A non-live item reloaded after an error: the place it had reached, to seek back to once the
+   * player can seek (`sent` once that seek is on its way).
+   */
+  returnTo: { time: number; sent: boolean } | null;
+}
+
+export const nativeState: NativeState = {
+  active: false,
+  generation: 0,
+  address: "",
+  time: 0,
+  duration: 0,
+  paused: false,
+  reloads: 0,
+  resumeOffered: false,
+  noVideoFallback: null,
+  pendingSeek: null,
+  returnTo: null,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Events of the engine
+// ---------------------------------------------------------------------------------------------
+
+export interface EngineEvents {
+  /** The item played to its end (on the element or the native player). */
+  ended: undefined;
+  /** Playback of an item with an address has started. */
+  itemStarted: MediaItem;
+  /** The element has read the length of an item. */
+  durationKnown: { item: MediaItem; duration: number };
+}
+
+type EngineListener<K extends keyof EngineEvents> = (detail: EngineEvents[K]) => void;
+
+const listeners: { [K in keyof EngineEvents]: Set<EngineListener<K>> } = {
+  ended: new Set(),
+  itemStarted: new Set(),
+  durationKnown: new Set(),
+};
+
+/** Follows one event of the engine; gives a function that ends the following. */
+export function onEngineEvent<K extends keyof EngineEvents>(name: K, listener: EngineListener<K>): () => void {
+  listeners[name].add(listener);
+  return () => listeners[name].delete(listener);
+}
+
+/** Tells every follower of the event, in the order they began to follow. */
+export function emitEngineEvent<K extends keyof EngineEvents>(name: K, detail: EngineEvents[K]): void {
+  for (const listener of Array.from(listeners[name])) listener(detail);
+}
