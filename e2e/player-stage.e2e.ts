@@ -1,0 +1,732 @@
+/**
+ * The player stage in the browser: gestures on the picture, the hide timer, the seek row, the
+ * overlay of a live channel from the fake provider, the resume question, the quality label, the
+ * playback menu, the video element's survival across section changes, and what redraws while
+ * a video plays.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { defaultAccounts, startFakeXtream } from "../test-support/fake-xtream";
+import { mediaOrigin, openPage, sharedBrowser, type PageOptions, type TestPage } from "./support/browser";
+import type { PlaybackHarness } from "./support/playback-page";
+import type { MenuItem } from "../src/widgets/menu-item";
+
+interface StageHarness {
+  commits: number[];
+  playbackMenuItems(): MenuItem[];
+  setFullscreen(on: boolean): Promise<void>;
+  fullscreenStore: { getState(): { active: boolean } };
+  ui: { getState(): { section: string; settingsCategory: string; setSection(section: string): void } };
+}
+type Win = Window & { __pb: PlaybackHarness; __stage: StageHarness; __renders: Record<string, number> };
+
+const browser = sharedBrowser();
+const media = (file: string) => `${mediaOrigin()}/media/${file}`;
+
+
+async function openStage(query = "", opts: Omit<PageOptions, "path"> = {}): Promise<TestPage> {
+  const tab = await openPage(browser(), { ...opts, goto: false });
+  await tab.context.route("**/favicon.ico", (r) => r.fulfill({ status: 204, body: "" }));
+  await tab.page.goto(tab.url(`/e2e/pages/stage.html${query}`));
+  await tab.page.waitForSelector(".stage");
+  return tab;
+}
+
+async function playUrls(page: Page, urls: string[], at = 0, kind = "video") {
+  await page.evaluate(
+    ({ urls, at, kind }) => {
+      const pb = (window as unknown as Win).__pb;
+      const items = urls.map((u) => pb.urlItem(u, kind as never));
+      pb.store.getState().play(items[at], items);
+    },
+    { urls, at, kind },
+  );
+}
+
+const waitStatus = (page: Page, status: string, minTime = 0) =>
+  page.waitForFunction(
+    ([s, t]) => {
+      const p = (window as unknown as Win).__pb.store.getState();
+      return p.status === s && p.time >= (t as number);
+    },
+    [status, minTime] as const,
+    { timeout: 20_000 },
+  );
+
+const setSetting = (page: Page, key: string, value: unknown) =>
+  page.evaluate(([k, v]) => (window as unknown as Win).__pb.settings.getState().set(k as never, v as never), [key, value] as const);
+
+const playerState = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as unknown as Win).__pb.store.getState();
+    return { status: s.status, volume: s.volume, muted: s.muted, time: s.time };
+  });
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: `.test-results/stage/${name}.png` });
+}
+
+describe("screens of the stage", () => {
+  it.each(["dark", "light"])("the five forms and the open menu in the %s theme", async (theme) => {
+    for (const form of ["plain", "bare", "passive", "docked"]) {
+      const tab = await openStage(`?form=${form}&theme=${theme}&height=540px&width=960px`);
+      try {
+        await setSetting(tab.page, "controlsHideDelay", 0);
+        await playUrls(tab.page, [media("clip70.mp4"), media("clip.mp4")]);
+        await waitStatus(tab.page, "playing", 0.5);
+        await tab.page.evaluate(() => (window as unknown as Win).__pb.engine.pausePlayback());
+        await shoot(tab.page, `${form}-${theme}`);
+        if (form === "plain") {
+          await tab.page.click(".stage-controls [aria-label='Playback settings']");
+          await tab.page.waitForSelector(".menu");
+          await shoot(tab.page, `menu-${theme}`);
+          await tab.page.keyboard.press("Escape");
+          await tab.page.click(".stage-controls [aria-label='Fullscreen']");
+          await tab.page.waitForFunction(() => document.fullscreenElement !== null);
+          await shoot(tab.page, `full-${theme}`);
+        }
+        expect(tab.errors).toEqual([]);
+      } finally {
+        await tab.context.close();
+      }
+    }
+  });
+});
+
+/** Replaces `togglePlay`, `seek` and `seekBy` of the player commands with recorders. */
+const recordCommands = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Win & { __calls: string[] };
+    w.__calls = [];
+    const commands = w.__pb.commands as unknown as Record<string, (...args: unknown[]) => unknown>;
+    // Only the outermost call is recorded (seekBy seeks through seek).
+    let depth = 0;
+    for (const name of ["togglePlay", "seek", "seekBy"]) {
+      const original = commands[name];
+      commands[name] = (...args: unknown[]) => {
+        if (depth === 0) w.__calls.push(args.length ? `${name}(${args.map((a) => Math.round(Number(a))).join(",")})` : name);
+        depth++;
+        try {
+          return original(...args);
+        } finally {
+          depth--;
+        }
+      };
+    }
+  });
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls.slice());
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function pausedClip(query = "?height=540px&width=960px"): Promise<TestPage> {
+  const tab = await openStage(query);
+  await playUrls(tab.page, [media("clip70.mp4")]);
+  await waitStatus(tab.page, "playing", 0.3);
+  await tab.page.evaluate(() => (window as unknown as Win).__pb.engine.pausePlayback());
+  await waitStatus(tab.page, "paused");
+  await recordCommands(tab.page);
+  return tab;
+}
+
+async function pictureCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.locator(".stage").boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe("pointer gestures on the picture", () => {
+  type Gesture = "click" | "quick double" | "slow double";
+  it.each<[string, Record<string, unknown>, Gesture, string[], boolean]>([
+    ["a click toggles after the wait", {}, "click", ["togglePlay"], false],
+    ["a quick double click only toggles full screen", {}, "quick double", [], true],
+    ["a slow double click lets the first toggle happen", {}, "slow double", ["togglePlay"], true],
+    ["double click playpause toggles exactly once", { doubleClick: "playpause" }, "quick double", ["togglePlay"], false],
+    ["double click none: each click toggles at once", { doubleClick: "none" }, "quick double", ["togglePlay", "togglePlay"], false],
+    ["clicks do nothing with click-to-pause off", { clickToPause: false }, "click", [], false],
+    ["double clicks still act with click-to-pause off", { clickToPause: false }, "quick double", [], true],
+  ])("%s", async (_name, settings, gesture, expected, full) => {
+    const tab = await pausedClip();
+    const { page } = tab;
+    try {
+      for (const [key, value] of Object.entries(settings)) await setSetting(page, key, value);
+      const { x, y } = await pictureCentre(page);
+      if (gesture === "click") await page.mouse.click(x, y);
+      else if (gesture === "quick double") await page.mouse.dblclick(x, y);
+      else {
+        await page.mouse.click(x, y);
+        await sleep(300);
+        await page.mouse.click(x, y, { clickCount: 2 });
+      }
+      await sleep(400);
+      expect(await calls(page)).toEqual(expected);
+      expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(full);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("clicks on the control bar and the resume question never toggle play", async () => {
+    const tab = await pausedClip();
+    try {
+      await tab.page.evaluate(() => (window as unknown as Win).__pb.store.setState({ resumeOffer: 30 }));
+      await tab.page.click(".resume-prompt p");
+      await tab.page.click(".stage-controls-row", { position: { x: 300, y: 10 } });
+      await tab.page.dblclick(".stage-controls-seek .time");
+      await sleep(400);
+      expect(await calls(tab.page)).toEqual([]);
+      expect(await tab.page.evaluate(() => document.fullscreenElement)).toBeNull();
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it.each<[string, string, { dx: number; dy: number }, { volume?: number; calls?: string[] }]>([
+    ["volume: up raises by 0.05", "volume", { dx: 0, dy: -100 }, { volume: 0.85, calls: [] }],
+    ["volume: down lowers by 0.05", "volume", { dx: 0, dy: 100 }, { volume: 0.75, calls: [] }],
+    ["volume: sideways counts as down", "volume", { dx: 120, dy: 0 }, { volume: 0.75, calls: [] }],
+    ["seek: up jumps forward", "seek", { dx: 0, dy: -100 }, { volume: 0.8, calls: ["seekBy(5)"] }],
+    ["seek: sideways jumps back", "seek", { dx: -120, dy: 0 }, { volume: 0.8, calls: ["seekBy(-5)"] }],
+    ["none: nothing", "none", { dx: 0, dy: -100 }, { volume: 0.8, calls: [] }],
+  ])("wheel %s", async (_name, wheel, delta, expected) => {
+    const tab = await pausedClip();
+    const { page } = tab;
+    try {
+      await page.evaluate(() => (window as unknown as Win).__pb.store.setState({ volume: 0.8, muted: false }));
+      await setSetting(page, "wheel", wheel);
+      const { x, y } = await pictureCentre(page);
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(delta.dx, delta.dy);
+      await sleep(200);
+      const state = await playerState(page);
+      expect(state.volume).toBeCloseTo(expected.volume!, 5);
+      expect(await calls(page)).toEqual(expected.calls);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("the wheel stops at the same ceiling as the volume keys: 100 % in a plain browser whatever maxVolume says", async () => {
+    const tab = await pausedClip();
+    try {
+      await setSetting(tab.page, "maxVolume", 150);
+      await tab.page.evaluate(() => (window as unknown as Win).__pb.store.setState({ volume: 0.95, muted: false }));
+      const { x, y } = await pictureCentre(tab.page);
+      await tab.page.mouse.move(x, y);
+      for (let i = 0; i < 3; i++) await tab.page.mouse.wheel(0, -100);
+      await sleep(200);
+      expect((await playerState(tab.page)).volume).toBe(1);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("the hide timer", () => {
+  it.each([
+    [0, 3500, true],
+    [2, 2600, false],
+  ])("with a delay of %i s the controls are shown %i ms into playback: %s", async (delay, wait, shown) => {
+    const tab = await openStage("?height=540px&width=960px");
+    const { page } = tab;
+    try {
+      await setSetting(page, "controlsHideDelay", delay);
+      await playUrls(page, [media("clip70.mp4")]);
+      await waitStatus(page, "playing");
+      await sleep(wait);
+      const seen = await page.evaluate(() => ({
+        controls: document.querySelector(".stage-controls")!.classList.contains("is-visible"),
+        overlay: document.querySelector(".player-overlay")!.classList.contains("is-visible"),
+        cursor: document.querySelector(".stage")!.classList.contains("hide-cursor"),
+      }));
+      expect(seen).toEqual({ controls: shown, overlay: shown, cursor: !shown });
+      if (!shown) {
+        // A pointer move over the stage brings everything back.
+        const { x, y } = await pictureCentre(page);
+        await page.mouse.move(x, y);
+        await page.mouse.move(x + 10, y + 10);
+        await page.waitForSelector(".stage-controls.is-visible");
+      }
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("the one video element", () => {
+  it("keeps playing across section changes: never paused, time going on", async () => {
+    const tab = await openStage();
+    const { page } = tab;
+    try {
+      await playUrls(page, [media("clip70.mp4")]);
+      await waitStatus(page, "playing", 0.5);
+      await page.evaluate(() => {
+        const w = window as unknown as Win & { __pauses: number };
+        w.__pauses = 0;
+        w.__pb.engine.engineVideo.addEventListener("pause", () => w.__pauses++);
+      });
+      for (const section of ["movies", "settings", "live", "movies", "home"]) {
+        await page.evaluate((s) => (window as unknown as Win).__stage.ui.getState().setSection(s), section);
+        await sleep(250);
+      }
+      const after = await page.evaluate(() => {
+        const w = window as unknown as Win & { __pauses: number };
+        const v = w.__pb.engine.engineVideo;
+        return { pauses: w.__pauses, paused: v.paused, inStage: v.closest(".stage") !== null, time: v.currentTime };
+      });
+      expect(after).toMatchObject({ pauses: 0, paused: false, inStage: true });
+      expect(after.time).toBeGreaterThan(1.5);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("the seek row of a video", () => {
+  it("shows the remaining time with a minus sign, and a 60-move drag seeks once, on release", async () => {
+    const tab = await pausedClip();
+    const { page } = tab;
+    try {
+      await page.click(".time-toggle");
+      await expect.poll(() => page.textContent(".time-toggle")).toMatch(/^\u221200:01:0\d$/);
+      const box = (await page.locator(".seek .slider-track").boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.105, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 60; i++) await page.mouse.move(box.x + box.width * (0.105 + i * 0.01), y);
+      expect(await calls(page)).toEqual([]);
+      // The left time follows the preview: 70 % of 70 s.
+      expect(await page.textContent(".seek-row .time")).toBe("00:00:49");
+      expect((await playerState(page)).time).toBeLessThan(1);
+      await page.mouse.up();
+      expect(await calls(page)).toEqual(["seek(49)"]);
+      await expect.poll(async () => (await playerState(page)).time).toBeGreaterThan(48);
+      expect(await page.textContent(".time-toggle")).toMatch(/^\u221200:00:2[01]$/);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("offers to resume a 70-second clip played past 5 s, after a reload", async () => {
+    const tab = await openStage();
+    const { page } = tab;
+    try {
+      await playUrls(page, [media("clip70.mp4")]);
+      await waitStatus(page, "playing", 6.2);
+      await page.reload();
+      await page.waitForSelector(".stage");
+      await playUrls(page, [media("clip70.mp4")]);
+      await page.waitForSelector(".resume-prompt");
+      expect(await page.getAttribute(".resume-prompt", "aria-label")).toBe("Continue watching");
+      expect(await page.textContent(".resume-prompt p")).toMatch(/^Continue from 00:00:0[67]\?$/);
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Resume");
+      await page.keyboard.press("Enter");
+      await page.waitForSelector(".resume-prompt", { state: "detached" });
+      await expect.poll(async () => (await playerState(page)).time).toBeGreaterThan(5.5);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it.each([
+    ["size-2160.mp4", "4K"],
+    ["size-1440.mp4", "1440p"],
+    ["size-1080.mp4", "1080p"],
+    ["size-720.mp4", "720p"],
+    ["size-480.mp4", "480p"],
+    ["size-portrait.mp4", "1080p"],
+  ])("the overlay labels %s %s", async (file, label) => {
+    const tab = await openStage();
+    try {
+      await playUrls(tab.page, [media(`sizes/${file}`)]);
+      await expect.poll(() => tab.page.textContent(".overlay-sub"), { timeout: 15_000 }).toBe(`${label} · 00:00:02`);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("the transport buttons", () => {
+  it("next and previous follow a change of the repeat mode", async () => {
+    const tab = await openStage();
+    const { page } = tab;
+    try {
+      await playUrls(page, [media("clip70.mp4"), media("clip.mp4")], 1);
+      const enabled = () =>
+        page.evaluate(() => ({
+          previous: !document.querySelector<HTMLButtonElement>(".stage-controls [aria-label='Previous']")!.disabled,
+          next: !document.querySelector<HTMLButtonElement>(".stage-controls [aria-label='Next']")!.disabled,
+        }));
+      expect(await enabled()).toEqual({ previous: true, next: false });
+      await setSetting(page, "repeat", "all");
+      await expect.poll(enabled).toEqual({ previous: true, next: true });
+      await page.click(".stage-controls [aria-label='Next']");
+      await expect.poll(() => page.textContent(".overlay-title")).toBe("clip70.mp4");
+      expect(await enabled()).toEqual({ previous: true, next: true });
+      await setSetting(page, "repeat", "one");
+      await expect.poll(enabled).toEqual({ previous: false, next: true });
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("a live channel", () => {
+  it("shows the programme now and next, its progress and the clock", async () => {
+    const live = await startFakeXtream({ accounts: defaultAccounts(), liveWindow: true });
+    const tab = await openStage("?height=540px&width=960px", { context: { locale: "en-GB" } });
+    const { page } = tab;
+    try {
+      const [account] = defaultAccounts();
+      await page.evaluate(
+        (creds) => (window as unknown as Win).__pb.source.getState().connectXtream(creds),
+        { server_url: live.origin, username: account.username, password: account.password },
+      );
+      await page.evaluate(() =>
+        (window as unknown as Win).__pb.store.getState().play({
+          id: "xt:live:1",
+          kind: "live",
+          title: "Channel One",
+          subtitle: "News",
+          ref: { type: "xtream", stream: "live", id: "1" },
+        }),
+      );
+      await waitStatus(page, "playing");
+      await page.waitForSelector(".overlay-epg");
+      // The fake guide runs half-hour slots from the slot before now; channel 1's running one is "Футбол: обзор".
+      const slot = 30 * 60 * 1000;
+      const start = Math.floor(Date.now() / slot) * slot;
+      const clock = (t: number) => new Date(t).toLocaleTimeString("en-GB", { hour: "2-digit", minute: "2-digit" });
+      const seen = await page.evaluate(() => {
+        const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
+        const progress = document.querySelector(".seek.is-live");
+        return {
+          pill: text(".live-pill"),
+          sub: text(".overlay-sub"),
+          epg: text(".overlay-epg"),
+          next: text(".overlay-epg-next"),
+          times: [...document.querySelectorAll(".seek-row .time")].map((e) => e.textContent),
+          chip: text(".live-chip"),
+          disabled: progress?.getAttribute("aria-disabled"),
+          name: progress?.getAttribute("aria-label"),
+          fill: (document.querySelector(".seek.is-live .slider-fill") as HTMLElement | null)?.style.width,
+          clock: text(".stage-clock"),
+        };
+      });
+      const share = (Date.now() - start) / slot;
+      expect(seen).toMatchObject({
+        pill: "● LIVE",
+        epg: `${clock(start)}–${clock(start + slot)} · Футбол: обзор`,
+        next: "Next: Weather",
+        times: [clock(start), clock(start + slot)],
+        chip: null,
+        disabled: "true",
+        name: "Programme progress",
+        clock: clock(Date.now()),
+      });
+      // A live channel's detail line never shows a length.
+      expect(seen.sub).toMatch(/^(\d+p · )?News$/);
+      expect(Number.parseFloat(seen.fill!)).toBeCloseTo(share * 100, 0);
+      expect(tab.errors).toEqual([]);
+    } finally {
+      await tab.context.close();
+      await live.close();
+    }
+  });
+
+  it("without a guide (an M3U channel) shows the LIVE chip, an empty bar and the play time", async () => {
+    const tab = await openStage("?height=540px&width=960px");
+    const { page } = tab;
+    try {
+      await page.evaluate((url) => {
+        const pb = (window as unknown as Win).__pb;
+        pb.store.getState().play({ id: "m3u:" + url, kind: "live", title: "Loop", ref: { type: "url", url } });
+      }, `${mediaOrigin()}/hls-live/index.m3u8`);
+      await page.waitForFunction(() => (window as unknown as Win).__pb.store.getState().isLive, undefined, { timeout: 20_000 });
+      const seen = await page.evaluate(() => ({
+        chip: document.querySelector(".live-chip")?.textContent,
+        fill: (document.querySelector(".seek.is-live .slider-fill") as HTMLElement | null)?.style.width,
+        right: [...document.querySelectorAll(".seek-row .time")].map((e) => e.textContent),
+        epg: document.querySelector(".overlay-epg"),
+      }));
+      expect(seen).toMatchObject({ chip: "LIVE", fill: "0%", epg: null });
+      expect(seen.right).toHaveLength(1);
+      expect(seen.right[0]).toMatch(/^00:00:\d\d$/);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+interface MenuCase {
+  /** Player fields; `sleepInMs` becomes `sleepAt` that far from now. */
+  player: Record<string, unknown> & { sleepInMs?: number };
+  settings?: Record<string, unknown>;
+  /** The label of the top entry whose submenu is shown; the top list when absent. */
+  open?: string;
+}
+
+const video = { id: "url:v", kind: "video", title: "Video", ref: { type: "url", url: "http://127.0.0.1:9/v.mp4" } };
+const song = { ...video, id: "url:s", kind: "audio", title: "Song" };
+const channel = { id: "xt:live:1", kind: "live", title: "Channel", ref: { type: "xtream", stream: "live", id: "1" } };
+const untouched = { rate: 1, aspect: "fit", abA: null, abB: null, subDelay: 0, sleepAtEnd: false, subtitleTrack: -1, audioTrack: -1 };
+const nothing = { ...untouched, current: null, status: "idle", audioTracks: [], subtitleTracks: [], seekable: false, isLive: false };
+const playing = { ...untouched, current: video, status: "playing", seekable: true, isLive: false, audioTracks: [], subtitleTracks: [] };
+const english = { id: 0, label: "English", lang: "en" };
+const deutsch = { id: 1, label: "Deutsch", lang: "de" };
+
+/** The menu's entries as lines: "✓ label [hint] (off)", "—" for a separator, "# heading". */
+function menuLines(page: Page, c: MenuCase) {
+  return page.evaluate((c) => {
+    const w = window as unknown as Win;
+    const { sleepInMs, ...player } = c.player;
+    w.__pb.store.setState({
+      ...player,
+      ...(sleepInMs === undefined ? { sleepAt: null } : { sleepAt: Date.now() + sleepInMs }),
+    } as never);
+    w.__pb.settings.getState().patch({ audioDelay: 0, repeat: "off", shuffle: false, ...c.settings } as never);
+    const top = w.__stage.playbackMenuItems();
+    const found = c.open === undefined ? top : (top.find((i) => typeof i === "object" && "label" in i && i.label === c.open) as { submenu: MenuItem[] }).submenu;
+    return found.map((i) => {
+      if (i === "separator") return "—";
+      if ("heading" in i) return `# ${i.heading}`;
+      return `${i.checked ? "✓ " : ""}${i.label}${i.hint ? ` [${i.hint}]` : ""}${i.disabled ? " (off)" : ""}`;
+    });
+  }, c);
+}
+
+const browserTop = (entries: { speed: string; subtitles: string; audio: string; ab: string; sleep: string }) => [
+  entries.speed,
+  entries.subtitles,
+  entries.audio,
+  "Aspect ratio [Fit (original)]",
+  "Video effects…",
+  "—",
+  "Repeat [Off]",
+  "Shuffle",
+  entries.ab,
+  entries.sleep,
+  "—",
+  "✓ Autoplay next",
+];
+
+describe("the playback menu in a plain browser", () => {
+  let tab: TestPage;
+  beforeAll(async () => {
+    tab = await openStage();
+  });
+  afterAll(async () => {
+    await tab?.context.close();
+  });
+
+  it.each<[string, MenuCase, string[]]>([
+    [
+      "no item: what needs one is disabled; the desktop-only rows are absent",
+      { player: nothing },
+      browserTop({
+        speed: "Playback speed [1×] (off)",
+        subtitles: "Subtitles [Off] (off)",
+        audio: "Audio track [Default] (off)",
+        ab: "A-B repeat [\\] (off)",
+        sleep: "Sleep timer [Off] (off)",
+      }),
+    ],
+    [
+      "a live channel that cannot seek",
+      { player: { ...playing, current: channel, isLive: true, seekable: false } },
+      browserTop({
+        speed: "Playback speed [LIVE] (off)",
+        subtitles: "Subtitles [Off]",
+        audio: "Audio track [Default] (off)",
+        ab: "A-B repeat [\\] (off)",
+        sleep: "Sleep timer [Off]",
+      }),
+    ],
+    [
+      "one audio track, A only, a timer 30 s from its end",
+      { player: { ...playing, audioTracks: [english], audioTrack: 0, abA: 65, abB: null, sleepInMs: 30_000 } },
+      browserTop({
+        speed: "Playback speed [1×]",
+        subtitles: "Subtitles [Off]",
+        audio: "Audio track [English] (off)",
+        ab: "A-B repeat [A 00:01:05]",
+        sleep: "Sleep timer [in 1 min]",
+      }),
+    ],
+    [
+      "two audio tracks, A and B, 1.5×, a timer 91 s away, a subtitle track",
+      {
+        player: { ...playing, rate: 1.5, audioTracks: [english, deutsch], audioTrack: 1, subtitleTracks: [english], subtitleTrack: 0, abA: 65, abB: 90, sleepInMs: 91_000 },
+      },
+      browserTop({
+        speed: "Playback speed [1.5×]",
+        subtitles: "Subtitles [English]",
+        audio: "Audio track [Deutsch]",
+        ab: "A-B repeat [00:01:05–00:01:30]",
+        sleep: "Sleep timer [in 2 min]",
+      }),
+    ],
+    [
+      "a subtitle id without a track, no audio tracks, sleep at the end",
+      { player: { ...playing, subtitleTracks: [english], subtitleTrack: 4, audioTracks: [], sleepAtEnd: true } },
+      browserTop({
+        speed: "Playback speed [1×]",
+        subtitles: "Subtitles",
+        audio: "Audio track [Default] (off)",
+        ab: "A-B repeat [\\]",
+        sleep: "Sleep timer [End of item]",
+      }),
+    ],
+    [
+      "the speeds, 1.5× ticked",
+      { player: { ...playing, rate: 1.5, sleepAtEnd: false }, open: "Playback speed" },
+      ["0.25×", "0.5×", "0.75×", "Normal", "1.25×", "✓ 1.5×", "1.75×", "2×", "3×", "4×"],
+    ],
+    [
+      "the subtitles at +200 ms",
+      { player: { ...playing, subtitleTracks: [english], subtitleTrack: -1, subDelay: 200 }, open: "Subtitles" },
+      ["✓ Off", "English", "—", "Load subtitle file…", "—", "# Subtitle delay: +200 ms", "−500 ms", "−100 ms [G]", "+100 ms [H]", "+500 ms", "Reset"],
+    ],
+    [
+      "the subtitle delay at −150 ms keeps the hyphen; at 0 Reset is disabled",
+      { player: { ...playing, subtitleTracks: [], subtitleTrack: -1, subDelay: -150 }, open: "Subtitles" },
+      ["✓ Off", "—", "Load subtitle file…", "—", "# Subtitle delay: -150 ms", "−500 ms", "−100 ms [G]", "+100 ms [H]", "+500 ms", "Reset"],
+    ],
+    [
+      "at a delay of 0",
+      { player: { ...playing, subtitleTracks: [], subtitleTrack: -1, subDelay: 0 }, open: "Subtitles" },
+      ["✓ Off", "—", "Load subtitle file…", "—", "# Subtitle delay: 0 ms", "−500 ms", "−100 ms [G]", "+100 ms [H]", "+500 ms", "Reset (off)"],
+    ],
+    [
+      "the sleep timer of a live channel",
+      { player: { ...playing, current: channel, isLive: true, sleepAtEnd: false }, open: "Sleep timer" },
+      ["✓ Off", "15 min", "30 min", "45 min", "60 min", "90 min", "120 min", "At the end of this item (off)"],
+    ],
+    [
+      "the aspects and the repeat modes",
+      { player: { ...playing, aspect: "21:9" }, open: "Aspect ratio" },
+      ["Fit (original)", "Fill (crop)", "16:9", "4:3", "✓ 21:9"],
+    ],
+    ["repeat all", { player: playing, settings: { repeat: "all" }, open: "Repeat" }, ["Off", "✓ All", "One"]],
+  ])("%s", async (_name, c, expected) => {
+    expect(await menuLines(tab.page, c)).toEqual(expected);
+  });
+});
+
+describe("the playback menu on the desktop shell", () => {
+  let tab: TestPage;
+  beforeAll(async () => {
+    tab = await openStage("", { shell: { shell: "desktop", platform: "linux" } });
+  });
+  afterAll(async () => {
+    await tab?.context.close();
+  });
+
+  it.each<[string, MenuCase, (lines: string[]) => void]>([
+    ["with no item the audio delay stays usable and the snapshot is disabled", { player: nothing }, (lines) => {
+      expect(lines.slice(3, 5)).toEqual(["Audio delay [0 ms]", "Aspect ratio [Fit (original)]"]);
+      expect(lines.slice(-3)).toEqual(["—", "Take snapshot [Shift+S] (off)", "✓ Autoplay next"]);
+    }],
+    ["a video can be snapshot", { player: playing }, (lines) => expect(lines).toContain("Take snapshot [Shift+S]")],
+    ["a song cannot", { player: { ...playing, current: song } }, (lines) => expect(lines).toContain("Take snapshot [Shift+S] (off)")],
+    ["nor a failed item", { player: { ...playing, status: "error" } }, (lines) => expect(lines).toContain("Take snapshot [Shift+S] (off)")],
+    ["the audio delay at 0", { player: playing, open: "Audio delay" }, (lines) => {
+      expect(lines).toEqual(["−50 ms [J] (off)", "+50 ms [K]", "+250 ms", "Reset (off)"]);
+    }],
+    ["the audio delay at +200 ms", { player: playing, settings: { audioDelay: 200 } }, (lines) => expect(lines[3]).toBe("Audio delay [+200 ms]")],
+  ])("%s", async (_name, c, check) => {
+    check(await menuLines(tab.page, c));
+  });
+
+  it("+250 ms near the top stops at 3000 ms; Reset sets 0 without a message", async () => {
+    const result = await tab.page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.__pb.settings.getState().set("audioDelay", 2900);
+      const submenu = () => (w.__stage.playbackMenuItems()[3] as { submenu: { label: string; onSelect(): void }[] }).submenu;
+      submenu()[2].onSelect();
+      const raised = { delay: w.__pb.settings.getState().audioDelay, osd: w.__pb.store.getState().osd };
+      const before = w.__pb.store.getState().osd;
+      submenu()[3].onSelect();
+      return { raised, reset: w.__pb.settings.getState().audioDelay, quiet: w.__pb.store.getState().osd === before };
+    });
+    expect(result).toMatchObject({ raised: { delay: 3000, osd: { key: "osd.audioDelay", vars: { ms: 3000 } } }, reset: 0, quiet: true });
+  });
+});
+
+describe("choosing in the menu", () => {
+  it("1.5× sets the rate and shows the speed message", async () => {
+    const tab = await pausedClip();
+    const { page } = tab;
+    try {
+      await page.click(".stage-controls [aria-label='Playback settings']");
+      await page.click(".menu-item:has-text('Playback speed')");
+      await page.click(".menu-item:has-text('1.5×')");
+      await page.waitForSelector(".menu", { state: "detached" });
+      await expect.poll(() => page.textContent(".osd")).toBe("Speed 1.5×");
+      expect(await page.evaluate(() => (window as unknown as Win).__pb.store.getState().rate)).toBe(1.5);
+      expect(await page.evaluate(() => (window as unknown as Win).__pb.engine.engineVideo.playbackRate)).toBe(1.5);
+      expect(await calls(page)).toEqual([]);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("Video effects… leaves the phone's full-screen player before the settings open", async () => {
+    const tab = await openStage("?layout=mobile", { shell: { shell: "phone", platform: "android", native: true }, context: { viewport: { width: 800, height: 400 } } });
+    const { page } = tab;
+    try {
+      await playUrls(page, [media("clip70.mp4")]);
+      await page.evaluate(() => (window as unknown as Win).__stage.setFullscreen(true));
+      await page.waitForSelector(".player-area.is-fs");
+      await shoot(page, "phone-full");
+      await page.click(".stage-controls [aria-label='Playback settings']");
+      await page.click(".menu-item:has-text('Video effects…')");
+      await expect.poll(() =>
+        page.evaluate(() => {
+          const w = window as unknown as Win;
+          const ui = w.__stage.ui.getState();
+          return {
+            active: w.__stage.fullscreenStore.getState().active,
+            appFs: document.documentElement.classList.contains("app-fs"),
+            fixedArea: document.querySelector(".player-area.is-fs") !== null,
+            section: ui.section,
+            category: ui.settingsCategory,
+          };
+        }),
+      ).toEqual({ active: false, appFs: false, fixedArea: false, section: "settings", category: "video" });
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("redraws while playing", () => {
+  it("over 20 s only the seek row draws again; the stage, overlay and other controls stay as mounted", async () => {
+    const tab = await openStage("?height=540px&width=960px");
+    const { page } = tab;
+    try {
+      await setSetting(page, "controlsHideDelay", 0);
+      await playUrls(page, [media("clip70.mp4")]);
+      await waitStatus(page, "playing");
+      // Past the start: the title message has come and gone.
+      await sleep(2500);
+      const counts = () => page.evaluate(() => ({ ...(window as unknown as Win).__renders }));
+      const commitCount = () => page.evaluate(() => (window as unknown as Win).__stage.commits.length);
+      const before = await counts();
+      const commitsBefore = await commitCount();
+      await sleep(20_000);
+      const after = await counts();
+      const commits = (await commitCount()) - commitsBefore;
+      const drawn = Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - (before[name] ?? 0)]));
+      const still = ["PlayerArea", "Stage", "VideoFrame", "PlayerOverlay", "StageControls", "PlayButton", "QueueMoveButton", "VolumeControl", "StageStatus", "OsdBubble", "ResumePrompt", "SeekBar", "Slider", "IconButton", "MenuButton"];
+      const seekPerSecond = drawn.VodSeek / 20;
+      console.log(`seek row: ${seekPerSecond.toFixed(1)} draws/s, ${(commits / 20).toFixed(1)} commits/s of the area; others: ${JSON.stringify(Object.fromEntries(still.map((n) => [n, drawn[n] ?? 0])))}`);
+      expect(Object.fromEntries(still.filter((n) => n !== "Slider").map((n) => [n, drawn[n] ?? 0]))).toEqual(
+        Object.fromEntries(still.filter((n) => n !== "Slider").map((n) => [n, 0])),
+      );
+      // The seek row's own slider draws with it; the volume slider does not.
+      expect(drawn.Slider).toBe(drawn.VodSeek);
+      expect(seekPerSecond).toBeGreaterThan(1);
+      expect(commits).toBe(drawn.VodSeek);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});

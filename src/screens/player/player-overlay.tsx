@@ -1,0 +1,38 @@
+import { formatClock, formatTime } from "../../platform-layer/media-items";
+import { useTranslate } from "../../texts";
+import { usePlayer } from "./use-player";
+import { useEpgNowNext } from "./epg-now-next";
+import { resolutionLabel } from "./resolution-label";
+
+/** The title over the picture: live pill, title, detail line and, for a live channel, now and next. */
+export function PlayerOverlay({ visible }: { visible: boolean }) {
+  const t = useTranslate();
+  const item = usePlayer((s) => s.current);
+  const isLive = usePlayer((s) => s.isLive);
+  const size = usePlayer((s) => s.videoSize);
+  const duration = usePlayer((s) => s.duration);
+  const { now, next } = useEpgNowNext(item);
+  if (!item) return null;
+
+  const parts =
+    item.kind === "live"
+      ? [resolutionLabel(size), item.subtitle]
+      : [resolutionLabel(size), duration > 0 ? formatTime(duration) : undefined, item.subtitle];
+  const detail = parts.filter((part) => part).join(" · ");
+
+  return (
+    <div className={visible ? "player-overlay is-visible" : "player-overlay"}>
+      {isLive && <span className="live-pill">● {t("player.live")}</span>}
+      <div className="overlay-text">
+        <div className="overlay-title">{item.title}</div>
+        {detail && <div className="overlay-sub">{detail}</div>}
+        {now && (
+          <div className="overlay-epg">
+            {formatClock(now.start * 1000)}–{formatClock(now.end * 1000)} · {now.title}
+          </div>
+        )}
+        {now && next && <div className="overlay-epg-next">{t("player.upNext", { title: next.title })}</div>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { useEffect, useState } from "react";
+import { formatClock } from "../../platform-layer/media-items";
+
+export const stageClockMs = 15_000;
+
+/** The wall clock over a live channel. */
+export function StageClock() {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), stageClockMs);
+    return () => clearInterval(timer);
+  }, []);
+  return <div className="stage-clock">{formatClock(now)}</div>;
+}

@@ -1,0 +1,81 @@
+import type { MouseEvent } from "react";
+import { useStore } from "zustand";
+import { fullscreenStore, toggleFullscreen } from "../../platform-layer/fullscreen";
+import { platformFeatures } from "../../platform-layer/platform";
+import { playerCommands } from "../../playback/player-commands";
+import { useTranslate } from "../../texts";
+import { IconButton } from "../../widgets/icon-button";
+import { Icon } from "../../widgets/icons";
+import { MenuButton } from "../../widgets/menu-button";
+import { PlayButton } from "./play-button";
+import { SeekBar } from "./seek-bar";
+import { VolumeControl } from "./volume-control";
+import { playbackMenuItems } from "./playback-menu-items";
+import { usePlayer } from "./use-player";
+import { QueueMoveButton } from "./queue-move-button";
+import "../../styles/player-controls.css";
+
+export interface StageControlsProps {
+  visible: boolean;
+  docked?: boolean;
+  /** Adds the playlist button. */
+  onList?: () => void;
+}
+
+const keepFromStage = (event: MouseEvent) => event.stopPropagation();
+
+/** The control bar: the seek row over a row of buttons laid out left to right in every language. */
+export function StageControls({ visible, docked = false, onList }: StageControlsProps) {
+  const t = useTranslate();
+  const item = usePlayer((s) => s.current);
+  const pip = usePlayer((s) => s.pip);
+  const full = useStore(fullscreenStore, (s) => s.active);
+  if (!item) return null;
+
+  // On a TV (the root carries data-tv) there is no volume slider and no picture-in-picture.
+  const onTv = document.documentElement.hasAttribute("data-tv");
+  const fullLabel = t(full ? "player.exitFullscreen" : "player.fullscreen");
+  const classes = ["stage-controls"];
+  if (visible) classes.push("is-visible");
+  if (docked) classes.push("is-docked");
+
+  return (
+    <div className={classes.join(" ")} onClick={keepFromStage} onDoubleClick={keepFromStage}>
+      <div className="stage-controls-seek">
+        <SeekBar />
+      </div>
+      <div className="stage-controls-row" dir="ltr">
+        {onList && (
+          <IconButton label={t("panel.playlist")} tip={`${t("panel.playlist")} (L)`} className="playlist-btn" onClick={onList}>
+            <Icon name="playlists" size={20} />
+            <span className="btn-text">{t("panel.playlist")}</span>
+          </IconButton>
+        )}
+        <QueueMoveButton to="previous" />
+        <PlayButton size="sm" />
+        <QueueMoveButton to="next" />
+        <div className="stage-controls-gap" />
+        {!onTv && <VolumeControl compact />}
+        <span className="stage-controls-divider" aria-hidden="true" />
+        <MenuButton label={t("menu.playbackSettings")} placement="above" items={playbackMenuItems}>
+          <Icon name="settings" size={20} />
+        </MenuButton>
+        {platformFeatures.pip && !onTv && (
+          <IconButton
+            label={t("player.pip")}
+            tip={`${t("player.pip")} (P)`}
+            active={pip}
+            disabled={item.kind === "audio"}
+            className="hide-narrow"
+            onClick={() => void playerCommands.togglePip()}
+          >
+            <Icon name="pip" size={20} />
+          </IconButton>
+        )}
+        <IconButton label={fullLabel} tip={`${fullLabel} (F)`} onClick={() => void toggleFullscreen()}>
+          <Icon name={full ? "exitFullscreen" : "fullscreen"} size={20} />
+        </IconButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useRef } from "react";
+import { useStore } from "zustand";
+import { fullscreenStore } from "../../platform-layer/fullscreen";
+import { useSetting } from "../../user-settings/settings-store";
+import { usePlayer } from "./use-player";
+import { stageLayers, type StageForm } from "./stage-layers";
+import { useStageWake } from "./use-stage-wake";
+import { useStageGestures } from "./stage-gestures";
+import { VideoFrame } from "./video-frame";
+import { AudioArt } from "./audio-art";
+import { PlayerOverlay } from "./player-overlay";
+import { StageClock } from "./stage-clock";
+import { StageControls } from "./stage-controls";
+import { StageStatus } from "./stage-status";
+import { OsdBubble } from "./osd-bubble";
+import { ResumePrompt } from "./resume-prompt";
+import { IdleStage } from "./idle-stage";
+
+/**
+ * The rectangle that shows the engine's video with everything drawn over it. It reads only the
+ * item, the status and full screen, never the playing time, so it stays still while playing.
+ */
+export function Stage({ passive = false, docked = false, bare = false }: StageForm) {
+  const ref = useRef<HTMLDivElement>(null);
+  const current = usePlayer((s) => s.current);
+  const status = usePlayer((s) => s.status);
+  const full = useStore(fullscreenStore, (s) => s.active);
+  const hideDelay = useSetting("controlsHideDelay");
+  const { shown, show } = useStageWake(hideDelay, current?.id);
+  const gestures = useStageGestures(ref);
+  const layers = stageLayers({ passive, docked, bare }, { kind: current?.kind ?? null, status, shown, full });
+
+  const classes = ["stage"];
+  if (!current) classes.push("is-idle");
+  if (!layers.awake) classes.push("hide-cursor");
+
+  return (
+    <div ref={ref} className={classes.join(" ")} onPointerMove={show} onClick={gestures.onClick} onDoubleClick={gestures.onDoubleClick}>
+      <VideoFrame />
+      {current ? (
+        <>
+          {layers.audioArt && <AudioArt key={current.id} item={current} />}
+          <PlayerOverlay visible={layers.overlayVisible} />
+          {layers.clock && <StageClock />}
+          {layers.controls && <StageControls visible={layers.controlsVisible} />}
+          <StageStatus />
+          <OsdBubble />
+          <ResumePrompt />
+        </>
+      ) : (
+        <IdleStage />
+      )}
+    </div>
+  );
+}
