@@ -1,7 +1,10 @@
 /**
- * The M3U parser on a 100,000-entry playlist, fed in 64 KiB pushes as a download would feed it,
- * against @iptv/playlist and iptv-playlist-parser on the whole text, in the same run.
- * Prints entries per second (median of several runs) and our speed as a multiple of each peer's.
+ * The M3U parser on a 600,000-entry playlist of real-world entry shapes, fed in 64 KiB pushes as
+ * a download would feed it, against a bare line scan of the same text (the floor: finding every
+ * line break), in the same run. Against @iptv/playlist and iptv-playlist-parser (on the whole
+ * text) on the first 100,000 entries, since @iptv/playlist takes more than linear time and would
+ * need minutes for the whole list. Then one line without a break of 10 and of 20 MB, pushed in 64 KiB pieces: the cost must
+ * grow with the length, not with its square.
  */
 import { createRequire } from "node:module";
 import { parseM3U } from "@iptv/playlist";
@@ -10,9 +13,10 @@ import { createM3uParser } from "../src/iptv-sources/m3u";
 const require = createRequire(import.meta.url);
 const iptvPlaylistParser = require("iptv-playlist-parser") as { parse(text: string): { items: unknown[] } };
 
-const entryCount = 100_000;
+const entryCount = 600_000;
+const peerEntryCount = 100_000;
 const pushSize = 64 * 1024;
-const runs = 7;
+const runs = 5;
 
 /** Entry shapes seen in real playlists, repeated with varying numbers. */
 const shapes: ((i: number) => string)[] = [
@@ -27,24 +31,29 @@ const shapes: ((i: number) => string)[] = [
   (i) => `#EXTINF:-1,Ελληνικά ${i}, Αθήνα\nhttp://10.0.0.${i % 255}:8000/stream/${i}`,
 ];
 
-function buildPlaylist(): string {
+function buildPlaylist(count: number): string {
   const parts = ['#EXTM3U x-tvg-url="https://epg.example.com/guide.xml.gz"'];
-  for (let i = 0; i < entryCount; i++) parts.push(shapes[i % shapes.length](i));
+  for (let i = 0; i < count; i++) parts.push(shapes[i % shapes.length](i));
   return parts.join("\r\n").replaceAll("\n", "\r\n").replaceAll("\r\r\n", "\r\n") + "\r\n";
 }
 
-function ours(text: string): number {
+function piecesOf(text: string): string[] {
+  const list: string[] = [];
+  for (let at = 0; at < text.length; at += pushSize) list.push(text.slice(at, at + pushSize));
+  return list;
+}
+
+function ours(list: string[]): number {
   const parser = createM3uParser();
-  for (let at = 0; at < text.length; at += pushSize) parser.push(text.slice(at, at + pushSize));
+  for (const piece of list) parser.push(piece);
   return parser.entries().length;
 }
 
-function iptvPlaylist(text: string): number {
-  return parseM3U(text).channels.length;
-}
-
-function iptvParser(text: string): number {
-  return iptvPlaylistParser.parse(text).items.length;
+/** Every line break of the text found, nothing read: no parser can do less. */
+function lineScan(text: string): number {
+  let lines = 0;
+  for (let lf = text.indexOf("\n"); lf !== -1; lf = text.indexOf("\n", lf + 1)) lines++;
+  return lines;
 }
 
 function median(values: number[]): number {
@@ -52,29 +61,43 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function measure(fn: (text: string) => number, text: string): { ms: number; entries: number } {
-  let entries = fn(text); // warm-up
+function measure<T>(fn: (input: T) => number, input: T): { ms: number; count: number } {
+  let count = fn(input); // warm-up
   const times: number[] = [];
   for (let r = 0; r < runs; r++) {
     const start = performance.now();
-    entries = fn(text);
+    count = fn(input);
     times.push(performance.now() - start);
   }
-  return { ms: median(times), entries };
+  return { ms: median(times), count };
 }
 
-const text = buildPlaylist();
+const text = buildPlaylist(entryCount);
 console.log(`playlist: ${entryCount} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB; median of ${runs} runs`);
+const scan = measure(lineScan, text);
+const whole = measure(ours, piecesOf(text));
+if (whole.count !== entryCount) throw new Error(`read ${whole.count} entries`);
+console.log(`bare line scan (${scan.count} lines) ${scan.ms.toFixed(1)} ms | ours (${pushSize / 1024} KiB pushes) ${whole.ms.toFixed(1)} ms, ${Math.round(whole.count / (whole.ms / 1000)).toLocaleString("en")} entries/s`);
+console.log(`ours / bare line scan: ${(whole.ms / scan.ms).toFixed(2)}x the time (target <= 15)`);
+
+const peerText = buildPlaylist(peerEntryCount);
 const results = [
-  { name: `ours (${pushSize / 1024} KiB pushes)`, ...measure(ours, text) },
-  { name: "@iptv/playlist (whole text)", ...measure(iptvPlaylist, text) },
-  { name: "iptv-playlist-parser (whole text)", ...measure(iptvParser, text) },
+  { name: `ours (${pushSize / 1024} KiB pushes)`, ...measure(ours, piecesOf(peerText)) },
+  { name: "@iptv/playlist (whole text)", ...measure((t: string) => parseM3U(t).channels.length, peerText) },
+  { name: "iptv-playlist-parser (whole text)", ...measure((t: string) => iptvPlaylistParser.parse(t).items.length, peerText) },
 ];
-const rate = (r: { ms: number; entries: number }) => r.entries / (r.ms / 1000);
-console.log("parser | entries | ms | entries/s | ours ×");
+for (const r of results) if (r.count !== peerEntryCount) throw new Error(`${r.name} read ${r.count} entries`);
+console.log(`first ${peerEntryCount} entries: parser | ms | entries/s | ours x`);
 for (const r of results) {
-  const ratio = rate(results[0]) / rate(r);
-  console.log(`${r.name} | ${r.entries} | ${r.ms.toFixed(1)} | ${Math.round(rate(r)).toLocaleString("en")} | ${ratio.toFixed(2)}`);
+  console.log(`${r.name} | ${r.ms.toFixed(1)} | ${Math.round(r.count / (r.ms / 1000)).toLocaleString("en")} | ${(r.ms / results[0].ms).toFixed(2)}`);
 }
-const fastestPeer = Math.max(rate(results[1]), rate(results[2]));
-console.log(`ours vs fastest peer: ${(rate(results[0]) / fastestPeer).toFixed(2)}× (target > 1)`);
+const fastestPeer = Math.min(results[1].ms, results[2].ms);
+console.log(`ours vs fastest peer: ${(fastestPeer / results[0].ms).toFixed(2)}x the speed (target > 1)`);
+
+// One line without a break, as a minified reply below a header would be.
+function longLine(bytes: number): string[] {
+  return piecesOf(`#EXTM3U\n#EXTINF:-1,Long\nhttp://s/${"a".repeat(bytes)}`);
+}
+const long10 = measure((l: string[]) => ours(l), longLine(10e6));
+const long20 = measure((l: string[]) => ours(l), longLine(20e6));
+console.log(`line without a break: 10 MB ${long10.ms.toFixed(1)} ms | 20 MB ${long20.ms.toFixed(1)} ms | 20 MB / 10 MB ${(long20.ms / long10.ms).toFixed(2)}x (target <= 2.5)`);

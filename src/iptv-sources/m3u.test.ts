@@ -1,7 +1,15 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createM3uParser, loadM3uEntries, loadM3uText, m3uEntryToItem, parseM3uText, type M3uEntry } from "./m3u";
+import {
+  createM3uParser,
+  loadM3uEntries,
+  loadM3uText,
+  m3uAttributePattern,
+  m3uEntryToItem,
+  parseM3uText,
+  type M3uEntry,
+} from "./m3u";
 
 /** Every way of cutting `text` into two pushes gives the same entries as one push. */
 function entriesAtEverySplit(text: string): M3uEntry[][] {
@@ -122,6 +130,48 @@ describe("M3U grammar", () => {
       for (let i = 0; i < text.length; i += size) parser.push(text.slice(i, i + size));
       expect(parser.entries()).toEqual(whole);
     }
+  });
+
+  it("reads one long line pushed in many pieces as one push reads it", () => {
+    const attributes = Array.from({ length: 3000 }, (_, i) => `x-${i}="v, ${i}"`).join(" ");
+    const name = "Ünï, cödé ".repeat(20_000);
+    const text = `#EXTM3U\r\n#EXTINF:-1 ${attributes} tvg-logo="http://l/a.png" group-title="G",${name}\r\nhttp://s/${"a".repeat(200_000)}\r\n`;
+    const whole = parseM3uText(text);
+    expect(whole).toHaveLength(1);
+    expect(whole[0]).toMatchObject({ name: name.trim(), logo: "http://l/a.png", group: "G" });
+    for (const size of [1, 13, 4096, 65_536]) {
+      const parser = createM3uParser();
+      for (let i = 0; i < text.length; i += size) parser.push(text.slice(i, i + size));
+      expect(parser.entries()).toEqual(whole);
+    }
+  });
+
+  it.each([
+    ['tvg-logo="a" tvg-logo="b" TVG-ID="id"', "Untitled"],
+    ['group-title="x"tvg-logo="adjacent"', "Untitled"],
+    ['tvg-logo=="doubled" group-title="after"', "Untitled"],
+    ['="no key" tvg-id="k" -="dash"', "Untitled"],
+    ['xtvg-logo="longer key" tvg-logoo="too" tvg_logo="underscore"', "Untitled"],
+    ['tvg-name="A" tvg-logo="open', "A"],
+    ['a"b="c" tvg-logo="q"r" group-title="s"', "Untitled"],
+    ['tvg-logo = "spaced" group-title="t"', "Untitled"],
+    ['group-title="a,b" tvg-logo="after the first comma"', "Untitled"],
+    ['#EXTINF:-1 tvg-logo="the last, comma" group-title="after it"', "Untitled"],
+    ['#EXTINF:-1tvg-logo="glued to the duration" group-title="g",', "Untitled"],
+    ['#EXTINFtvg-id="glued to the tag" tvg-logo="l",', "Untitled"],
+    ['#EXTINF:-1 group-title="g",Name with "quotes" and tvg-logo="x",', 'Name with "quotes" and tvg-logo="x",'],
+  ])("reads the attributes of %s as the attribute pattern finds them", (attributes, name) => {
+    const line = attributes.startsWith("#EXTINF") ? attributes : `#EXTINF:-1 ${attributes},`;
+    const found = new Map<string, string>();
+    for (const m of line.slice(0, line.lastIndexOf(",")).matchAll(m3uAttributePattern)) found.set(m[1].toLowerCase(), m[2]);
+    const [entry] = parseM3uText(`#EXTM3U\n${line}\nhttp://s/1\n`);
+    expect(entry).toEqual({
+      name,
+      logo: found.get("tvg-logo") || undefined,
+      group: found.get("group-title") || "Uncategorized",
+      tvgId: found.get("tvg-id") || undefined,
+      url: "http://s/1",
+    });
   });
 
   it.each([

@@ -32,6 +32,9 @@ export const untitledName = "Untitled";
 export const uncategorizedGroup = "Uncategorized";
 
 const HASH = 0x23;
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const EQUALS = 0x3d;
 
 /**
  * How much text may arrive before a header while no line has begun with "#": a stream or a
@@ -47,156 +50,264 @@ function isKeyChar(c: number): boolean {
   );
 }
 
+/** White space between the parts of an `#EXTINF` line. */
 function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0b || c === 0x0c || c === 0xa0 || c === 0xfeff;
 }
 
+/** What `String.prototype.trim` removes: white space, line terminators and the byte-order mark. */
+function isTrimmed(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0xfeff ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000
+  );
+}
+
+/** Whether s[from, to) is `name` with letters in any case (`name` is lower-case). */
+function keyIs(s: string, from: number, to: number, name: string): boolean {
+  if (to - from !== name.length) return false;
+  for (let k = 0; k < name.length; k++) if ((s.charCodeAt(from + k) | 0x20) !== name.charCodeAt(k)) return false;
+  return true;
+}
+
 /**
- * The name of an `#EXTINF` line: past "#EXTINF", an optional ":", white space and the duration, and every run of
- * white space plus one attribute, the text after the next comma, trimmed ("" without a comma).
- * So commas in the name and in attribute values are kept where they belong.
+ * The next place of one character in one text at or after a position. The parser asks with
+ * positions that only grow, so each text is searched through once however many lines ask.
  */
-function extinfName(line: string): string {
-  const n = line.length;
-  let i = 7;
-  if (line.charCodeAt(i) === 0x3a) i++;
-  while (i < n && isBlank(line.charCodeAt(i))) i++;
-  while (i < n) {
-    const c = line.charCodeAt(i);
-    if ((c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e) i++;
-    else break;
+class Finder {
+  private text = "";
+  private at = -2;
+  constructor(private readonly char: string) {}
+  next(text: string, from: number): number {
+    if (text !== this.text) {
+      this.text = text;
+      this.at = -2;
+    }
+    if (this.at !== -1 && this.at < from) this.at = text.indexOf(this.char, from);
+    return this.at;
   }
-  for (;;) {
-    while (i < n && isBlank(line.charCodeAt(i))) i++;
-    // One attribute, when one starts here.
-    let j = i;
-    while (j < n && isKeyChar(line.charCodeAt(j))) j++;
-    if (j === i || line.charCodeAt(j) !== 0x3d || line.charCodeAt(j + 1) !== 0x22) break;
-    const close = line.indexOf('"', j + 2);
-    if (close === -1) break;
-    i = close + 1;
+  /** Lets go of the text. */
+  forget(): void {
+    this.text = "";
+    this.at = -2;
   }
-  const comma = line.indexOf(",", i);
-  return comma === -1 ? "" : line.slice(comma + 1).trim();
-}
-
-interface Attributes {
-  name?: string;
-  logo?: string;
-  group?: string;
-  tvgId?: string;
-}
-
-/** The four attributes we read, from the part of the line before its last comma. */
-function extinfAttributes(line: string): Attributes {
-  const lastComma = line.lastIndexOf(",");
-  const head = lastComma === -1 ? line : line.slice(0, lastComma);
-  const found: Attributes = {};
-  if (head.indexOf("=") === -1) return found;
-  m3uAttributePattern.lastIndex = 0;
-  for (let m = m3uAttributePattern.exec(head); m !== null; m = m3uAttributePattern.exec(head)) {
-    const key = m[1].toLowerCase();
-    if (key === "tvg-name") found.name = m[2];
-    else if (key === "tvg-logo") found.logo = m[2];
-    else if (key === "group-title") found.group = m[2];
-    else if (key === "tvg-id") found.tvgId = m[2];
-  }
-  return found;
-}
-
-/** An entry that has not met its address yet. */
-type Pending = Omit<M3uEntry, "url">;
-
-function pendingOf(line: string): Pending {
-  const attrs = extinfAttributes(line);
-  const pending: Pending = {
-    name: extinfName(line) || attrs.name || untitledName,
-    group: attrs.group || uncategorizedGroup,
-  };
-  if (attrs.logo) pending.logo = attrs.logo;
-  if (attrs.tvgId) pending.tvgId = attrs.tvgId;
-  return pending;
-}
-
-/** A bare address is named after its last "/"-separated segment (the whole line when empty). */
-function nameOfAddress(url: string): string {
-  const segment = url.slice(url.lastIndexOf("/") + 1);
-  return segment === "" ? url : segment;
 }
 
 export function createM3uParser(): M3uParser {
   const out: M3uEntry[] = [];
-  let pending: Pending | null = null;
-  let rest = "";
+  // The entry that has not met its address yet ("" for a logo or id it lacks).
+  let pending = false;
+  let pendingName = "";
+  let pendingLogo = "";
+  let pendingGroup = "";
+  let pendingTvgId = "";
+  /** The unfinished last line, as the pieces it arrived in. */
+  let parts: string[] = [];
   let header = false;
   let comments = false;
   /** Characters received while no header has been seen. */
   let unheaded = 0;
 
-  function line(raw: string): void {
-    const text = raw.trim();
-    if (text === "") return;
-    if (text.charCodeAt(0) === HASH) {
-      comments = true;
-      if (text.startsWith("#EXTINF")) {
-        header = true;
-        pending = pendingOf(text);
-      } else if (text.startsWith("#EXTM3U")) {
-        header = true;
-      } else if (pending && text.startsWith("#EXTGRP:")) {
-        const group = text.slice(8).trim();
-        if (group !== "") pending.group = group;
-      }
-      return;
+  // The name walk and the second reading of the attributes each search on their own, so that
+  // each asks with growing positions.
+  const nameQuotes = new Finder('"');
+  const nameCommas = new Finder(",");
+  const attributeQuotes = new Finder('"');
+
+  /**
+   * Where the values of the four attributes we read stand in the line being read: start and end
+   * of tvg-name, tvg-logo, group-title and tvg-id; an empty value counts as none.
+   */
+  const values = new Int32Array(8);
+
+  function noteAttribute(s: string, key: number, keyEnd: number, value: number, valueEnd: number): void {
+    let slot = -1;
+    const length = keyEnd - key;
+    if (length === 8) {
+      if (keyIs(s, key, keyEnd, "tvg-name")) slot = 0;
+      else if (keyIs(s, key, keyEnd, "tvg-logo")) slot = 2;
+    } else if (length === 11) {
+      if (keyIs(s, key, keyEnd, "group-title")) slot = 4;
+    } else if (length === 6) {
+      if (keyIs(s, key, keyEnd, "tvg-id")) slot = 6;
     }
-    if (pending) {
-      const entry: M3uEntry = { name: pending.name, group: pending.group, url: text };
-      if (pending.logo !== undefined) entry.logo = pending.logo;
-      if (pending.tvgId !== undefined) entry.tvgId = pending.tvgId;
-      out.push(entry);
-      pending = null;
-    } else {
-      out.push({ name: nameOfAddress(text), group: uncategorizedGroup, url: text });
+    if (slot < 0) return;
+    values[slot] = value;
+    values[slot + 1] = valueEnd;
+  }
+
+  /**
+   * The attributes of s[from, head) as `m3uAttributePattern` finds them: every key of letters,
+   * digits, "_" and "-" followed by "=" and a double-quoted value; a later one of a key wins.
+   */
+  function readAttributes(s: string, from: number, head: number): void {
+    values.fill(0);
+    let cursor = from;
+    for (;;) {
+      const open = attributeQuotes.next(s, cursor);
+      if (open === -1 || open >= head) return;
+      const keyEnd = open - 1;
+      let key = keyEnd;
+      if (keyEnd > cursor && s.charCodeAt(keyEnd) === EQUALS) {
+        while (key > cursor && isKeyChar(s.charCodeAt(key - 1))) key--;
+      }
+      if (key === keyEnd) {
+        cursor = open + 1;
+        continue;
+      }
+      const close = attributeQuotes.next(s, open + 1);
+      // Without a closing quote no attribute can follow: there is no quote left.
+      if (close === -1 || close >= head) return;
+      noteAttribute(s, key, keyEnd, open + 1, close);
+      cursor = close + 1;
     }
   }
 
-  /** A run of text between line feeds: a lone carriage return ends a line too. */
-  function lines(text: string): void {
-    if (text.indexOf("\r") === -1) {
-      line(text);
+  /**
+   * The pending entry of the `#EXTINF` line s[from, to) (trimmed).
+   *
+   * Its name: past "#EXTINF", an optional ":", white space and the duration, and every run of
+   * white space plus one attribute, the text after the next comma, trimmed; so commas in the name
+   * and in attribute values stay where they belong. When that is empty, the tvg-name attribute.
+   *
+   * Its attributes are those before the line's last comma (`readAttributes`). In a regular line
+   * they are just the ones the name rule walks over, so one walk reads both; any other line has
+   * them read again on their own.
+   */
+  function setPending(s: string, from: number, to: number): void {
+    let head = to - 1;
+    while (head >= from && s.charCodeAt(head) !== COMMA) head--;
+    if (head < from) head = to;
+    values.fill(0);
+    let regular = true;
+    let i = from + 7;
+    if (s.charCodeAt(i) === 0x3a) i++;
+    while (i < to && isBlank(s.charCodeAt(i))) i++;
+    while (i < to) {
+      const c = s.charCodeAt(i);
+      if ((c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e) i++;
+      else break;
+    }
+    const afterDuration = i;
+    for (;;) {
+      while (i < to && isBlank(s.charCodeAt(i))) i++;
+      let j = i;
+      while (j < to && isKeyChar(s.charCodeAt(j))) j++;
+      if (j === i || j + 1 >= to || s.charCodeAt(j) !== EQUALS || s.charCodeAt(j + 1) !== QUOTE) break;
+      // A key right after the duration (or "#EXTINF") takes in its digits (or letters).
+      if (i === afterDuration && isKeyChar(s.charCodeAt(i - 1))) regular = false;
+      const close = nameQuotes.next(s, j + 2);
+      if (close === -1 || close >= head) regular = false;
+      if (close === -1 || close >= to) break;
+      if (regular) noteAttribute(s, i, j, j + 2, close);
+      i = close + 1;
+    }
+    if (regular) {
+      const quote = nameQuotes.next(s, i);
+      if (quote !== -1 && quote < head) regular = false;
+    }
+    const comma = nameCommas.next(s, i);
+    let name = "";
+    if (comma !== -1 && comma < to) {
+      let start = comma + 1;
+      while (start < to && isTrimmed(s.charCodeAt(start))) start++;
+      if (start < to) name = s.slice(start, to);
+    }
+    if (!regular) readAttributes(s, from, head);
+    pending = true;
+    pendingName = name || (values[1] > values[0] ? s.slice(values[0], values[1]) : untitledName);
+    pendingLogo = values[3] > values[2] ? s.slice(values[2], values[3]) : "";
+    pendingGroup = values[5] > values[4] ? s.slice(values[4], values[5]) : uncategorizedGroup;
+    pendingTvgId = values[7] > values[6] ? s.slice(values[6], values[7]) : "";
+  }
+
+  /** One line, s[from, to), without its break. */
+  function line(s: string, from: number, to: number): void {
+    while (from < to && isTrimmed(s.charCodeAt(from))) from++;
+    while (to > from && isTrimmed(s.charCodeAt(to - 1))) to--;
+    if (from === to) return;
+    if (s.charCodeAt(from) === HASH) {
+      comments = true;
+      if (s.startsWith("#EXTINF", from)) {
+        header = true;
+        setPending(s, from, to);
+      } else if (s.startsWith("#EXTM3U", from)) {
+        header = true;
+      } else if (pending && s.startsWith("#EXTGRP:", from)) {
+        let start = from + 8;
+        while (start < to && isTrimmed(s.charCodeAt(start))) start++;
+        if (start < to) pendingGroup = s.slice(start, to);
+      }
       return;
     }
-    for (const piece of text.split("\r")) line(piece);
+    const url = s.slice(from, to);
+    if (pending) {
+      const entry: M3uEntry = { name: pendingName, group: pendingGroup, url };
+      if (pendingLogo !== "") entry.logo = pendingLogo;
+      if (pendingTvgId !== "") entry.tvgId = pendingTvgId;
+      out.push(entry);
+      pending = false;
+    } else {
+      // A bare address is named after its last "/"-separated segment (the whole line when empty).
+      const slash = url.lastIndexOf("/");
+      out.push({ name: slash === url.length - 1 ? url : url.slice(slash + 1), group: uncategorizedGroup, url });
+    }
+  }
+
+  /** The kept pieces and s[0, to) as one line. */
+  function finishKept(s: string, to: number): void {
+    parts.push(to === s.length ? s : s.slice(0, to));
+    const text = parts.join("");
+    parts = [];
+    line(text, 0, text.length);
+  }
+
+  function forget(): void {
+    nameQuotes.forget();
+    nameCommas.forget();
+    attributeQuotes.forget();
   }
 
   return {
     push(piece: string): void {
-      const text = rest === "" ? piece : rest + piece;
+      // A line ends at a line feed or a carriage return, a CRLF pair being one break.
       let start = 0;
-      for (let lf = text.indexOf("\n"); lf !== -1; lf = text.indexOf("\n", start)) {
-        lines(text.slice(start, lf));
-        start = lf + 1;
+      let lf = piece.indexOf("\n");
+      let cr = piece.indexOf("\r");
+      for (;;) {
+        if (lf !== -1 && lf < start) lf = piece.indexOf("\n", start);
+        if (cr !== -1 && cr < start) cr = piece.indexOf("\r", start);
+        const end = lf === -1 ? cr : cr === -1 || lf < cr ? lf : cr;
+        if (end === -1) break;
+        if (start === 0 && parts.length > 0) finishKept(piece, end);
+        else line(piece, start, end);
+        start = end === cr && lf === end + 1 ? end + 2 : end + 1;
       }
-      // Lines ended by carriage returns alone need not wait for a line feed.
-      const cr = text.lastIndexOf("\r");
-      if (cr >= start) {
-        lines(text.slice(start, cr));
-        start = cr + 1;
-      }
-      rest = start === 0 ? text : text.slice(start);
+      if (start < piece.length) parts.push(start === 0 ? piece : piece.slice(start));
+      forget();
       if (!header) {
         unheaded += piece.length;
         if (unheaded > (comments ? m3uCommentWindow : m3uHeaderWindow)) {
-          rest = "";
+          parts = [];
           throw new IptvError("error.m3uFormat", "format");
         }
       }
     },
     entries(): M3uEntry[] {
-      if (rest !== "") {
-        const last = rest;
-        rest = "";
-        lines(last);
+      if (parts.length > 0) {
+        const last = parts.join("");
+        parts = [];
+        line(last, 0, last.length);
+        forget();
       }
       if (!header) throw new IptvError("error.m3uFormat", "format");
       return out;
