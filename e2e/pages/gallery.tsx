@@ -38,7 +38,6 @@ const root = document.documentElement;
 const layout = query.get("layout") ?? "desktop";
 root.setAttribute("data-layout", layout);
 if (layout === "tv") root.setAttribute("data-tv", "");
-if (query.get("dir") === "rtl") root.setAttribute("dir", "rtl");
 if (query.get("motion") === "reduce") root.setAttribute("data-motion", "reduce");
 if (query.has("os")) root.setAttribute("data-os", query.get("os") ?? "");
 if (query.has("tv-large")) root.setAttribute("data-tv-large", "");
@@ -262,8 +261,9 @@ const kinds: MediaKind[] = ["live", "movie", "episode", "video", "audio", "pictu
 function Gallery() {
   const [demoLines, log] = useLog();
   return (
-    <div className="gallery">
+    <main className="gallery">
       <header className="gallery-head">
+        <h1 className="visually-hidden">Widget gallery</h1>
         <Logo />
         <Logo compact />
         <LogoMark size={56} />
@@ -366,13 +366,17 @@ function Gallery() {
         <div className="audio-art" data-testid="audio-art">Song art</div>
         <div className="resume-prompt" data-testid="resume-prompt">Continue watching?</div>
       </Section>
-      <div className="gallery-spacer" />
+      <div className="gallery-corner">
+        <MenuDemo name="corner" />
+      </div>
       <GlobalOverlays />
-    </div>
+    </main>
   );
 }
 
 void initLocale().finally(() => {
+  // after the locale, which sets the writing direction of its language
+  if (query.get("dir") === "rtl") root.setAttribute("dir", "rtl");
   const element = document.getElementById("root");
   if (element)
     createRoot(element).render(

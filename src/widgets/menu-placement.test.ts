@@ -11,6 +11,7 @@ describe("menu placement keeps 8 px inside the viewport", () => {
     ["above its anchor, 8 px over it", 300, 500, "above", { left: 300, top: 192 }],
     ["above near the top: held 8 px inside", 300, 100, "above", { left: 300, top: 8 }],
     ["left of the window: held 8 px inside", -40, 100, "below", { left: 8, top: 100 }],
+    ["anchored below the window's edge: its foot lifted inside", 500, 806, "below", { left: 500, top: 492 }],
   ] as const)("%s", (_what, x, y, placement, expected) => {
     expect(placeMenu(x, y, 200, 300, placement, viewport)).toEqual(expected);
   });

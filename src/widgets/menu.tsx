@@ -31,6 +31,9 @@ export function placeMenu(
   let left = Math.min(x, viewport.width - width - edge);
   let top = placement === "above" ? y - height - edge : y;
   if (top + height > viewport.height - edge) top = Math.max(edge, y - height);
+  // An anchor below the window's edge (a button at the very bottom) would still leave the
+  // flipped menu's foot outside: it is lifted to 8 px inside as well.
+  top = Math.min(top, viewport.height - height - edge);
   top = Math.max(edge, top);
   left = Math.max(edge, left);
   return { left, top };
@@ -76,9 +79,9 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const box = element.getBoundingClientRect();
+    // layout sizes, not the box of the opening animation's first frame
     setPosition(
-      placeMenu(x, y, box.width, box.height, placement, {
+      placeMenu(x, y, element.offsetWidth, element.offsetHeight, placement, {
         width: document.documentElement.clientWidth || window.innerWidth,
         height: document.documentElement.clientHeight || window.innerHeight,
       }),
@@ -153,9 +156,13 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
     entries[next]?.focus();
   };
 
+  // From the entry's place in the menu's layout, so that the opening animation does not shift it.
   const openSubmenuAt = (index: number, button: HTMLElement) => {
-    const box = button.getBoundingClientRect();
-    setSubmenu({ index, x: box.right - 4, y: box.top - 6 });
+    const menu = ref.current;
+    if (!menu || !position) return;
+    const left = position.left + menu.clientLeft + button.offsetLeft;
+    const top = position.top + menu.clientTop + button.offsetTop - menu.scrollTop;
+    setSubmenu({ index, x: left + button.offsetWidth - 4, y: top - 6 });
   };
 
   const choose = (entry: MenuEntry, index: number, button: HTMLElement) => {
