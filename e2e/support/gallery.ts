@@ -62,6 +62,9 @@ const axePath = require.resolve("axe-core/axe.min.js");
 export async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
+    // colours are judged once the opening fades have run
+    const opening = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(opening.map((a) => a.finished));
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<Result> } }).axe;
     const result = await axe.run(document, { rules: { region: { enabled: false } } });
