@@ -5,7 +5,8 @@
  * picks it, and its placeholders take right-to-left names, quotes, 1 and 1000.
  *
  * Languages without a catalogue yet are stood in for by made-up ones of each direction, served
- * by a copy of the app that only this test uses. Which screens were found is written to
+ * by a copy of the app that only this test uses. Which screens were found, and whether the
+ * language was chosen on the settings page or through the setting, is written to
  * .test-results/locale-screens.json.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -90,7 +91,8 @@ describe.each(cases.map((c) => [label(c), c] as const))("the %s catalogue", (nam
         await screen.open(page);
         english.set(screen.id, (await shownTexts(page, screen.scope)).filter((t) => englishTexts.has(t)));
       }
-      await chooseLanguage(page, c.code);
+      const via = await chooseLanguage(page, c.code);
+      (found[name] ??= []).push(`${surfaceName}: language chosen through the ${via}`);
       expect({ lang: await page.getAttribute("html", "lang"), dir: await page.getAttribute("html", "dir") }).toEqual({
         lang: c.code,
         dir: c.rtl ? "rtl" : "ltr",

@@ -461,15 +461,17 @@ const declarationRules = [
       const { map = {}, except = [] } = rules.endings === true ? {} : rules.endings;
       const signs = [".", "…", ":", "?"];
       const forms = (sign) => asList(map[sign] ?? sign);
-      const all = [...new Set(signs.flatMap(forms))].filter((f) => f !== "");
+      const all = [...new Set([...signs, ...signs.flatMap(forms)])].filter((f) => f !== "");
       const out = [];
       for (const [key, text] of entries) {
         const en = english.get(key);
         if (en === undefined || except.includes(key)) continue;
         const sign = signs.find((s) => en.endsWith(s));
         const ends = all.find((f) => text.endsWith(f));
-        if (sign === undefined || forms(sign).every((f) => f === "")) {
+        if (sign === undefined) {
           if (ends !== undefined) out.push({ key, reason: `ends with ${quote(ends)}, where English ends with no such sign` });
+        } else if (forms(sign).every((f) => f === "")) {
+          if (ends !== undefined) out.push({ key, reason: `ends with ${quote(ends)}; this catalogue ends a text that English closes with ${quote(sign)} without a sign` });
         } else if (!forms(sign).some((f) => f !== "" && text.endsWith(f))) {
           out.push({ key, reason: `must end with ${forms(sign).filter((f) => f !== "").map(quote).join(" or ")}, as English ends with ${quote(sign)}` });
         }

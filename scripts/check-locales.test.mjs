@@ -386,6 +386,16 @@ describe("what a language's module declares", () => {
       ],
     ],
     [
+      "endings that a language leaves out",
+      '{ endings: { map: { ".": "" } } }',
+      Object.fromEntries(Object.entries(sampleGerman).filter(([, t]) => t.endsWith(".")).map(([k, t]) => [k, t.slice(0, -1)])),
+      { "link.network": "Kivoro Link ist nicht erreichbar.", "nav.settings": "Einstellungen." },
+      [
+        'de.json: "link.network": ends with "."; this catalogue ends a text that English closes with "." without a sign',
+        'de.json: "nav.settings": ends with ".", where English ends with no such sign',
+      ],
+    ],
+    [
       "exact counts, by number of keys or by the keys themselves",
       '{ counts: [{ label: "Kivoro", match: "Kivoro", times: 2, keys: 2 }, { match: "IPTV", keys: "english" }, { match: "·", keys: ["osd.seekBack"] }] }',
       {},

@@ -199,17 +199,35 @@ export async function shownTexts(page: Page, scope: string): Promise<string[]> {
   }, scope);
 }
 
-/** Sets the `language` setting as the settings page does, and waits for the root to carry it. */
-export async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.evaluate(
-    async ({ url, code }) => {
-      const settings = (await import(url)) as SettingsModule;
-      settings.settingsStore.getState().set("language", code as LanguageSetting);
-    },
-    { url: modules.settings, code },
-  );
+/**
+ * Chooses the language: with the language picker of the settings page where the page has one
+ * (found by its label), else through the `language` setting itself. Waits for the root to carry
+ * the language; returns the way it was chosen.
+ */
+export async function chooseLanguage(page: Page, code: string): Promise<"settings page" | "setting"> {
+  const before = await page.getAttribute("html", "lang");
+  const label = before && before !== "en" ? null : englishCatalogue["settings.language"];
+  let via: "settings page" | "setting" = "setting";
+  if (label && (await page.locator("#root").count()) > 0) {
+    await showSection(page, "settings-page");
+    const picker = page.getByRole("combobox", { name: label, exact: true });
+    if ((await picker.count()) > 0) {
+      await picker.first().selectOption(code);
+      via = "settings page";
+    }
+  }
+  if (via === "setting") {
+    await page.evaluate(
+      async ({ url, code }) => {
+        const settings = (await import(url)) as SettingsModule;
+        settings.settingsStore.getState().set("language", code as LanguageSetting);
+      },
+      { url: modules.settings, code },
+    );
+  }
   await page.waitForFunction((code) => document.documentElement.getAttribute("lang") === code, code);
   await settle(page);
+  return via;
 }
 
 /** `translate` of the app's own locale runtime, for each [key, values]. */
