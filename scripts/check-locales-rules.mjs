@@ -639,6 +639,23 @@ export function letterRule(letters, keep = []) {
 }
 
 /**
+ * Serbian Latin to Cyrillic, letter for letter, capital for capital: the 30 letters, with the
+ * digraphs lj, nj and dž as one letter each in every capitalisation. For `derivedFrom.letters`.
+ */
+export const serbianCyrillicLetters = (() => {
+  const pairs = [
+    ["A", "А"], ["B", "Б"], ["V", "В"], ["G", "Г"], ["D", "Д"], ["Đ", "Ђ"], ["E", "Е"], ["Ž", "Ж"], ["Z", "З"], ["I", "И"],
+    ["J", "Ј"], ["K", "К"], ["L", "Л"], ["Lj", "Љ"], ["M", "М"], ["N", "Н"], ["Nj", "Њ"], ["O", "О"], ["P", "П"], ["R", "Р"],
+    ["S", "С"], ["T", "Т"], ["Ć", "Ћ"], ["U", "У"], ["F", "Ф"], ["H", "Х"], ["C", "Ц"], ["Č", "Ч"], ["Dž", "Џ"], ["Š", "Ш"],
+  ];
+  return pairs.flatMap(([latin, cyrillic]) => [
+    [latin, cyrillic],
+    [latin.toLowerCase(), cyrillic.toLowerCase()],
+    ...(latin.length > 1 ? [[latin.toUpperCase(), cyrillic]] : []),
+  ]);
+})();
+
+/**
  * The characters of `chars` that `charset` cannot hold, found with the system's iconv (which
  * stops at the first one and says where). Throws when iconv is missing or answers otherwise.
  */

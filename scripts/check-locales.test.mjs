@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkFolder, formatViolation, reportFolder } from "./check-locales.mjs";
-import { letterRule } from "./check-locales-rules.mjs";
+import { letterRule, serbianCyrillicLetters } from "./check-locales-rules.mjs";
 
 const script = path.join(path.dirname(fileURLToPath(import.meta.url)), "check-locales.mjs");
 
@@ -471,12 +471,22 @@ describe("what a language's module declares", () => {
   });
 
   describe("a catalogue made from another by a letter rule", () => {
-    const letters = '[["Lj", "Љ"], ["LJ", "Љ"], ["lj", "љ"], ["Nj", "Њ"], ["NJ", "Њ"], ["nj", "њ"], ["š", "ш"], ["Š", "Ш"], ["č", "ч"], ["Č", "Ч"], ["N", "Н"], ["n", "н"], ["a", "а"], ["z", "з"], ["d", "д"], ["e", "е"], ["i", "и"], ["j", "ј"], ["u", "у"], ["b", "б"], ["o", "о"], ["t", "т"], ["v", "в"], ["r", "р"], ["s", "с"], ["k", "к"], ["l", "л"], ["m", "м"], ["p", "п"], ["c", "ц"], ["h", "х"], ["g", "г"], ["T", "Т"], ["S", "С"], ["O", "О"], ["K", "К"], ["E", "Е"], ["L", "Л"], ["I", "И"], ["A", "А"], ["R", "Р"], ["U", "У"], ["M", "М"], ["P", "П"], ["V", "В"], ["B", "Б"], ["D", "Д"], ["H", "Х"], ["G", "Г"], ["C", "Ц"], ["Z", "З"], ["J", "Ј"], ["F", "Ф"], ["f", "ф"]]';
+    it.each([
+      ["Podešavanja", "Подешавања"],
+      ["LJUBAV, Ljubav, ljubav", "ЉУБАВ, Љубав, љубав"],
+      ["NJIVA Njiva džep DŽEP Džep", "ЊИВА Њива џеп ЏЕП Џеп"],
+      ["Đak ćuti, Čačak i Žiča; {count} fajlova", "Ђак ћути, Чачак и Жича; {count} фајлова"],
+      ["Kivoro Link: 10 s", "Kivoro Линк: 10 с"],
+    ])("writes the Serbian %s as %s", (latin, cyrillic) => {
+      expect(letterRule(serbianCyrillicLetters, ["Kivoro"])(latin)).toBe(cyrillic);
+    });
+
+    const rulesModule = path.join(path.dirname(script), "check-locales-rules.mjs");
     const keep = '["Kivoro", "Kivoro Link", "Tessomi", "IPTV", "URL", "LIVE", "Lucide", /React, Zustand, hls\\.js, music-metadata, idb, qrcode/]';
 
     it("compares each text with the converted text of the same key", async () => {
       const serbian = { ...sampleGerman, "nav.settings": "Podešavanja", "common.loading": "Učitava se…" };
-      const convert = letterRule(JSON.parse(letters), ["Kivoro", "Kivoro Link", "Tessomi", "IPTV", "URL", "LIVE", "Lucide", /React, Zustand, hls\.js, music-metadata, idb, qrcode/]);
+      const convert = letterRule(serbianCyrillicLetters, ["Kivoro", "Kivoro Link", "Tessomi", "IPTV", "URL", "LIVE", "Lucide", /React, Zustand, hls\.js, music-metadata, idb, qrcode/]);
       const cyrillic = Object.fromEntries(Object.entries(serbian).map(([k, v]) => [k, convert(v)]));
       expect(cyrillic["nav.settings"]).toBe("Подешавања");
       expect(cyrillic["common.loading"]).toBe("Учитава се…");
@@ -484,7 +494,11 @@ describe("what a language's module declares", () => {
       expect(cyrillic["browse.results"]).toBe("Ергебниссе фüр „{query}“");
       fs.rmSync(path.join(rulesDir, "de.mjs"));
       writeRules("sr", germanRules);
-      writeRules("sr-Cyrl", `Object.assign(${germanRules}, { derivedFrom: { code: "sr", letters: ${letters}, keep: ${keep}, except: ["common.loading"] } })`);
+      fs.writeFileSync(
+        path.join(rulesDir, "sr-Cyrl.mjs"),
+        `import { serbianCyrillicLetters } from ${JSON.stringify(rulesModule)};\n` +
+          `export default Object.assign(${germanRules}, { derivedFrom: { code: "sr", letters: serbianCyrillicLetters, keep: ${keep}, except: ["common.loading"] } });\n`,
+      );
       write("sr.json", serbian);
       write("sr-Cyrl.json", { ...cyrillic, "common.loading": "Учитавање…" });
       expect(await messages()).toEqual([]);
