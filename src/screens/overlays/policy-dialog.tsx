@@ -32,7 +32,13 @@ export function PolicyDialog() {
   };
 
   return createPortal(
-    <div className="modal-backdrop policy-backdrop">
+    <div
+      className="modal-backdrop policy-backdrop"
+      // a press beside the notice does nothing, and leaves the focus where it was
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
+    >
       <div className="modal policy-modal" role="alertdialog" aria-modal="true" aria-labelledby="policy-title">
         <div className="policy-head">
           <LogoMark size={56} />
