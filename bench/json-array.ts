@@ -98,7 +98,7 @@ console.log("parser | ms | MB/s");
 console.log(`createJsonArrayParser (64 KiB pieces) | ${tOurs.toFixed(0)} | ${rate(tOurs).toFixed(1)}`);
 console.log(`JSON.parse (whole text) | ${tWhole.toFixed(0)} | ${rate(tWhole).toFixed(1)}`);
 console.log(`@streamparser/json (64 KiB pieces) | ${tPeer.toFixed(0)} | ${rate(tPeer).toFixed(1)}`);
-console.log(`ours / JSON.parse throughput: ${(tWhole / tOurs).toFixed(2)} (target >= 0.5)`);
+console.log(`ours / JSON.parse throughput: ${(tWhole / tOurs).toFixed(2)} (target >= 0.8)`);
 console.log(`ours / @streamparser/json throughput: ${(tPeer / tOurs).toFixed(2)} (target > 1)`);
 
 // Peak heap above the baseline while streaming (elements are dropped by the handler, as a sink

@@ -132,6 +132,68 @@ describe("createJsonArrayParser behaviour", () => {
     expect(seen).toEqual([{ a: 1 }, { b: 'x]"' }]);
   });
 
+  it.each([
+    ["blanks and line breaks around the commas", '[ {"a":1} ,\r\n\t{"b":[2]}\n, [3] ]', [{ a: 1 }, { b: [2] }, [3]]],
+    ["scalars and texts between elements", '[{"a":1},2,"{x",{"b":2},null,[3],true]', [{ a: 1 }, { b: 2 }, [3]]],
+    ["elements without a comma or with two", '[{"a":1}{"b":2},,[3] [4]]', [{ a: 1 }, { b: 2 }, [3], [4]]],
+    ["stray closing braces at the top level", '[{"a":1}},{"b":2}]', [{ a: 1 }, { b: 2 }]],
+  ])("keeps each element whole in one piece with %s", (_what, body, expected) => {
+    expect(parsePieces([body])).toEqual(expected);
+    expect(parsePieces(cutAt(body, [3, 11]))).toEqual(expected);
+  });
+
+  describe("pieces holding many elements", () => {
+    const record = (i: number) => ({ id: i, name: `Channel ${i}`, icon: `http:\\/\\/l\\/${i}.png`, ids: [i, i + 1] });
+    const records = (n: number, shape: (i: number) => unknown = record) => Array.from({ length: n }, (_, i) => shape(i));
+    const asBody = (list: unknown[]) => JSON.stringify(list);
+    const objects = (list: unknown[]) => list.filter((e) => e !== null && typeof e === "object");
+    it.each([
+      ["flat records", records(300)],
+      ["scalars between the records", records(300, (i) => (i % 7 === 3 ? (i % 2 ? "t}" : 5) : record(i)))],
+      ["a closing brace inside the last text of a piece", records(300, (i) => ({ ...record(i), t: "a}b}" }))],
+      ["nested objects", records(300, (i) => ({ id: i, info: { a: { b: i } }, list: [{ c: i }] }))],
+      ["arrays as elements", records(300, (i) => [i, { n: i }])],
+    ])("%s: the same elements in pieces of every size", (_what, list) => {
+      const body = asBody(list);
+      for (const size of [body.length, 4096, 1500, 700]) {
+        const pieces: string[] = [];
+        for (let at = 0; at < body.length; at += size) pieces.push(body.slice(at, at + size));
+        expect(parsePieces(pieces)).toEqual(objects(list));
+      }
+    });
+
+    it("fails a malformed record after handing on the ones before it", () => {
+      const body = asBody(records(100)).replace('{"id":57,', '{"id":57,,');
+      const seen: unknown[] = [];
+      const parser = createJsonArrayParser((e) => seen.push(e));
+      expect(() => parser.push(body)).toThrow(SyntaxError);
+      expect(seen).toEqual(records(57));
+    });
+
+    it("keeps the size limit for each of them", () => {
+      const list = records(100, (i) => (i === 60 ? { ...record(i), long: "x".repeat(200) } : record(i)));
+      const seen: unknown[] = [];
+      const parser = createJsonArrayParser((e) => seen.push(e), { maxElementLength: 200 });
+      expect(() => parser.push(asBody(list))).toThrow(JsonElementTooLargeError);
+      expect(seen).toEqual(records(60));
+    });
+
+    it("goes on by the same rules after the closing bracket", () => {
+      expect(parsePieces([`${asBody(records(50))} {"after":1} ${asBody(records(50))}`])).toEqual([
+        ...records(50),
+        { after: 1 },
+        records(50),
+      ]);
+    });
+  });
+
+  it("hands on the elements before a malformed one in the same piece, then fails with the parser's error", () => {
+    const seen: unknown[] = [];
+    const parser = createJsonArrayParser((e) => seen.push(e));
+    expect(() => parser.push('[{"a":1},{"b":2},{"c":3,},{"d":4}]')).toThrow(SyntaxError);
+    expect(seen).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+
   it("skips numbers, texts, true, false and null at the top level", () => {
     expect(parsePieces(['[1, "t{", {"o":1}, true, [2], false, null]'])).toEqual([{ o: 1 }, [2]]);
   });

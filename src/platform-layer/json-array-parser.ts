@@ -5,7 +5,10 @@
  *
  * Work is linear in the input: each piece is scanned once, string bodies are skipped by searching
  * for the next quote or backslash, and an element that spans pieces is kept as a list of pieces
- * that is joined once, when the element closes.
+ * that is joined once, when the element closes. The elements completed within one piece are
+ * parsed together, as one array, by one `JSON.parse` at the end of that piece, and then handed
+ * on one by one in their order; a malformed one is found by parsing them one at a time, so the
+ * elements before it are still handed on.
  */
 
 /** Largest element, in characters, that the parser keeps by default (8 MiB). */
@@ -40,6 +43,11 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+/** Shortest run of elements worth parsing whole before it is scanned. */
+const minRunLength = 1024;
+/** Runs that may fail to parse whole before a parser only scans. */
+const maxMisses = 3;
+
 function isLeadingBlank(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d || c === 0xfeff;
 }
@@ -61,8 +69,96 @@ export function createJsonArrayParser(
   let partsLength = 0;
   let failure: unknown = null;
 
-  function emit(text: string): void {
-    onElement(JSON.parse(text));
+  /**
+   * The elements completed in the current piece: for each, where it starts and ends in the
+   * piece, or -1 and the index in `joined` for one that began in an earlier piece.
+   */
+  const bounds: number[] = [];
+  const joined: string[] = [];
+  /** Runs that did not parse whole; after a few the parser stops trying (nested elements). */
+  let misses = 0;
+
+  /** Whether piece[from, to) is white space around exactly one comma. */
+  function isSeparator(piece: string, from: number, to: number): boolean {
+    let commas = 0;
+    for (let k = from; k < to; k++) {
+      const c = piece.charCodeAt(k);
+      if (c === 0x2c) commas++;
+      else if (!isLeadingBlank(c) || c === 0xfeff) return false;
+    }
+    return commas === 1;
+  }
+
+  function elementText(piece: string, k: number): string {
+    return bounds[k] < 0 ? joined[bounds[k + 1]] : piece.slice(bounds[k], bounds[k + 1]);
+  }
+
+  /** Hands on the elements completed in this piece, in their order. */
+  function flush(piece: string): void {
+    const n = bounds.length;
+    if (n === 0) return;
+    try {
+      if (n === 2) {
+        onElement(JSON.parse(elementText(piece, 0)));
+        return;
+      }
+      // Runs of elements that stand in the piece separated by one comma are taken as they are.
+      const runs: string[] = [];
+      let runStart = -1;
+      let runEnd = -1;
+      for (let k = 0; k < n; k += 2) {
+        if (bounds[k] >= 0 && runStart >= 0 && isSeparator(piece, runEnd, bounds[k])) {
+          runEnd = bounds[k + 1];
+          continue;
+        }
+        if (runStart >= 0) runs.push(piece.slice(runStart, runEnd));
+        runStart = bounds[k];
+        runEnd = bounds[k + 1];
+        if (runStart < 0) runs.push(joined[runEnd]);
+      }
+      if (runStart >= 0) runs.push(piece.slice(runStart, runEnd));
+      let values: unknown[] | undefined;
+      try {
+        values = JSON.parse(`[${runs.join(",")}]`) as unknown[];
+      } catch {
+        values = undefined;
+      }
+      if (values) {
+        for (let k = 0; k < values.length; k++) onElement(values[k]);
+      } else {
+        // One of them is malformed: those before it are handed on, then its own error fails.
+        for (let k = 0; k < n; k += 2) onElement(JSON.parse(elementText(piece, k)));
+      }
+    } finally {
+      bounds.length = 0;
+      joined.length = 0;
+    }
+  }
+
+  /**
+   * The run of elements from `from` (where one starts, at depth 0) to the piece's last "}" in one
+   * `JSON.parse`, without scanning it: when that text parses, it is a list of complete values, so
+   * its objects and arrays are exactly the elements the scan would find there, and after it the
+   * scan goes on at depth 0 outside any string. The elements found before are handed on first.
+   * Returns where the scan goes on, or 0 when the run does not parse (a "}" inside a string or a
+   * nested object, or a malformed element: the scan then reads the piece as usual, and finds it).
+   */
+  function wholeElementsFrom(piece: string, from: number): number {
+    const last = piece.lastIndexOf("}");
+    if (last - from < minRunLength || last + 1 - from > cap) return 0;
+    let values: unknown[];
+    try {
+      values = JSON.parse(`[${piece.slice(from, last + 1)}]`) as unknown[];
+    } catch {
+      misses++;
+      return 0;
+    }
+    flush(piece);
+    for (let k = 0; k < values.length; k++) {
+      const value = values[k];
+      if (value !== null && typeof value === "object") onElement(value);
+    }
+    return last + 1;
   }
 
   function scan(piece: string): void {
@@ -74,6 +170,8 @@ export function createJsonArrayParser(
     // skipped with one search per string instead of a character loop.
     let nextBackslash = -2;
     let nextQuote = -2;
+    /** Whether this piece was already offered to `wholeElementsFrom`. */
+    let tried = false;
 
     while (i < n) {
       if (inString) {
@@ -111,7 +209,17 @@ export function createJsonArrayParser(
       if (c === QUOTE) {
         inString = true;
       } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-        if (depth === 0) start = i;
+        if (depth === 0) {
+          if (!tried && misses < maxMisses && !closed) {
+            tried = true;
+            const end = wholeElementsFrom(piece, i);
+            if (end > 0) {
+              i = end;
+              continue;
+            }
+          }
+          start = i;
+        }
         depth++;
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
         if (depth > 0) {
@@ -119,14 +227,15 @@ export function createJsonArrayParser(
           if (depth === 0) {
             if (start >= 0) {
               if (i + 1 - start > cap) throw new JsonElementTooLargeError(cap);
-              emit(piece.slice(start, i + 1));
+              bounds.push(start, i + 1);
             } else {
               if (partsLength + i + 1 > cap) throw new JsonElementTooLargeError(cap);
               parts.push(piece.slice(0, i + 1));
               const text = parts.join("");
               parts = [];
               partsLength = 0;
-              emit(text);
+              joined.push(text);
+              bounds.push(-1, joined.length - 1);
             }
             start = -1;
           }
@@ -143,6 +252,7 @@ export function createJsonArrayParser(
       parts.push(kept);
       partsLength += kept.length;
     }
+    flush(piece);
   }
 
   return {
@@ -152,9 +262,16 @@ export function createJsonArrayParser(
         scan(piece);
       } catch (error) {
         failure = error;
+        // The elements completed before the failure are still handed on (or the first of them
+        // that is malformed is the failure).
+        try {
+          flush(piece);
+        } catch (earlier) {
+          failure = earlier;
+        }
         parts = [];
         partsLength = 0;
-        throw error;
+        throw failure;
       }
     },
     finish(): void {
