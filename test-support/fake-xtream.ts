@@ -47,6 +47,11 @@ export interface FakeAccount {
   /** Records per kind; defaults: live 300, movie 150, series 60 (up to 300,000). */
   counts?: Partial<Record<FakeKind, number>>;
   fault?: FakeFault;
+  /**
+   * Provider texts that try to be markup (names, category names, guide texts) and logo
+   * addresses of every forbidden kind, with one real picture among them.
+   */
+  hostile?: boolean;
 }
 
 export interface FakeXtreamRequest {
@@ -90,7 +95,8 @@ export interface FakeXtream {
   accounts: FakeAccount[];
   /** The stream list an account would receive (what a test compares its results with). */
   records(account: FakeAccount, kind: FakeKind, categoryId?: string): Record<string, unknown>[];
-  categories(kind: FakeKind): Record<string, unknown>[];
+  /** The category list an account receives (the default categories when no account is given). */
+  categories(kind: FakeKind, account?: FakeAccount): Record<string, unknown>[];
   close(): Promise<void>;
 }
 
@@ -270,8 +276,40 @@ function categoryList(kind: FakeKind): Record<string, unknown>[] {
   }));
 }
 
-function recordAt(kind: FakeKind, origin: string, i: number): Record<string, unknown> {
+function plainRecordAt(kind: FakeKind, origin: string, i: number): Record<string, unknown> {
   return kind === "live" ? liveRecord(origin, i) : kind === "movie" ? movieRecord(origin, i) : seriesRecord(origin, i);
+}
+
+/** Markup that would run a script if a page ever took provider text as markup. */
+export const hostileMarkup = '<img src=x onerror="window.__kivoroPwned=1">';
+/** Logo addresses a page must never use, and where the one real picture is. */
+export const hostileLogos = [
+  "javascript:window.__kivoroPwned=2",
+  " JAVASCRIPT:window.__kivoroPwned=3",
+  "file:///etc/passwd",
+  "kivoro-media://local/L2V0Yy9wYXNzd2Q",
+  "data:text/html,<script>window.__kivoroPwned=4</script>",
+  "logos/relative.png",
+];
+export const realLogoPath = "/fixtures/picture.jpg";
+
+const hostileName = (name: string) => `${hostileMarkup}<b>${name}</b>`;
+
+function hostileRecord(kind: FakeKind, origin: string, i: number): Record<string, unknown> {
+  const record = plainRecordAt(kind, origin, i);
+  record.name = hostileName(String(record.name));
+  const logo = i % 7 === 6 ? origin + realLogoPath : hostileLogos[i % 7];
+  record[kind === "series" ? "cover" : "stream_icon"] = logo;
+  return record;
+}
+
+function recordAt(kind: FakeKind, origin: string, i: number, account?: FakeAccount): Record<string, unknown> {
+  return account?.hostile ? hostileRecord(kind, origin, i) : plainRecordAt(kind, origin, i);
+}
+
+function accountCategories(kind: FakeKind, account?: FakeAccount): Record<string, unknown>[] {
+  const list = categoryList(kind);
+  return account?.hostile ? list.map((c) => ({ ...c, category_name: hostileName(String(c.category_name)) })) : list;
 }
 
 function countOf(account: FakeAccount, kind: FakeKind): number {
@@ -326,12 +364,13 @@ function seriesInfo(origin: string, seriesId: number): Record<string, unknown> {
 
 const programmeTitles = ["Morning News", "Café Noir — Live", "Футбол: обзор", "Weather", "Documentary: Đorđe", "Late Show"];
 
-function shortEpg(streamId: number, limit: number, now: number): Record<string, unknown> {
+function shortEpg(streamId: number, limit: number, now: number, hostile = false): Record<string, unknown> {
   const slot = 30 * 60;
   const first = Math.floor(now / 1000 / slot) * slot - slot;
   const listings = Array.from({ length: Math.max(0, limit) }, (_, k) => {
     const start = first + k * slot;
-    const title = k === limit - 1 && limit > 3 ? "" : programmeTitles[(streamId + k) % programmeTitles.length];
+    const plain = k === limit - 1 && limit > 3 ? "" : programmeTitles[(streamId + k) % programmeTitles.length];
+    const title = hostile ? hostileName(plain) : plain;
     return {
       id: String(streamId * 1000 + k),
       epg_id: "1",
@@ -460,7 +499,7 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
     try {
       let batch = "";
       for (const i of indexes(account, kind, categoryId)) {
-        const json = JSON.stringify(recordAt(kind, origin, i));
+        const json = JSON.stringify(recordAt(kind, origin, i, account));
         if (written === cutAfter) {
           // Cut off inside a record: a complete-looking prefix of it and nothing after.
           batch += (first ? "" : ",") + json.slice(0, Math.ceil(json.length / 2));
@@ -577,7 +616,7 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
       case "get_live_categories":
       case "get_vod_categories":
       case "get_series_categories":
-        reply(categoryList(kindOfAction[action]));
+        reply(accountCategories(kindOfAction[action], account));
         return;
       case "get_live_streams":
       case "get_vod_streams":
@@ -592,7 +631,7 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
       case "get_short_epg": {
         const id = Number(q.get("stream_id"));
         const limit = Number(q.get("limit") ?? "4");
-        reply(shortEpg(Number.isFinite(id) ? id : 0, Number.isFinite(limit) ? limit : 4, clock()));
+        reply(shortEpg(Number.isFinite(id) ? id : 0, Number.isFinite(limit) ? limit : 4, clock(), account.hostile));
         return;
       }
       default:
@@ -610,19 +649,19 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
     }
     const type = q.get("type") ?? "m3u";
     const ext = q.get("output") === "ts" ? "ts" : "m3u8";
-    const names = new Map(categoryDefs.live.map((c) => [c.id, c.name]));
+    const names = new Map(accountCategories("live", account).map((c) => [Number(c.category_id), String(c.category_name)]));
     const lines = ["#EXTM3U"];
     const user = encodeURIComponent(account.username);
     const pass = encodeURIComponent(account.password);
     for (const i of indexes(account, "live", null)) {
-      const r = liveRecord(origin, i);
+      const r = recordAt("live", origin, i, account);
       const streamUrl = `${origin}/live/${user}/${pass}/${String(r.stream_id)}.${ext}`;
       if (type === "m3u_plus") {
         const attrs = [
           `tvg-id="${typeof r.epg_channel_id === "string" ? r.epg_channel_id : ""}"`,
           `tvg-name="${String(r.name).replaceAll('"', "'")}"`,
           `tvg-logo="${typeof r.stream_icon === "string" ? r.stream_icon : ""}"`,
-          `group-title="${names.get(Number(r.category_id)) ?? ""}"`,
+          `group-title="${(names.get(Number(r.category_id)) ?? "").replaceAll('"', "'")}"`,
         ];
         lines.push(`#EXTINF:-1 ${attrs.join(" ")},${String(r.name)}`);
       } else {
@@ -746,9 +785,9 @@ export async function startFakeXtream(opts: FakeXtreamOptions = {}): Promise<Fak
     log,
     accounts,
     records(account, kind, categoryId) {
-      return [...indexes(account, kind, categoryId ?? null)].map((i) => recordAt(kind, origin, i));
+      return [...indexes(account, kind, categoryId ?? null)].map((i) => recordAt(kind, origin, i, account));
     },
-    categories: categoryList,
+    categories: accountCategories,
     close() {
       return new Promise<void>((resolve) => {
         server.closeAllConnections();
