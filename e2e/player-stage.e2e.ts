@@ -5,6 +5,7 @@
  * a video plays.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { defaultAccounts, startFakeXtream } from "../test-support/fake-xtream";
 import { mediaOrigin, openPage, sharedBrowser, type PageOptions, type TestPage } from "./support/browser";
@@ -66,6 +67,21 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `.test-results/stage/${name}.png` });
 }
 
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/** The accessibility rules axe-core finds broken on the page, with the elements they name. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: never): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    // The test page itself is no app page: its landmarks and headings are not the stage's.
+    const result = await axe.run(document, {
+      rules: { region: { enabled: false }, "landmark-one-main": { enabled: false }, "page-has-heading-one": { enabled: false } },
+    } as never);
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}
+
 describe("screens of the stage", () => {
   it.each(["dark", "light"])("the five forms and the open menu in the %s theme", async (theme) => {
     for (const form of ["plain", "bare", "passive", "docked"]) {
@@ -76,10 +92,12 @@ describe("screens of the stage", () => {
         await waitStatus(tab.page, "playing", 0.5);
         await tab.page.evaluate(() => (window as unknown as Win).__pb.engine.pausePlayback());
         await shoot(tab.page, `${form}-${theme}`);
+        expect(await axeViolations(tab.page)).toEqual([]);
         if (form === "plain") {
           await tab.page.click(".stage-controls [aria-label='Playback settings']");
           await tab.page.waitForSelector(".menu");
           await shoot(tab.page, `menu-${theme}`);
+          expect(await axeViolations(tab.page)).toEqual([]);
           await tab.page.keyboard.press("Escape");
           await tab.page.click(".stage-controls [aria-label='Fullscreen']");
           await tab.page.waitForFunction(() => document.fullscreenElement !== null);
@@ -131,6 +149,78 @@ async function pictureCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.locator(".stage").boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+describe("more screens of the stage", () => {
+  it.each<[string, string, Record<string, unknown>, string | null]>([
+    ["idle in the live section without a source", "?section=live", {}, null],
+    ["idle among local videos", "?section=local", {}, null],
+    ["idle among songs", "?section=songs", {}, null],
+    ["idle elsewhere", "?section=home", {}, null],
+    ["a song", "?theme=light", {}, "tagged.mp3"],
+    ["an error", "", {}, "not-video.mp4"],
+    ["the mobile layout, 390 px wide", "?layout=mobile&width=390px&height=260px", {}, "clip70.mp4"],
+    ["a 700 px bar", "?width=700px&height=420px", {}, "clip70.mp4"],
+    ["the tv layout, full screen", "?layout=tv&form=passive", { full: true }, "clip70.mp4"],
+  ])("%s", async (name, query, opts, file) => {
+    const section = new URLSearchParams(query).get("section");
+    const tab = await openStage(query, opts.full ? { shell: { shell: "phone", platform: "ios", native: true } } : {});
+    const { page } = tab;
+    try {
+      await setSetting(page, "controlsHideDelay", 0);
+      if (section) {
+        await page.evaluate((s) => (window as unknown as Win).__stage.ui.getState().setSection(s), section);
+        if (section === "live") await page.evaluate(() => (window as unknown as Win).__pb.source.getState().init());
+        await page.waitForSelector(".stage-idle");
+      }
+      if (file) {
+        await playUrls(page, [media(file)], 0, file.endsWith(".mp3") ? "audio" : "video");
+        await page.waitForFunction(() => ["playing", "error"].includes((window as unknown as Win).__pb.store.getState().status), undefined, { timeout: 20_000 });
+        if (file.endsWith(".mp4") && !file.startsWith("not")) await page.evaluate(() => (window as unknown as Win).__pb.engine.pausePlayback());
+      }
+      if (opts.full) {
+        await page.evaluate(() => (window as unknown as Win).__stage.setFullscreen(true));
+        await page.waitForSelector(".player-area.is-fs");
+      }
+      await sleep(300);
+      await shoot(page, name.replace(/[^a-z0-9]+/gi, "-"));
+      expect(await axeViolations(page)).toEqual([]);
+      expect(tab.errors).toEqual([]);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("the control bar follows its own width", () => {
+  it.each<[string, { pip: boolean; volume: string; divider: boolean }]>([
+    ["1000px", { pip: true, volume: "100px", divider: true }],
+    ["960px", { pip: false, volume: "100px", divider: true }],
+    ["880px", { pip: false, volume: "90px", divider: true }],
+    ["560px", { pip: false, volume: "none", divider: false }],
+  ])("a stage %s wide in a 1280 px window", async (width, expected) => {
+    const tab = await openStage(`?width=${width}&height=400px`, { context: { viewport: { width: 1280, height: 800 } } });
+    const { page } = tab;
+    try {
+      await playUrls(page, [media("clip70.mp4")]);
+      await page.waitForSelector(".stage-controls");
+      const seen = await page.evaluate(() => {
+        const shown = (selector: string) => {
+          const element = document.querySelector(selector);
+          return element !== null && getComputedStyle(element).display !== "none";
+        };
+        const slider = document.querySelector(".volume-slider")!;
+        return {
+          pip: shown(".stage-controls [aria-label='Picture in Picture']"),
+          volume: getComputedStyle(slider).display === "none" ? "none" : getComputedStyle(slider).width,
+          divider: shown(".stage-controls-divider"),
+        };
+      });
+      expect(seen).toEqual(expected);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
 
 describe("pointer gestures on the picture", () => {
   type Gesture = "click" | "quick double" | "slow double";

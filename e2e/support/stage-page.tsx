@@ -23,6 +23,8 @@ const root = document.documentElement;
 root.setAttribute("data-theme", params.get("theme") ?? "dark");
 root.setAttribute("data-layout", params.get("layout") ?? "desktop");
 if (params.get("layout") === "tv") root.setAttribute("data-tv", "");
+const startSection = params.get("section");
+if (startSection) uiStore.getState().setSection(startSection as never);
 
 const commits: number[] = [];
 const stageProps = { passive: form === "passive", bare: form === "bare" || form === "passive", docked: form === "docked" };

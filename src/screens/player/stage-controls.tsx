@@ -55,8 +55,12 @@ export function StageControls({ visible, docked = false, onList }: StageControls
         <PlayButton size="sm" />
         <QueueMoveButton to="next" />
         <div className="stage-controls-gap" />
-        {!onTv && <VolumeControl compact />}
-        <span className="stage-controls-divider" aria-hidden="true" />
+        {!onTv && (
+          <>
+            <VolumeControl compact />
+            <span className="stage-controls-divider" aria-hidden="true" />
+          </>
+        )}
         <MenuButton label={t("menu.playbackSettings")} placement="above" items={playbackMenuItems}>
           <Icon name="settings" size={20} />
         </MenuButton>
