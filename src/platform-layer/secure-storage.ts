@@ -20,6 +20,12 @@ export const networkServersKey = "kivoro.network_servers";
 
 export const secureStorageUnavailable = "Secure storage is not available on this system";
 
+/**
+ * Whether secrets are kept encrypted: true in the desktop and phone shells, false in a plain
+ * browser, which keeps them in the tab's session storage as they are.
+ */
+export const secretsEncrypted: boolean = isDesktopShell || isNativeShell;
+
 let pluginLoad: Promise<SecureStoragePlugin> | undefined;
 
 function securePlugin(): Promise<SecureStoragePlugin> {

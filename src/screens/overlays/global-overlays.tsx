@@ -1,4 +1,6 @@
 import { ItemContextMenu } from "../../widgets/item-context-menu";
+import { ConnectCard } from "../connect/connect-card";
+import { TvSetup } from "../connect/tv-setup";
 import { ConnectDialog } from "./connect-dialog";
 import { PolicyDialog } from "./policy-dialog";
 import { PromptDialog } from "./prompt-dialog";
@@ -13,7 +15,7 @@ import { Toasts } from "./toasts";
 export function GlobalOverlays() {
   return (
     <>
-      <ConnectDialog />
+      <ConnectDialog card={(done) => <ConnectCard compact onDone={done} />} tvForm={(close) => <TvSetup onClose={close} />} />
       <PromptDialog />
       <ShortcutsDialog listRows={shortcutList} />
       <ItemContextMenu />

@@ -1,0 +1,33 @@
+import type { InputHTMLAttributes, ReactNode } from "react";
+
+export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "className"> {
+  label: string;
+  value: string;
+  onValue(value: string): void;
+  /**
+   * Taken as typed (addresses, logins): the system neither capitalises, corrects nor checks
+   * the spelling.
+   */
+  verbatim?: boolean;
+  /** Shown inside the field after the input (the password's show button). */
+  children?: ReactNode;
+}
+
+/** A labelled text field of the add-source forms. */
+export function FormField({ label, value, onValue, verbatim = false, children, ...input }: FormFieldProps) {
+  const typedAsIs = verbatim ? { autoCapitalize: "off", autoCorrect: "off", spellCheck: false } : {};
+  const field = <input className="input" type="text" {...typedAsIs} {...input} value={value} onChange={(event) => onValue(event.target.value)} />;
+  return (
+    <label className="field">
+      <span>{label}</span>
+      {children === undefined ? (
+        field
+      ) : (
+        <span className="field-with-button">
+          {field}
+          {children}
+        </span>
+      )}
+    </label>
+  );
+}
