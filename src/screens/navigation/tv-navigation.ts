@@ -92,16 +92,15 @@ export interface Candidate {
   box: Box;
 }
 
+/** The controls of the scope that match the focusable selector, each with its box, read in one pass. */
+function boxedControls(scope: ParentNode): Candidate[] {
+  const nodes = Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector));
+  return nodes.map((el) => ({ el, box: el.getBoundingClientRect() }));
+}
+
 /** The focusable, visible controls of the scope in document order, each with its box read once. */
 export function focusCandidates(scope: ParentNode = focusScope()): Candidate[] {
-  const nodes = Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector));
-  // All boxes first, then the styles: one layout for the whole pass.
-  const boxes = nodes.map((el) => el.getBoundingClientRect());
-  const out: Candidate[] = [];
-  nodes.forEach((el, i) => {
-    if (isFocusableVisible(el, boxes[i])) out.push({ el, box: boxes[i] });
-  });
-  return out;
+  return boxedControls(scope).filter((c) => isFocusableVisible(c.el, c.box));
 }
 
 /** Whether the focused control uses this arrow itself (a caret that can still move, a slider). */
@@ -130,29 +129,44 @@ export function keepsArrowKey(el: Element | null, dir: TvDirection): boolean {
   return false;
 }
 
-function firstFocusTarget(candidates: readonly Candidate[]): HTMLElement {
-  for (const selector of firstFocusSelectors) {
-    const hit = candidates.find((c) => c.el.matches(selector));
-    if (hit) return hit.el;
-  }
-  return candidates[0].el;
-}
-
-/** Moves the focus one step; false when there is nowhere to go. */
+/**
+ * Moves the focus one step; false when there is nowhere to go. The boxes of all controls are read
+ * in one pass; the style checks of visibility are made only for the controls that would be chosen,
+ * in the order they would be chosen, which gives the same answer as checking every control first.
+ */
 export function moveFocus(dir: TvDirection): boolean {
-  const candidates = focusCandidates();
-  if (candidates.length === 0) return false;
+  const controls = boxedControls(focusScope());
+  if (controls.length === 0) return false;
+  const checked = new Map<HTMLElement, boolean>();
+  const visible = (c: Candidate) => {
+    let seen = checked.get(c.el);
+    if (seen === undefined) {
+      seen = isFocusableVisible(c.el, c.box);
+      checked.set(c.el, seen);
+    }
+    return seen;
+  };
   const active = document.activeElement;
-  const current = active instanceof HTMLElement && active !== document.body ? candidates.find((c) => c.el === active) : undefined;
-  if (!current) {
-    firstFocusTarget(candidates).focus();
+  const current = active instanceof HTMLElement && active !== document.body ? controls.find((c) => c.el === active) : undefined;
+  if (!current || !visible(current)) {
+    const first =
+      firstFocusSelectors.map((selector) => controls.find((c) => c.el.matches(selector) && visible(c))).find((c) => c !== undefined) ??
+      controls.find(visible);
+    if (!first) return false;
+    first.el.focus();
     return true;
   }
-  const next = findNeighbour(current.box, dir, candidates, current.el);
-  if (!next) return false;
-  next.el.focus({ preventScroll: true });
-  next.el.scrollIntoView({ block: "nearest", inline: "nearest" });
-  return true;
+  let rest = controls;
+  for (;;) {
+    const next = findNeighbour(current.box, dir, rest, current.el);
+    if (!next) return false;
+    if (visible(next)) {
+      next.el.focus({ preventScroll: true });
+      next.el.scrollIntoView({ block: "nearest", inline: "nearest" });
+      return true;
+    }
+    rest = rest.filter((c) => c !== next);
+  }
 }
 
 function isOkKey(event: KeyboardEvent): boolean {
