@@ -328,11 +328,14 @@ describe("the hide timer", () => {
       }));
       expect(seen).toEqual({ controls: shown, overlay: shown, cursor: !shown });
       if (!shown) {
-        // A pointer move over the stage brings everything back.
+        // A pointer move over the stage brings everything back, and so does a key press.
         const { x, y } = await pictureCentre(page);
         await page.mouse.move(x, y);
         await page.mouse.move(x + 10, y + 10);
         await page.waitForSelector(".stage-controls.is-visible");
+        await page.waitForSelector(".stage-controls:not(.is-visible)", { timeout: 5000 });
+        await page.keyboard.press("Shift");
+        await page.waitForSelector(".stage-controls.is-visible", { timeout: 1000 });
       }
     } finally {
       await tab.context.close();
@@ -737,6 +740,66 @@ describe("the playback menu on the desktop shell", () => {
       return { raised, reset: w.__pb.settings.getState().audioDelay, quiet: w.__pb.store.getState().osd === before };
     });
     expect(result).toMatchObject({ raised: { delay: 3000, osd: { key: "osd.audioDelay", vars: { ms: 3000 } } }, reset: 0, quiet: true });
+  });
+});
+
+describe("messages and status over the picture", () => {
+  it("a newer message replaces the shown one at once and shows its own 1.6 s", async () => {
+    const tab = await pausedClip();
+    const { page } = tab;
+    try {
+      const show = (key: string) => page.evaluate((k) => (window as unknown as Win).__pb.store.getState().showOsd(k), key);
+      await show("osd.muted");
+      await page.waitForSelector(".osd:has-text('Muted')");
+      await page.evaluate(() => ((window as unknown as { __first: Element | null }).__first = document.querySelector(".osd")));
+      await sleep(1000);
+      await show("osd.unmuted");
+      const rebuilt = await page.evaluate(() => {
+        const bubble = document.querySelector(".osd");
+        return { text: bubble?.textContent, role: bubble?.getAttribute("role"), same: bubble === (window as unknown as { __first: Element | null }).__first };
+      });
+      expect(rebuilt).toEqual({ text: "Sound on", role: "status", same: false });
+      // Past the first message's end: the second one is still shown, then goes.
+      await sleep(1000);
+      expect(await page.textContent(".osd")).toBe("Sound on");
+      await page.waitForSelector(".osd", { state: "detached", timeout: 1500 });
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("an error names its cause and Try again loads the item again", async () => {
+    const tab = await openStage();
+    const { page } = tab;
+    try {
+      await playUrls(page, [media("not-video.mp4")]);
+      await page.waitForSelector(".stage-status.is-error");
+      const token = await page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken);
+      await page.click(".stage-status.is-error button:has-text('Try again')");
+      await expect.poll(() => page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken)).toBe(token + 1);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("on the desktop the volume goes to 150 % and turns boosted above 100 %", async () => {
+    const tab = await openStage("", { shell: { shell: "desktop", platform: "linux" } });
+    const { page } = tab;
+    try {
+      await setSetting(page, "maxVolume", 150);
+      await playUrls(page, [media("clip70.mp4")]);
+      await page.waitForSelector(".volume-slider");
+      const slider = () =>
+        page.evaluate(() => {
+          const el = document.querySelector(".volume-slider")!;
+          return { max: el.getAttribute("aria-valuemax"), boosted: el.classList.contains("is-boosted") };
+        });
+      expect(await slider()).toEqual({ max: "1.5", boosted: false });
+      await page.evaluate(() => (window as unknown as Win).__pb.store.getState().setVolume(1.2));
+      await expect.poll(slider).toEqual({ max: "1.5", boosted: true });
+    } finally {
+      await tab.context.close();
+    }
   });
 });
 
