@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { sharedBrowser, type ShellOptions } from "./support/browser";
 import { exposeStores, openApp, type AppWindow } from "./support/app-page";
+import { axeViolations } from "./support/gallery";
 
 const browser = sharedBrowser();
 
@@ -77,7 +78,7 @@ describe("screens, breadcrumbs and menus", () => {
       page.evaluate(() => ({
         sidebar: document.querySelectorAll(".main-menu.is-sidebar").length,
         drawer: document.querySelectorAll(".main-menu.is-drawer").length,
-        crumbs: Array.from(document.querySelectorAll(".crumbs .crumbs-back span, .crumbs .crumbs-here")).map((el) => el.textContent),
+        crumbs: Array.from(document.querySelectorAll(".crumbs .crumbs-parent, .crumbs .crumbs-here")).map((el) => el.textContent),
         hidden: document.querySelectorAll(".hidden-player video").length,
         entries: Array.from(document.querySelectorAll(".nav-item")).map((el) => el.textContent + (el.getAttribute("aria-current") ? "*" : "")),
       }));
@@ -87,7 +88,7 @@ describe("screens, breadcrumbs and menus", () => {
     expect(await frame()).toEqual({ sidebar: 0, drawer: 0, crumbs: [], hidden: 0, entries: [] });
     await section(page, "playlists");
     expect(await frame()).toMatchObject({ crumbs: ["Library", "Playlists"], entries: ["Home", "Library*", "Continue", "Favorites", "Settings"] });
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back Library" }).click();
     expect(await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().section)).toBe("library");
     await section(page, "music");
     expect(await frame()).toMatchObject({ crumbs: [], entries: ["Home", "Music*", "Continue", "Favorites", "Settings"] });
@@ -200,6 +201,33 @@ describe("dropping files", () => {
     await page.locator(".drop-overlay").waitFor({ state: "detached" });
     await page.waitForFunction(() => (window as unknown as AppWindow).__app.player.getState().current !== null, undefined, { timeout: 5000 });
     expect(await page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().current?.title)).toMatch(/^clip/);
+    await context.close();
+  });
+});
+
+describe("the shell in each layout and theme", () => {
+  const layouts = [
+    { layout: "desktop", path: "/", viewport: { width: 1280, height: 800 }, section: "settings", drawer: false },
+    { layout: "mobile", path: "/", viewport: { width: 400, height: 800 }, section: "music", drawer: false },
+    { layout: "tv", path: "/?tv", viewport: { width: 1280, height: 720 }, section: "live", drawer: true },
+  ];
+  const cases = layouts.flatMap((l) => ["dark", "light"].map((theme) => ({ ...l, theme })));
+
+  it.each(cases)("$layout, $theme: an accessibility scan finds nothing (screenshot kept)", async ({ layout, path, viewport, section, drawer, theme }) => {
+    const { page, context } = await openApp(browser(), {
+      shell: { shell: "desktop", platform: "linux" },
+      path,
+      settings: { theme },
+      ui: { section },
+      context: { viewport },
+    });
+    expect(await page.getAttribute("html", "data-layout")).toBe(layout);
+    if (drawer) {
+      await page.keyboard.press("Escape");
+      await page.locator(".main-menu.is-drawer").waitFor();
+    }
+    await page.screenshot({ path: `.test-results/shell-${layout}-${theme}.png` });
+    expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
 });

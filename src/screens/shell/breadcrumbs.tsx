@@ -14,9 +14,11 @@ export function Breadcrumbs({ section, big }: BreadcrumbsProps) {
   const parent = parentOf(section);
   return (
     <nav className={big ? "crumbs is-big" : "crumbs"}>
-      <button type="button" className="crumbs-back" aria-label={t("common.back")} onClick={() => uiStore.getState().setSection(parent)}>
+      {/* Named "Back" followed by the label it shows, so that the name holds the visible text. */}
+      <button type="button" className="crumbs-back" onClick={() => uiStore.getState().setSection(parent)}>
         <Icon name="back" size={big ? 22 : 18} className="flip-rtl" />
-        <span>{t(sectionTable[parent].label)}</span>
+        <span className="visually-hidden">{t("common.back")} </span>
+        <span className="crumbs-parent">{t(sectionTable[parent].label)}</span>
       </button>
       <Icon name="chevronRight" size={16} className="crumbs-sep flip-rtl" />
       <span className="crumbs-here" aria-current="page">
