@@ -213,6 +213,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       console.error(`${violations.length} problem(s) in the text catalogues`);
       process.exit(1);
     }
-    console.log(`${count} text catalogue(s) checked, no problems (stated figures: --report)`);
+    const targets = (await reportFolder(folder, { rulesFolder })).filter((line) => line.endsWith("target, differs")).length;
+    const note = targets ? `; ${targets} figure(s) meant as targets differ, see --report` : "";
+    console.log(`${count} text catalogue(s) checked, no problems (stated figures: --report${note})`);
   }
 }

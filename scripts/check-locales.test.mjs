@@ -456,6 +456,10 @@ describe("what a language's module declares", () => {
     const run = cli("--report", "--rules", rulesDir, dir);
     expect(run.status).toBe(0);
     expect(run.stdout).toContain("  semicolons  here 0 times  stated 1 time  DIFFERS");
+    writeRules("en", '{ counts: [{ label: "semicolons", match: ";", times: 1, target: true }] }');
+    const check = cli("--rules", rulesDir, dir);
+    expect(check.status).toBe(0);
+    expect(check.stdout).toContain("1 figure(s) meant as targets differ, see --report");
   });
 
   it.each([

@@ -80,6 +80,12 @@ export async function startCatalogueApp(cases: CatalogueCase[]): Promise<AppServ
     if (fs.existsSync(path.join(repo, sub))) fs.cpSync(path.join(repo, sub), path.join(dir, sub), { recursive: true });
   }
   fs.symlinkSync(path.join(repo, "node_modules"), path.join(dir, "node_modules"), "dir");
+  // A clip for the player, so that its controls have something to control.
+  const clip = path.join(repo, ".fixtures", "clip.mp4");
+  if (fs.existsSync(clip)) {
+    fs.mkdirSync(path.join(dir, "public"), { recursive: true });
+    fs.copyFileSync(clip, path.join(dir, "public", playerClip.slice(1)));
+  }
   for (const c of cases.filter((c) => c.madeUp)) {
     fs.writeFileSync(path.join(dir, "src", "locales", `${c.code}.json`), JSON.stringify(c.texts, null, 2));
   }
@@ -94,12 +100,17 @@ export async function startCatalogueApp(cases: CatalogueCase[]): Promise<AppServ
   };
 }
 
+/** Where the copy of the app serves the player's clip. */
+const playerClip = "/locale-clip.mp4";
+
 type UiModule = typeof import("../../src/ui-state/ui-store");
+type PlayerModule = typeof import("../../src/playback/player-store");
 type SectionId = import("../../src/ui-state/ui-store").SectionId;
 type SettingsModule = typeof import("../../src/user-settings/settings-store");
 type TextsModule = typeof import("../../src/texts/index");
 type LanguageSetting = import("../../src/user-settings/settings-store").SettingsValues["language"];
 const modules = {
+  player: "/src/playback/player-store.ts",
   ui: "/src/ui-state/ui-store.ts",
   settings: "/src/user-settings/settings-store.ts",
   texts: "/src/texts/index.ts",
@@ -132,13 +143,33 @@ async function showSection(page: Page, section: SectionId | "settings-page" | "t
 }
 
 /**
+ * The player of a browse page with a clip loaded, woken by the pointer so that its control bar
+ * shows. Nothing is loaded where the page has no stage yet.
+ */
+async function showPlayer(page: Page) {
+  await showSection(page, "local");
+  if ((await page.locator(".stage").count()) === 0) return;
+  await page.evaluate(
+    async ({ url, clip }) => {
+      const { playerStore } = (await import(url)) as PlayerModule;
+      if (playerStore.getState().current) return;
+      const item = { id: "url:" + clip, kind: "video" as const, title: "clip", ref: { type: "url" as const, url: location.origin + clip } };
+      playerStore.getState().play(item, [item]);
+    },
+    { url: modules.player, clip: playerClip },
+  );
+  await page.locator(".stage").first().hover();
+  await settle(page);
+}
+
+/**
  * The screens a catalogue's texts are looked at on: home, a browse page with its player, the
  * player's control bar, the settings page, and the terms-of-use notice.
  */
 export const screens: Screen[] = [
   { id: "home", name: "home screen", scope: "#root", open: (page) => showSection(page, "home") },
   { id: "browse", name: "browse page", scope: "#root", open: (page) => showSection(page, "local") },
-  { id: "player", name: "player controls", scope: ".stage-controls", open: (page) => showSection(page, "local") },
+  { id: "player", name: "player controls", scope: ".stage-controls", open: showPlayer },
   { id: "settings", name: "settings page", scope: "#root", open: (page) => showSection(page, "settings-page") },
   { id: "terms", name: "terms-of-use notice", scope: ".policy-modal", open: (page) => showSection(page, "terms") },
 ];
