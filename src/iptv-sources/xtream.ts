@@ -9,6 +9,7 @@
 import { createJsonArrayParser, JsonElementTooLargeError } from "../platform-layer/json-array-parser";
 import { fetchStreamWithFallback, httpGet, HttpReplyTooLargeError, HttpStatusError, type HttpGetOptions } from "../platform-layer/http";
 import type { EpgListing, IptvCategory, MediaItem, SeriesRow, XtreamCredentials } from "../platform-layer/media-types";
+import { base64ToBytes, isPlainObject } from "../platform-layer/stored-values";
 import { IptvError } from "./iptv-error";
 
 export type XtreamKind = "live" | "movie" | "series";
@@ -75,9 +76,8 @@ export const adultPattern = /\b(?:adult|xxx|18\+|porn|erotic|for adults|odrasl)|
 // ---------------------------------------------------------------------------------------------
 // Small readers of provider values
 
-export function isRecord(value: unknown): value is XtreamRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/** A provider value that is an object (the platform layer's one plain-object test). */
+export const isRecord: (value: unknown) => value is XtreamRecord = isPlainObject;
 
 /** A provider value as text: texts as they are, numbers in decimal, anything else "". */
 function text(value: unknown): string {
@@ -306,14 +306,12 @@ const utf8 = new TextDecoder("utf-8");
  */
 export function decodeBase64Text(value: string | null | undefined): string {
   if (value == null) return "";
-  let binary: string;
+  let bytes: Uint8Array;
   try {
-    binary = atob(value);
+    bytes = base64ToBytes(value);
   } catch {
     return value;
   }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return utf8.decode(bytes);
 }
 

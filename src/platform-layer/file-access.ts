@@ -6,8 +6,8 @@
  */
 import { mediaKindOf } from "./media-items";
 import type { OpenedTextFile, PickedFile } from "./media-types";
-import { isDesktopShell } from "./platform";
-import { desktopBridge, type DesktopBridge } from "./shell";
+import { activeDesktopBridge } from "./desktop-bridge";
+import { base64ToBytes } from "./stored-values";
 
 export type MediaChooserKind = "video" | "audio" | "picture" | "any";
 export type TextChooserKind = "subtitle" | "playlist";
@@ -26,9 +26,7 @@ export const textAccept: Readonly<Record<TextChooserKind, string>> = {
 
 export const pathReadUnavailable = "Reading files by path is only available on desktop";
 
-function bridge(): DesktopBridge | undefined {
-  return isDesktopShell ? desktopBridge : undefined;
-}
+const bridge = activeDesktopBridge;
 
 /**
  * Opens a hidden file input; completes with the chosen files, or none when the user cancels.
@@ -108,13 +106,6 @@ export async function openTextFile(kind: TextChooserKind): Promise<OpenedTextFil
   if (!file) return null;
   const bytes = new Uint8Array(await file.arrayBuffer());
   return { name: file.name, bytes, text: decodeText(bytes) };
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** A desktop file's bytes by path. */

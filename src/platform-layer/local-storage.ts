@@ -13,6 +13,9 @@ function localStore(): Storage | undefined {
 }
 
 /** The text under a key, or null when it is missing or can't be read. */
+/** Where the settings store keeps its record (read before the stores exist, for the theme). */
+export const settingsStorageKey = "kivoro.settings.v1";
+
 export function readStoredText(key: string): string | null {
   try {
     return localStore()?.getItem(key) ?? null;

@@ -4,28 +4,18 @@
  * outside address, share the diagnostic log and show a file in its folder. Their failures never
  * reach the user (log sharing answers false instead).
  */
-import { readStoredJson } from "./local-storage";
-import { isAndroid, isDesktopShell, isIos } from "./platform";
-import { desktopBridge, getPlugin, loadPlugin } from "./shell";
+import { readStoredJson, settingsStorageKey } from "./local-storage";
+import { activeDesktopBridge } from "./desktop-bridge";
+import { ignoreFailure } from "./quiet-calls";
+import { isAndroid, isIos } from "./platform";
+import { getPlugin, loadPlugin } from "./shell";
 
 export type Theme = "dark" | "light";
 
 export const themeColors: Readonly<Record<Theme, string>> = { dark: "#090d15", light: "#f7f5f0" };
 
-const settingsKey = "kivoro.settings.v1";
-
-function bridge() {
-  return isDesktopShell ? desktopBridge : undefined;
-}
-
-function ignore(task: () => unknown): void {
-  try {
-    const result = task();
-    if (result && typeof (result as Promise<unknown>).catch === "function") (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // optional platform call
-  }
-}
+const bridge = activeDesktopBridge;
+const ignore = ignoreFailure;
 
 // ---------------------------------------------------------------------------------------------
 // Keep-awake
@@ -130,7 +120,7 @@ export function applyTheme(theme: Theme): void {
 
 /** The stored theme setting, read before the stores exist; "dark" unless it is "light". */
 export function readStoredTheme(): Theme {
-  const record = readStoredJson(settingsKey);
+  const record = readStoredJson(settingsStorageKey);
   const state = record !== null && typeof record === "object" ? (record as { state?: unknown }).state : undefined;
   const theme = state !== null && typeof state === "object" ? (state as { theme?: unknown }).theme : undefined;
   return theme === "light" ? "light" : "dark";

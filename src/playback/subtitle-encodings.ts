@@ -3,30 +3,7 @@
  * decoder accepts.
  */
 
-/** The encodings the `subsEncoding` setting offers after "auto", in this order. */
-export const subtitleEncodings = [
-  "utf-8",
-  "utf-16le",
-  "windows-1250",
-  "windows-1251",
-  "windows-1252",
-  "windows-1253",
-  "windows-1254",
-  "windows-1255",
-  "windows-1256",
-  "windows-1257",
-  "windows-1258",
-  "iso-8859-2",
-  "iso-8859-5",
-  "koi8-r",
-  "windows-874",
-  "gbk",
-  "big5",
-  "shift_jis",
-  "euc-kr",
-] as const;
-
-export type SubtitleEncoding = (typeof subtitleEncodings)[number];
+export { subtitleEncodings, type SubtitleEncoding } from "../user-settings/settings-tables";
 
 /** The legacy encoding tried, by interface locale, for subtitle bytes that are not valid UTF-8. */
 export const fallbackEncodingByLocale: Readonly<Record<string, string>> = Object.freeze({

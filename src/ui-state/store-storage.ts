@@ -9,6 +9,7 @@
  */
 import type { PersistOptions, PersistStorage, StorageValue } from "zustand/middleware";
 import type { MediaItem, MediaKind, MediaRef } from "../platform-layer/media-types";
+import { isPlainObject } from "../platform-layer/stored-values";
 import {
   readStoredJson,
   readStoredText,
@@ -28,9 +29,6 @@ export function writeStoredText(key: string, text: string): boolean {
   }
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export interface RecordStorage<S> extends PersistStorage<S> {
   /** Writes a pending (coalesced) record now. */
@@ -158,19 +156,8 @@ export function checkedPersist<T, P extends object>(
   };
 }
 
-// Readers for common field kinds.
-
-export const readBoolean = (value: unknown): boolean | undefined => (typeof value === "boolean" ? value : undefined);
-
-export function readOneOf<V extends string>(values: readonly V[]) {
-  return (value: unknown): V | undefined =>
-    typeof value === "string" && (values as readonly string[]).includes(value) ? (value as V) : undefined;
-}
-
-export function readNumberIn(min: number, max: number) {
-  return (value: unknown): number | undefined =>
-    typeof value === "number" && Number.isFinite(value) && value >= min && value <= max ? value : undefined;
-}
+// Readers for common field kinds: the platform layer's, one set for every stored record.
+export { isPlainObject, readBoolean, readNumberIn, readOneOf } from "../platform-layer/stored-values";
 
 const mediaKinds: readonly MediaKind[] = ["live", "movie", "episode", "video", "audio", "picture"];
 const xtreamStreams = ["live", "movie", "series"];

@@ -13,7 +13,7 @@ import {
   type SettingKey,
   type SettingsValues,
 } from "./settings-tables";
-import { parseJson, readStoredJson, removeStoredKey, writeStoredText } from "../platform-layer/local-storage";
+import { parseJson, readStoredJson, removeStoredKey, settingsStorageKey, writeStoredText } from "../platform-layer/local-storage";
 import { isPlainRecord, readSettings } from "./settings-validation";
 
 export type { SettingKey, SettingsValues } from "./settings-tables";
@@ -31,7 +31,7 @@ export interface SettingsActions {
 
 export type SettingsState = SettingsValues & SettingsActions;
 
-export const settingsStorageKey = "kivoro.settings.v1";
+export { settingsStorageKey } from "../platform-layer/local-storage";
 export const settingsRecordVersion = 1;
 /** A settings file larger than this is not read. */
 export const settingsFileMaxBytes = 1024 * 1024;

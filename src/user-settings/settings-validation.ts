@@ -3,7 +3,6 @@
  * default's kind and is a value the program can use; anything else is left out (the caller keeps
  * the default or the current value).
  */
-import { subtitleEncodings } from "../playback/subtitle-encodings";
 import {
   customEqPreset,
   eqBandLimit,
@@ -13,6 +12,7 @@ import {
   settingSliders,
   settingsDefaults,
   streamingRecentLimit,
+  subtitleEncodings,
   trackLanguageCodes,
   uiLanguages,
   type SettingKey,
@@ -20,6 +20,7 @@ import {
   type StreamingRecentEntry,
 } from "./settings-tables";
 import { isStreamingServiceId } from "./streaming-service-ids";
+import { isPlainObject as isPlainRecord, readBoolean, readNumberIn, readOneOf } from "../platform-layer/stored-values";
 
 /** Gives the usable value, or undefined when the value can't be taken. */
 type Reader<K extends SettingKey> = (value: unknown) => SettingsValues[K] | undefined;
@@ -27,22 +28,8 @@ type Reader<K extends SettingKey> = (value: unknown) => SettingsValues[K] | unde
 // eslint-disable-next-line no-control-regex
 const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;
 
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
+export { isPlainObject as isPlainRecord } from "../platform-layer/stored-values";
 
-function oneOf<T extends string | number>(values: readonly T[]) {
-  return (value: unknown): T | undefined => ((values as readonly unknown[]).includes(value) ? (value as T) : undefined);
-}
-
-function numberIn(min: number, max: number) {
-  return (value: unknown): number | undefined =>
-    typeof value === "number" && Number.isFinite(value) && value >= min && value <= max ? value : undefined;
-}
-
-const isBoolean = (value: unknown): boolean | undefined => (typeof value === "boolean" ? value : undefined);
 
 function readEqBands(value: unknown): number[] | undefined {
   if (!Array.isArray(value) || value.length !== settingsDefaults.eqBands.length) return undefined;
@@ -86,8 +73,8 @@ function readSnapshotDir(value: unknown): string | null | undefined {
   return typeof value === "string" && isAbsoluteFolderPath(value) ? value : undefined;
 }
 
-const readLanguage = oneOf(["system", ...uiLanguages.map((row) => row.code)]);
-const readTrackLanguage = oneOf(["", ...trackLanguageCodes]);
+const readLanguage = readOneOf(["system", ...uiLanguages.map((row) => row.code)]);
+const readTrackLanguage = readOneOf(["", ...trackLanguageCodes]);
 
 const readers: { [K in SettingKey]?: Reader<K> } = {
   language: readLanguage as Reader<"language">,
@@ -95,24 +82,24 @@ const readers: { [K in SettingKey]?: Reader<K> } = {
   streamingFavorites: readServiceIds,
   streamingRecent: readStreamingRecent,
   snapshotDir: readSnapshotDir,
-  eqPreset: oneOf([...eqPresetNames, customEqPreset]) as Reader<"eqPreset">,
+  eqPreset: readOneOf([...eqPresetNames, customEqPreset]) as Reader<"eqPreset">,
   eqBands: readEqBands,
   audioLang: readTrackLanguage,
   subsLang: readTrackLanguage,
-  subsEncoding: oneOf(["auto", ...subtitleEncodings]),
+  subsEncoding: readOneOf(["auto", ...subtitleEncodings]),
   subColor: (value) => (typeof value === "string" && /^#[0-9a-fA-F]{6}$/.test(value) ? value : undefined),
   customUserAgent: (value) => (typeof value === "string" && !controlCharacters.test(value) ? value : undefined),
 };
 
 for (const [key, values] of Object.entries(settingChoices)) {
-  (readers as Record<string, Reader<SettingKey>>)[key] = oneOf(values as readonly (string | number)[]) as Reader<SettingKey>;
+  (readers as Record<string, Reader<SettingKey>>)[key] = readOneOf(values as readonly (string | number)[]) as Reader<SettingKey>;
 }
 for (const [key, range] of Object.entries(settingSliders)) {
-  (readers as Record<string, Reader<SettingKey>>)[key] = numberIn(range.min, range.max) as Reader<SettingKey>;
+  (readers as Record<string, Reader<SettingKey>>)[key] = readNumberIn(range.min, range.max) as Reader<SettingKey>;
 }
 for (const key of settingKeys) {
   if (readers[key] === undefined && typeof settingsDefaults[key] === "boolean") {
-    (readers as Record<string, Reader<SettingKey>>)[key] = isBoolean as Reader<SettingKey>;
+    (readers as Record<string, Reader<SettingKey>>)[key] = readBoolean as Reader<SettingKey>;
   }
 }
 
