@@ -62,7 +62,8 @@ describe("import circles", () => {
     fs.rmSync(path.join(dir, "b.ts"));
     const passing = spawnSync(process.execPath, [script, dir], { encoding: "utf8" });
     expect([passing.status, passing.stdout.trim()]).toEqual([0, "no import circles"]);
-  });
+    // Two runs of node: a busy machine may need more than the default time.
+  }, 30_000);
 
   it("the program's own sources have none", () => {
     expect(importCircleReport(path.join(here, "..", "src"))).toEqual([]);
