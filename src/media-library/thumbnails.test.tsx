@@ -182,9 +182,15 @@ describe("useThumbnail", () => {
     seen.push(thumbs.useThumbnail(item));
     return null;
   }
+  /** Shows the item and waits until the hook has settled (no new value over a few turns; the database is slow on a busy machine). */
   const show = async (item: MediaItem) => {
     await act(async () => root.render(<Probe item={item} />));
-    await act(flush);
+    let quiet = 0;
+    for (let turns = 0; quiet < 5 && turns < 100; turns++) {
+      const before = seen.length;
+      await act(flush);
+      quiet = seen.length === before ? quiet + 1 : 0;
+    }
   };
   beforeEach(() => {
     seen.length = 0;
