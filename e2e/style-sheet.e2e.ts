@@ -151,7 +151,50 @@ describe("design tokens", () => {
   });
 });
 
+describe("animations", () => {
+  it("the style sheet defines the program's eleven animations", async () => {
+    const { page, context } = await openGallery(browser());
+    const names = await page.evaluate(() => {
+      const found = new Set<string>();
+      const walk = (rules: CSSRuleList) => {
+        for (const rule of Array.from(rules)) {
+          if (rule instanceof CSSKeyframesRule) found.add(rule.name);
+          else if (rule instanceof CSSImportRule) walk(rule.styleSheet?.cssRules ?? ([] as unknown as CSSRuleList));
+          else if ("cssRules" in rule) walk((rule as CSSGroupingRule).cssRules);
+        }
+      };
+      for (const sheet of Array.from(document.styleSheets)) walk(sheet.cssRules);
+      return [...found].sort();
+    });
+    expect(names).toEqual(["audio-bar", "drawer-in", "eq", "fade-in", "link-spin", "live-blink", "menu-in", "np", "osd-in", "spin", "tip-in"]);
+    await context.close();
+  });
+});
+
 describe("root attributes", () => {
+  it("the app's own full screen hides the shell and shows only the player area, over the whole window", async () => {
+    const { page, context } = await openGallery(browser());
+    const read = () =>
+      page.evaluate(() => {
+        const box = document.querySelector("#fs-area")!.getBoundingClientRect();
+        return {
+          menu: getComputedStyle(document.querySelector("#fs-menu")!).visibility,
+          area: getComputedStyle(document.querySelector("#fs-area")!).visibility,
+          areaBox: [box.x, box.y, box.width, box.height],
+        };
+      });
+    await page.evaluate(() => {
+      const shell = document.createElement("div");
+      shell.className = "shell";
+      shell.innerHTML = '<nav id="fs-menu">menu</nav><main><div id="fs-area" class="player-area is-fs"></div></main>';
+      document.body.append(shell);
+    });
+    expect((await read()).menu).toBe("visible");
+    await page.evaluate(() => document.documentElement.classList.add("app-fs"));
+    expect(await read()).toEqual({ menu: "hidden", area: "visible", areaBox: [0, 0, 1280, 800] });
+    await context.close();
+  });
+
   it("reduced motion makes every animation and transition take 1 ms and stills the looping ones", async () => {
     const read = async (page: Page) => {
       await page.getByRole("button", { name: "menu menu" }).first().click();

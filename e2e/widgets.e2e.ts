@@ -111,13 +111,13 @@ describe("Slider", () => {
     await context.close();
   });
 
-  it("speaks volume as a percentage", async () => {
+  it("speaks its value in its own words, or in the hover label's", async () => {
     const { page, context } = await openGallery(browser());
-    const slider = page.locator(".demo-volume");
-    expect(await slider.getAttribute("aria-valuetext")).toBe("50 %");
-    await slider.focus();
+    const spoken = (name: string) => page.locator(`.demo-${name}`).getAttribute("aria-valuetext");
+    expect([await spoken("volume"), await spoken("boost"), await spoken("seek")]).toEqual(["50 %", "120 %", "2:30"]);
+    await page.locator(".demo-volume").focus();
     await page.keyboard.press("ArrowRight");
-    expect([await slider.getAttribute("aria-valuenow"), await slider.getAttribute("aria-valuetext")]).toEqual(["0.55", "55 %"]);
+    expect([await page.locator(".demo-volume").getAttribute("aria-valuenow"), await spoken("volume")]).toEqual(["0.55", "55 %"]);
     await context.close();
   });
 

@@ -88,7 +88,7 @@ function SliderDemo(props: {
   buffered?: number;
   disabled?: boolean;
   preview?: boolean;
-  hover?: boolean;
+  hover?: (v: number) => string;
   spoken?: (v: number) => string;
 }) {
   const [value, setValue] = useState(props.initial);
@@ -108,7 +108,7 @@ function SliderDemo(props: {
           setValue(v);
         }}
         onPreview={props.preview ? (v) => log(`preview ${v}`) : undefined}
-        formatHover={props.hover ? formatTime : undefined}
+        formatHover={props.hover}
         formatValue={props.spoken}
       />
       <Log id={props.name} lines={lines} />
@@ -291,9 +291,9 @@ function Gallery() {
       </Section>
 
       <Section title="Sliders">
-        <SliderDemo name="seek" max={600} initial={150} step={5} buffered={300} preview hover />
+        <SliderDemo name="seek" max={600} initial={150} step={5} buffered={300} preview hover={formatTime} />
         <SliderDemo name="volume" max={1} initial={0.5} spoken={percent} />
-        <SliderDemo name="boost" max={1.5} initial={1.2} spoken={percent} />
+        <SliderDemo name="boost" max={1.5} initial={1.2} hover={percent} />
         <SliderDemo name="programme" max={1} initial={0.25} disabled />
         <SliderDemo name="empty" max={0} initial={0} />
       </Section>

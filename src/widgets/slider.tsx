@@ -15,7 +15,7 @@ export interface SliderProps {
   onPreview?(value: number | null): void;
   /** The text of the hover label over a value (mouse only). */
   formatHover?(value: number): string;
-  /** The spoken form of the shown value (aria-valuetext). */
+  /** The spoken form of the shown value (aria-valuetext); the hover label's text when absent. */
   formatValue?(value: number): string;
 }
 
@@ -134,7 +134,7 @@ export function Slider({
       aria-valuemin={0}
       aria-valuemax={Math.max(0, max)}
       aria-valuenow={announcedValue(shown, max)}
-      aria-valuetext={formatValue ? formatValue(shown) : undefined}
+      aria-valuetext={(formatValue ?? formatHover)?.(shown)}
       aria-disabled={disabled}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
