@@ -22,7 +22,7 @@ const appOrigin = vite.origin;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: baseArgs,
+  args: [...baseArgs, "--js-flags=--expose-gc"],
 });
 try {
   const page = await browser.newPage();
@@ -55,15 +55,22 @@ try {
   );
   console.log(`longest task during the build ${ms(result.longestTaskMs)} (${result.longTasks} over 50 ms; target none over 200 ms)`);
   console.log(`first page of 20,000 ${ms(result.firstPageMs)} | page of 20,000 from row 140,000 ${ms(result.middlePageMs)}`);
-  console.log("search | limit | found (row chunks read) | cold | warm | in-memory scan (matches) | warm / scan (target 3x)");
+  console.log(
+    "search | limit | found | first asking, warm lines | in-memory scan (matches) | warm / scan (target 3x) | first asking, cold | getAll of every chunk | cold / getAll (target 2x) | repeat (cached)",
+  );
+  let worstWarm = 0;
+  let worstCold = 0;
   for (const s of result.searches) {
+    worstWarm = Math.max(worstWarm, s.warmMs / Math.max(s.scanMs, 0.01));
+    worstCold = Math.max(worstCold, s.coldMs / Math.max(s.readAllMs, 0.01));
     console.log(
-      `${s.label} "${s.query}" | ${s.limit} | ${s.found} (${s.chunksRead}) | ${ms(s.coldMs)} | ${s.warmMs.toFixed(1)} ms | ${s.scanMs.toFixed(1)} ms (${s.scanFound}) | ${ratio(
+      `${s.label} "${s.query}" | ${s.limit} | ${s.found} | ${s.warmMs.toFixed(1)} ms | ${s.scanMs.toFixed(1)} ms (${s.scanFound}) | ${ratio(
         s.warmMs,
         s.scanMs,
-      )}`,
+      )} | ${ms(s.coldMs)} | ${ms(s.readAllMs)} | ${ratio(s.coldMs, s.readAllMs)} | ${s.repeatMs.toFixed(1)} ms`,
     );
   }
+  console.log(`worst warm / scan ${worstWarm.toFixed(2)}x (target 3x) | worst cold / getAll ${worstCold.toFixed(2)}x (target 2x)`);
 } finally {
   await browser.close();
   await vite.close();

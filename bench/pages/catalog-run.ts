@@ -2,10 +2,15 @@
  * The in-page half of bench/catalog: loaded through Vite into a blank page of the app, run
  * against the fake provider. Measures the catalogue build, pages and searches, and in the same
  * page the limits: the plain download with JSON.parse and one IndexedDB transaction per chunk,
- * and an in-memory substring scan over the same normalised rows.
+ * an in-memory substring scan over the same normalised rows, and a plain read of every stored
+ * chunk of the catalogue.
+ *
+ * Every timed search is a query its catalogue object has never been asked: "warm" on an object
+ * that has already read the search lines for another query, "cold" on a new object over the same
+ * database, as after a reload. The repeat of a query is shown too, as the cached case.
  */
 import { openDB } from "idb";
-import { catalog, catalogChunkSize, createCatalog } from "../../src/iptv-sources/catalog-db";
+import { catalog, catalogChunkSize, catalogDbName, createCatalog } from "../../src/iptv-sources/catalog-db";
 import { ensureCatalog, sourceStore } from "../../src/iptv-sources/source-store";
 import { normalizeSearchText, tokenizeQuery } from "../../src/iptv-sources/search-text";
 import { playerApiUrl } from "../../src/iptv-sources/xtream";
@@ -31,11 +36,16 @@ export interface CatalogRunResult {
     query: string;
     limit: number;
     found: number;
-    chunksRead: number;
-    coldMs: number;
+    /** First asking, the search lines already in memory. */
     warmMs: number;
+    /** First asking in a new catalogue object (as after a reload). */
+    coldMs: number;
+    /** The same query asked again. */
+    repeatMs: number;
     scanMs: number;
     scanFound: number;
+    /** A plain getAll of every stored chunk (search lines and rows) of the catalogue. */
+    readAllMs: number;
   }[];
 }
 
@@ -67,6 +77,20 @@ async function measureLimit(creds: XtreamCredentials) {
   return { list, limit: { downloadMs, parseMs, writeMs, totalMs: downloadMs + parseMs + writeMs } };
 }
 
+/** Every stored chunk of one catalogue, read with a plain getAll per store in one transaction. */
+async function readAllChunks(key: string): Promise<number> {
+  const db = await openDB(catalogDbName);
+  const range = IDBKeyRange.bound(`${key}#`, `${key}#\uffff`);
+  const [ms] = await time(async () => {
+    const tx = db.transaction(["hay", "rows"], "readonly");
+    await Promise.all([tx.objectStore("hay").getAll(range), tx.objectStore("rows").getAll(range), tx.done]);
+  });
+  db.close();
+  return ms;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export async function run(options: CatalogRunOptions): Promise<CatalogRunResult> {
   const { creds } = options;
   const tasks: number[] = [];
@@ -93,20 +117,40 @@ export async function run(options: CatalogRunOptions): Promise<CatalogRunResult>
     (r) => `${normalizeSearchText(String(r.name ?? ""))}\u0001${normalizeSearchText(names.get(String(r.category_id)) ?? "")}`,
   );
 
-  const rowIndex = new Map(list.map((r, i) => [String(r.stream_id), i]));
-  const searches: CatalogRunResult["searches"] = [];
+  // A full collection before each timed step (when the browser offers one), so that the garbage
+  // of one step is not collected during the next.
+  const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+  type Search = CatalogRunResult["searches"][number];
+  const searches: Search[] = [];
+  const found = new Map<Search, unknown>();
   for (const limit of options.searchLimits) {
+    // One object per limit, its search lines read by a query that is never timed.
+    const warm = createCatalog();
+    await warm.search(key, "zzzz unasked");
     for (const { label, query } of options.queries) {
-      const cold = createCatalog();
-      const [coldMs, coldFound] = await time(() => cold.search(key, query, { limit }));
-      await catalog.search(key, query, { limit });
-      const [warmMs, found] = await time(() => catalog.search(key, query, { limit }));
+      collect();
+      const [warmMs, rows] = await time(() => warm.search(key, query, { limit }));
+      collect();
+      const [repeatMs] = await time(() => warm.search(key, query, { limit }));
       const tokens = tokenizeQuery(query);
+      collect();
       const [scanMs, scanFound] = await time(() => lines.filter((line) => tokens.every((t) => line.includes(t))).length);
-      if ((found?.length ?? 0) !== (coldFound?.length ?? 0)) throw new Error("cold and warm searches differ");
-      const chunksRead = new Set((found ?? []).map((row) => Math.floor(rowIndex.get(row.id)! / catalogChunkSize))).size;
-      searches.push({ label, query, limit, found: found?.length ?? 0, chunksRead, coldMs, warmMs, scanMs, scanFound });
+      const search: Search = { label, query, limit, found: rows?.length ?? 0, warmMs, repeatMs, scanMs, scanFound, coldMs: 0, readAllMs: 0 };
+      found.set(search, rows);
+      searches.push(search);
     }
+  }
+  for (const search of searches) {
+    const reads: number[] = [];
+    for (let r = 0; r < 3; r++) {
+      collect();
+      reads.push(await readAllChunks(key));
+    }
+    search.readAllMs = median(reads);
+    collect();
+    const [coldMs, coldRows] = await time(() => createCatalog().search(key, search.query, { limit: search.limit }));
+    search.coldMs = coldMs;
+    if (JSON.stringify(found.get(search)) !== JSON.stringify(coldRows)) throw new Error("cold and warm searches differ");
   }
   return {
     rows: first.next === 0 ? 0 : list.length,

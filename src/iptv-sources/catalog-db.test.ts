@@ -8,6 +8,7 @@ import {
   chunkKey,
   createCatalog,
   createMemoryCatalogStore,
+  decodeChunkRows,
   fnv1a,
   openIndexedCatalog,
   type CatalogFiller,
@@ -83,10 +84,15 @@ describe("build", () => {
     const cat = createCatalog({ now });
     const rows = makeRows(2 * catalogChunkSize + 1);
     expect(await cat.ensure(key, streamingFiller(rows))).toBe(4001);
-    const sizes = await Promise.all([0, 1, 2, 3].map(async (c) => (await readStore("rows", chunkKey(key, c))) as CatalogRow[] | undefined));
+    const sizes = await Promise.all(
+      [0, 1, 2, 3].map(async (c) => {
+        const stored = await readStore("rows", chunkKey(key, c));
+        return stored === undefined ? undefined : decodeChunkRows(stored);
+      }),
+    );
     expect(sizes.map((chunk) => chunk?.length)).toEqual([2000, 2000, 1, undefined]);
     expect(sizes[2]![0].id).toBe("4000");
-    expect(await readStore("meta", key)).toEqual({ schema: 1, total: 4001, chunks: 3, savedAt: clock });
+    expect(await readStore("meta", key)).toEqual({ schema: 2, total: 4001, chunks: 3, savedAt: clock });
 
     const tail = await cat.page(key, 4001 - 11, 20);
     expect(tail.rows.map((r) => r.id)).toEqual(rows.slice(-11).map((r) => r.id));
@@ -164,7 +170,8 @@ describe("reuse", () => {
   it.each<[string, Partial<CatalogMeta>, number, boolean]>([
     ["saved 23 hours ago is reused", {}, 23 * hour, false],
     ["saved 25 hours ago is built again", {}, 25 * hour, true],
-    ["with schema 2 is built again", { schema: 2 }, 1 * hour, true],
+    ["with schema 1 (rows stored as records) is built again", { schema: 1 }, 1 * hour, true],
+    ["with schema 3 is built again", { schema: 3 }, 1 * hour, true],
   ])("a catalogue %s", async (_name, metaPatch, age, rebuilds) => {
     const cat = createCatalog({ now });
     await cat.ensure(key, fillerOf(makeRows(10)));
@@ -275,7 +282,7 @@ describe("page", () => {
     const cat = createCatalog({ now });
     await cat.ensure(key, streamingFiller(makeRows(5000)));
     const store = await openIndexedCatalog();
-    const hole = (await store.get("rows", chunkKey(key, 1))) as CatalogRow[];
+    const hole = decodeChunkRows(await store.get("rows", chunkKey(key, 1)));
     expect(hole).toHaveLength(2000);
     // Drop chunk 1 behind the catalogue's back.
     const db = await new Promise<IDBDatabase>((resolve) => {
@@ -329,6 +336,67 @@ describe("search", () => {
     expect((await cat.search(key, query, options))!.map((r) => r.id)).toEqual(ids);
   });
 
+  it.each<[string, string, string[]]>([
+    ["tokens on two different rows of one chunk do not make a match", "uk news", ["20"]],
+    ["one token in the title and one in the subtitle", "sport uk", ["11"]],
+    ["a token that only spans the end of one row and the start of the next", "hd0", []],
+    ["a token that spans title and subtitle", "hdnews", []],
+    ["the same token twice", "hd hd", ["10", "11", "20"]],
+  ])("%s", async (_name, query, ids) => {
+    const rows: CatalogRow[] = [
+      ...makeRows(10, (i) => ({ title: `Filler ${i}`, sub: "" })),
+      { id: "10", title: "UK One HD", sub: "", adult: false },
+      { id: "11", title: "Sport HD", sub: "UK", adult: false },
+      { id: "12", title: "News", sub: "US", adult: false },
+      ...makeRows(7, (i) => ({ id: `f${i}`, title: `Filler ${i}`, sub: "" })),
+      { id: "20", title: "UK News HD", sub: "News", adult: false },
+    ];
+    const cat = createCatalog({ now });
+    await cat.ensure(key, fillerOf(rows));
+    expect((await cat.search(key, query))!.map((r) => r.id)).toEqual(ids);
+  });
+
+  it("gives back each row as it was built, with absent fields absent", async () => {
+    const rows: CatalogRow[] = [
+      { id: "a", title: 'Say "hi"\nthere', sub: "Line\u0001Break", thumb: "http://l/a.png", extra: "a.tv", adult: true },
+      { id: "b", title: "Plain", sub: "", adult: false },
+    ];
+    const cat = createCatalog({ now });
+    await cat.ensure(key, fillerOf(rows));
+    expect((await cat.page(key, 0, 10)).rows).toStrictEqual(rows);
+    expect(await cat.search(key, "say")).toStrictEqual([rows[0]]);
+    expect(await cat.search(key, "plain")).toStrictEqual([rows[1]]);
+  });
+
+  it("reads the stored chunks once: a query asked for the first time later reads nothing but the meta", async () => {
+    const real = createMemoryCatalogStore();
+    const reads: string[] = [];
+    const store: CatalogStore = {
+      ...real,
+      kind: "indexed",
+      async get(name, k) {
+        reads.push(`get ${name}`);
+        return real.get(name, k);
+      },
+      async getMany(name, keys) {
+        reads.push(`getMany ${name}`);
+        return real.getMany(name, keys);
+      },
+      async getChunks(name, k) {
+        reads.push(`getChunks ${name}`);
+        return real.getChunks(name, k);
+      },
+    };
+    const cat = createCatalog({ now, openStore: async () => store });
+    await cat.ensure(key, streamingFiller(makeRows(9000)));
+    reads.length = 0;
+    expect((await cat.search(key, "channel 1"))!.length).toBeGreaterThan(0);
+    expect(reads.sort()).toEqual(["get meta", "getChunks hay", "getChunks rows"]);
+    reads.length = 0;
+    expect((await cat.search(key, "channel 8999"))!.map((r) => r.id)).toEqual(["8999"]);
+    expect(reads).toEqual(["get meta"]);
+  });
+
   it("answers an empty list for a key without meta, and null once cancelled", async () => {
     const cat = createCatalog({ now });
     expect(await cat.search("none:live", "news")).toEqual([]);
@@ -353,6 +421,22 @@ describe("search", () => {
     let asked = 0;
     expect(await cat.search(key, "channel", { isCancelled: () => ++asked > 3 })).toBeNull();
     expect(asked).toBe(4);
+  });
+
+  it("pages and searches a catalogue whose chunks hold records, as stored before the rows became text", async () => {
+    const cat = createCatalog({ now });
+    const rows = makeRows(2500);
+    await cat.ensure(key, streamingFiller(rows));
+    const store = await openIndexedCatalog();
+    const meta = (await store.get("meta", key)) as CatalogMeta;
+    for (const c of [0, 1]) {
+      const records = rows.slice(c * catalogChunkSize, (c + 1) * catalogChunkSize);
+      await store.putChunk(key, c, (await store.get("hay", chunkKey(key, c))) as string, records as unknown as string);
+    }
+    await store.putMeta(key, { ...meta, schema: 1 });
+    const later = createCatalog({ now });
+    expect((await later.page(key, 1990, 20)).rows).toEqual(rows.slice(1990, 2010));
+    expect(await later.search(key, "channel 2499")).toEqual([rows[2499]]);
   });
 
   it("finds rows of a catalogue built again after a search (no stale search lines)", async () => {

@@ -3,6 +3,10 @@
  * 2000 rows in the indexed database "kivoro-catalog" together with a normalised search line per
  * row, reused for 24 hours, read back in pages and searched chunk by chunk. Where the database
  * cannot be used, the same three stores live in memory for the rest of the page's life.
+ *
+ * A chunk's rows are stored as one text, a line of JSON per row, so that a search can keep every
+ * chunk of the catalogues it serves in memory at little cost and take a result row by its
+ * position without reading whole chunks of records.
  */
 import { openDB, type IDBPDatabase } from "idb";
 import type { CatalogRow } from "./xtream";
@@ -11,7 +15,8 @@ import type { XtreamCredentials } from "../platform-layer/media-types";
 
 export const catalogDbName = "kivoro-catalog";
 export const catalogDbVersion = 1;
-export const catalogSchema = 1;
+/** 2: the rows of a chunk are one text (`encodeChunkRows`); 1 stored them as records. */
+export const catalogSchema = 2;
 /** Rows per stored chunk. */
 export const catalogChunkSize = 2000;
 /** How long a stored catalogue is reused. */
@@ -44,7 +49,8 @@ export interface CatalogStore {
   getMany(store: CatalogStoreName, keys: string[]): Promise<unknown[]>;
   /** Every chunk value of one catalogue in one read, by chunk number. */
   getChunks(store: "hay" | "rows", catalogKey: string): Promise<Map<number, unknown>>;
-  putChunk(catalogKey: string, chunk: number, hay: string, rows: CatalogRow[]): Promise<void>;
+  /** Writes a chunk's search lines and its rows (`encodeChunkRows`) in one transaction. */
+  putChunk(catalogKey: string, chunk: number, hay: string, rows: string): Promise<void>;
   putMeta(catalogKey: string, meta: CatalogMeta): Promise<void>;
   /** Deletes the meta record and every chunk of one catalogue. */
   remove(catalogKey: string): Promise<void>;
@@ -230,33 +236,120 @@ function searchField(text: unknown): string {
   return normalizeSearchText(text).replace(lineBreaks, " ");
 }
 
-/** Whether every token occurs somewhere in the text (a quick test before any scoring). */
-function containsEvery(text: string, tokens: readonly string[]): boolean {
-  for (const token of tokens) if (!text.includes(token)) return false;
-  return true;
-}
-
 /** The search line of one row: adult flag, normalised title, U+0001, normalised sub. */
 export function searchLine(row: CatalogRow): string {
   return `${row.adult ? "1" : "0"}${searchField(row.title)}\u0001${searchField(row.sub)}`;
 }
 
+/** The stored form of a chunk's rows: one line per row, each a JSON array of the row's fields. */
+export function encodeChunkRows(rows: readonly CatalogRow[]): string {
+  let text = "";
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    const line = JSON.stringify([r.id, r.title, r.sub, r.thumb ?? null, r.extra ?? null, r.adult ? 1 : 0]);
+    text += i === 0 ? line : `\n${line}`;
+  }
+  return text;
+}
+
+function rowOf(fields: unknown): CatalogRow | undefined {
+  if (!Array.isArray(fields)) return undefined;
+  const row: CatalogRow = { id: fields[0], title: fields[1], sub: fields[2], adult: fields[5] === 1 };
+  if (fields[3] !== null) row.thumb = fields[3];
+  if (fields[4] !== null) row.extra = fields[4];
+  return row;
+}
+
+/** Where each line of a text starts (and, after the last, the text's length plus one). */
+function lineStarts(text: string): Int32Array {
+  let count = 1;
+  for (let at = text.indexOf("\n"); at !== -1; at = text.indexOf("\n", at + 1)) count++;
+  const starts = new Int32Array(count + 1);
+  let k = 1;
+  for (let at = text.indexOf("\n"); at !== -1; at = text.indexOf("\n", at + 1)) starts[k++] = at + 1;
+  starts[count] = text.length + 1;
+  return starts;
+}
+
+/** The rows of a stored chunk from row `from` on (a record list from before the text form too). */
+export function decodeChunkRows(stored: unknown, from = 0): CatalogRow[] {
+  if (Array.isArray(stored)) return (from === 0 ? stored : stored.slice(from)) as CatalogRow[];
+  if (typeof stored !== "string" || stored === "") return [];
+  let at = 0;
+  for (let k = 0; k < from && at !== -1; k++) {
+    at = stored.indexOf("\n", at);
+    if (at !== -1) at += 1;
+  }
+  if (at === -1) return [];
+  const list = JSON.parse(`[${stored.slice(at).replaceAll("\n", ",")}]`) as unknown[];
+  const rows: CatalogRow[] = [];
+  for (const fields of list) {
+    const row = rowOf(fields);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
+
+/**
+ * One chunk's texts as a search keeps them (the search lines, or the rows), read by line. Where
+ * the lines start is found once, when the text is read, so that the first query asked does not
+ * pay for it.
+ */
+class ChunkText {
+  private readonly starts: Int32Array;
+  constructor(readonly text: string) {
+    this.starts = lineStarts(text);
+  }
+  /** Lines of the text; where line n starts is `start(n)`, and it ends at `start(n + 1) - 1`. */
+  get lines(): number {
+    return this.lineStarts().length - 1;
+  }
+  start(line: number): number {
+    return this.lineStarts()[line];
+  }
+  /** The line that holds the character at `at`. */
+  lineAt(at: number): number {
+    const starts = this.lineStarts();
+    let lo = 0;
+    let hi = starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+  private lineStarts(): Int32Array {
+    return this.starts;
+  }
+}
+
+function chunkTextOf(stored: unknown): ChunkText | undefined {
+  return typeof stored === "string" ? new ChunkText(stored) : undefined;
+}
+
+/** The row at a line of a chunk's stored rows (text, or records from before the text form). */
+function rowAt(stored: ChunkText | CatalogRow[] | undefined, line: number): CatalogRow | undefined {
+  if (stored === undefined) return undefined;
+  if (Array.isArray(stored)) return stored[line];
+  if (line >= stored.lines) return undefined;
+  const text = stored.text.slice(stored.start(line), stored.start(line + 1) - 1);
+  return text === "" ? undefined : rowOf(JSON.parse(text));
+}
+
 // ---------------------------------------------------------------------------------------------
 // The catalogue
 
+/** What a search keeps of one catalogue: per chunk, its search lines and its rows. */
 interface SearchCache {
   savedAt: number;
   total: number;
-  texts: (string | undefined)[];
-  lines: (string[] | undefined)[];
-  /** Rows of recent results by row number, so that repeating or narrowing a search reads no chunk. */
-  rows: Map<number, CatalogRow>;
+  hay: (ChunkText | undefined)[];
+  rows: (ChunkText | CatalogRow[] | undefined)[];
 }
 
-/** Search lines kept in memory once read, per catalogue key (one source has three kinds). */
+/** Catalogues kept in memory once searched, per catalogue key (one source has three kinds). */
 const maxCachedCatalogues = 3;
-/** Result rows kept per catalogue (a few searches' worth; the rows themselves stay on disk). */
-const maxCachedRows = 5000;
 
 export interface CatalogOptions {
   /** Opens the persistent store; the memory store takes its place when this fails. */
@@ -319,7 +412,7 @@ export function createCatalog(options: CatalogOptions = {}) {
       checkGeneration(ctx.generation);
       let hay = "";
       for (let i = 0; i < rows.length; i++) hay += (i === 0 ? "" : "\n") + searchLine(rows[i]);
-      await storeOp(ctx, () => store.putChunk(key, chunk, hay, rows));
+      await storeOp(ctx, () => store.putChunk(key, chunk, hay, encodeChunkRows(rows)));
       chunk += 1;
     };
     const writeFull = async () => {
@@ -445,7 +538,7 @@ export function createCatalog(options: CatalogOptions = {}) {
     return (await ensureMeta(key, filler, maxAgeMs, opts)).total;
   }
 
-  async function searchLines(store: CatalogStore, key: string, meta: CatalogMeta): Promise<SearchCache> {
+  async function searchTexts(store: CatalogStore, key: string, meta: CatalogMeta): Promise<SearchCache> {
     const cached = searchCache.get(key);
     if (cached && cached.savedAt === meta.savedAt && cached.total === meta.total) {
       // Most recently used last.
@@ -453,13 +546,13 @@ export function createCatalog(options: CatalogOptions = {}) {
       searchCache.set(key, cached);
       return cached;
     }
-    const stored = await store.getChunks("hay", key);
-    const texts: (string | undefined)[] = [];
+    const [hay, rows] = await Promise.all([store.getChunks("hay", key), store.getChunks("rows", key)]);
+    const entry: SearchCache = { savedAt: meta.savedAt, total: meta.total, hay: [], rows: [] };
     for (let c = 0; c < meta.chunks; c++) {
-      const text = stored.get(c);
-      texts.push(typeof text === "string" ? text : undefined);
+      entry.hay.push(chunkTextOf(hay.get(c)));
+      const stored = rows.get(c);
+      entry.rows.push(Array.isArray(stored) ? (stored as CatalogRow[]) : chunkTextOf(stored));
     }
-    const entry: SearchCache = { savedAt: meta.savedAt, total: meta.total, texts, lines: [], rows: new Map() };
     searchCache.delete(key);
     searchCache.set(key, entry);
     while (searchCache.size > maxCachedCatalogues) searchCache.delete(searchCache.keys().next().value!);
@@ -476,70 +569,70 @@ export function createCatalog(options: CatalogOptions = {}) {
     const meta = await readMeta(store, key);
     if (!meta) return [];
     if (cancelled()) return null;
-    const hay = await searchLines(store, key, meta);
+    const texts = await searchTexts(store, key, meta);
 
-    interface Candidate {
-      score: number;
-      chunk: number;
-      line: number;
-      order: number;
-    }
-    const candidates: Candidate[] = [];
-    const cut = () => {
-      candidates.sort((a, b) => a.score - b.score || a.order - b.order);
-      if (candidates.length > limit) candidates.length = limit;
-    };
+    // Candidates by score; each list is in row order and never longer than the limit, since
+    // later rows of the same score can never make it.
+    const byScore = new Map<number, number[]>();
+    // The longest token leads the scan through a chunk's text (the rarest, most likely).
+    let lead = 0;
+    for (let t = 1; t < tokens.length; t++) if (tokens[t].length > tokens[lead].length) lead = t;
+    const next = new Int32Array(tokens.length);
     for (let c = 0; c < meta.chunks; c++) {
       if (cancelled()) return null;
-      const text = hay.texts[c];
-      if (text === undefined) continue;
-      if (!containsEvery(text, tokens)) continue;
-      let lines = hay.lines[c];
-      if (!lines) {
-        lines = text.split("\n");
-        hay.lines[c] = lines;
+      const chunk = texts.hay[c];
+      if (chunk === undefined) continue;
+      const text = chunk.text;
+      let missing = false;
+      for (let t = 0; t < tokens.length && !missing; t++) {
+        next[t] = text.indexOf(tokens[t]);
+        missing = next[t] === -1;
       }
-      for (let i = 0; i < lines.length; i++) {
-        const line = lines[i];
-        if (hideAdult && line.charCodeAt(0) === 49) continue;
-        // Most lines lack some token: tell that before cutting the line into its two texts.
-        if (!containsEvery(line, tokens)) continue;
-        const split = line.indexOf("\u0001");
-        const title = split < 0 ? line.slice(1) : line.slice(1, split);
-        const sub = split < 0 ? "" : line.slice(split + 1);
-        const score = scoreMatch(title, sub, tokens);
-        if (score === null || score === undefined) continue;
-        candidates.push({ score, chunk: c, line: i, order: c * catalogChunkSize + i });
+      if (missing) continue;
+      // Each token's next place only moves forward, so the chunk's text is searched through
+      // once per token, and only lines that hold the leading token are looked at.
+      for (let at = next[lead]; at !== -1; ) {
+        const line = chunk.lineAt(at);
+        const from = chunk.start(line);
+        const to = chunk.start(line + 1) - 1;
+        let holdsAll = true;
+        for (let t = 0; t < tokens.length; t++) {
+          if (t === lead) continue;
+          if (next[t] < from) next[t] = text.indexOf(tokens[t], from);
+          if (next[t] === -1) {
+            missing = true;
+            break;
+          }
+          if (next[t] >= to) holdsAll = false;
+        }
+        if (missing) break;
+        if (holdsAll && !(hideAdult && text.charCodeAt(from) === 49)) {
+          let split = text.indexOf("\u0001", from);
+          if (split === -1 || split > to) split = to;
+          const score = scoreMatch(text.slice(from + 1, split), split < to ? text.slice(split + 1, to) : "", tokens);
+          if (score !== null && score !== undefined) {
+            let list = byScore.get(score);
+            if (!list) byScore.set(score, (list = []));
+            if (list.length < limit) list.push(c * catalogChunkSize + line);
+          }
+        }
+        at = text.indexOf(tokens[lead], to + 1);
       }
-      if (candidates.length > 2 * limit) cut();
     }
-    cut();
+    const best: number[] = [];
+    for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
+      for (const order of byScore.get(score)!) {
+        if (best.length === limit) break;
+        best.push(order);
+      }
+    }
 
-    // The rows of the results: from the recent ones, else from their chunks, each chunk read
-    // once, side by side.
-    if (cancelled()) return null;
-    const needed = [...new Set(candidates.filter((c) => !hay.rows.has(c.order)).map((c) => c.chunk))];
-    const stored = needed.length
-      ? await store.getMany(
-          "rows",
-          needed.map((c) => chunkKey(key, c)),
-        )
-      : [];
-    const rowsOf = new Map<number, CatalogRow[]>();
-    needed.forEach((c, i) => rowsOf.set(c, Array.isArray(stored[i]) ? (stored[i] as CatalogRow[]) : []));
+    // The rows of the results, each taken from its chunk by its line.
     const result: CatalogRow[] = [];
-    for (const candidate of candidates) {
+    for (const order of best) {
       if (cancelled()) return null;
-      let row = hay.rows.get(candidate.order);
-      if (row) hay.rows.delete(candidate.order);
-      else row = rowsOf.get(candidate.chunk)?.[candidate.line];
-      if (!row) continue;
-      result.push(row);
-      hay.rows.set(candidate.order, row);
-    }
-    for (const order of hay.rows.keys()) {
-      if (hay.rows.size <= maxCachedRows) break;
-      hay.rows.delete(order);
+      const row = rowAt(texts.rows[Math.floor(order / catalogChunkSize)], order % catalogChunkSize);
+      if (row) result.push(row);
     }
     return result;
   }
@@ -553,9 +646,9 @@ export function createCatalog(options: CatalogOptions = {}) {
     let p = Math.max(0, Math.floor(start));
     while (p < total && rows.length < count) {
       const c = Math.floor(p / catalogChunkSize);
-      const stored = await store.get("rows", chunkKey(key, c));
-      const chunkRows = Array.isArray(stored) ? (stored as CatalogRow[]) : [];
-      let i = p % catalogChunkSize;
+      const first = p % catalogChunkSize;
+      const chunkRows = decodeChunkRows(await store.get("rows", chunkKey(key, c)), first);
+      let i = 0;
       for (; i < chunkRows.length && rows.length < count; i++, p++) {
         const row = chunkRows[i];
         if (hideAdult && row?.adult) continue;
@@ -564,7 +657,7 @@ export function createCatalog(options: CatalogOptions = {}) {
       if (i >= chunkRows.length && rows.length < count) {
         // A missing or short chunk: go on at the start of the next one.
         p = Math.min(total, (c + 1) * catalogChunkSize);
-        if (chunkRows.length < catalogChunkSize && p < total) break;
+        if (first + chunkRows.length < catalogChunkSize && p < total) break;
       }
     }
     return { rows, next: p, finished: p >= total };
