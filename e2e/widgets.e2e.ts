@@ -190,6 +190,23 @@ describe("Menu and MenuButton", () => {
     const button = page.getByRole("button", { name: "menu menu", exact: true });
     await button.evaluate((el) => el.scrollIntoView({ block: "start" }));
     await button.click();
+    // the rows: heading, entries (check or icon, label, hint, arrow), separator
+    expect(
+      await page.locator('.menu[role="menu"] > *').evaluateAll((rows) =>
+        rows.map((row) => {
+          const parts = Array.from(row.children, (c) => `${c.className}${c.className === "menu-check" && c.textContent ? `(${c.textContent})` : ""}`);
+          return `${row.className}${(row as HTMLButtonElement).disabled ? " disabled" : ""}: ${parts.join(",")}`;
+        }),
+      ),
+    ).toEqual([
+      "menu-heading: ",
+      "menu-item: menu-check,menu-label,menu-hint",
+      "menu-item: menu-check(✓),menu-label",
+      "menu-item: menu-check,menu-label,menu-arrow flip-rtl",
+      "menu-item disabled: menu-check,menu-label",
+      "menu-sep: ",
+      "menu-item is-danger: menu-check,menu-label",
+    ]);
     const speed = page.getByRole("menuitem", { name: "Speed" });
     await speed.hover();
     await expect.poll(() => page.locator(".menu").count()).toBe(2);
