@@ -46,6 +46,8 @@ afterAll(async () => {
   fs.writeFileSync(path.join(results, "locale-screens.json"), JSON.stringify(found, null, 2) + "\n");
 });
 
+/** What the app shows for a key in a language: its text there, else the English one. */
+const textOf = (c: CatalogueCase, key: string) => c.texts[key] ?? englishCatalogue[key];
 const label = (c: CatalogueCase) => `${c.code}${c.madeUp ? " (made up)" : ""}`;
 
 async function openApp(extraScripts: string[] = [], at = "/") {
@@ -105,7 +107,7 @@ describe.each(cases.map((c) => [label(c), c] as const))("the %s catalogue", (nam
         const shown = new Set(await shownTexts(page, screen.scope));
         // A text shown in English must be shown in the language: that of one of the keys sharing it.
         const missing = shownInEnglish.filter(
-          (text) => !englishTexts.get(text)!.some((key) => shown.has(c.texts[key] ?? englishCatalogue[key])),
+          (text) => !englishTexts.get(text)!.some((key) => shown.has(textOf(c, key))),
         );
         expect(missing, `${screen.name}: English texts not shown in ${c.code}`).toEqual([]);
       }
@@ -122,7 +124,7 @@ describe.each(cases.map((c) => [label(c), c] as const))("the %s catalogue", (nam
       lang: c.code,
       dir: c.rtl ? "rtl" : "ltr",
     });
-    expect(await translateInPage(page, [["common.back", {}]])).toEqual([c.texts["common.back"]]);
+    expect(await translateInPage(page, [["common.back", {}]])).toEqual([textOf(c, "common.back")]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -133,7 +135,7 @@ describe.each(cases.map((c) => [label(c), c] as const))("the %s catalogue", (nam
     const keys = Object.keys(englishCatalogue).filter((key) => /\{\w+\}/.test(englishCatalogue[key]));
     for (const values of valueSets) {
       const got = await translateInPage(page, keys.map((key) => [key, values]));
-      expect(got).toEqual(keys.map((key) => fill(c.texts[key], values)));
+      expect(got).toEqual(keys.map((key) => fill(textOf(c, key), values)));
       for (const [i, key] of keys.entries()) {
         for (const name of [...englishCatalogue[key].matchAll(/\{(\w+)\}/g)].map((m) => m[1])) {
           expect(got[i], key).toContain(String(values[name]));

@@ -494,14 +494,14 @@ const declarationRules = [
     field: "encodable",
     check({ entries, rules }) {
       const out = [];
-      for (const spec of asList(rules.encodable)) {
-        const except = new Set([...(spec.except ?? "")]);
-        const wanted = (c) => !except.has(c) && (spec.only ? new RegExp(spec.only.source, spec.only.flags.replace("g", "")).test(c) : true);
-        const chars = [...new Set(entries.flatMap(([, text]) => [...text]).filter(wanted))];
-        const bad = new Set(unencodableChars(chars, spec.charset));
+      for (const demand of asList(rules.encodable)) {
+        const except = new Set([...(demand.except ?? "")]);
+        const counted = (c) => !except.has(c) && (demand.only ? new RegExp(demand.only.source, demand.only.flags.replace("g", "")).test(c) : true);
+        const chars = [...new Set(entries.flatMap(([, text]) => [...text]).filter(counted))];
+        const bad = new Set(unencodableChars(chars, demand.charset));
         for (const [key, text] of entries) {
           const here = [...new Set([...text].filter((c) => bad.has(c)))];
-          if (here.length) out.push({ key, reason: `holds ${here.map((c) => `${quote(c)} (${spaceName(c)})`).join(", ")}, not encodable in ${spec.charset}` });
+          if (here.length) out.push({ key, reason: `holds ${here.map((c) => `${quote(c)} (${spaceName(c)})`).join(", ")}, not encodable in ${demand.charset}` });
         }
       }
       return out;
