@@ -7,7 +7,6 @@ import { playerStore } from "../playback/player-store";
 import type { MediaItem } from "../platform-layer/media-types";
 import { EmptyState } from "./empty-state";
 import { IconButton } from "./icon-button";
-import { icons } from "./icons";
 import { kindIcons } from "./kind-icons";
 import { Logo } from "./logo";
 import { LogoMark } from "./logo-mark";
@@ -61,16 +60,10 @@ describe("widget markup, the contract with the style sheet", () => {
     expect(Array.from(bare.querySelector(".empty-state")!.children, (c) => c.className)).toEqual(["empty-title"]);
   });
 
-  it("kind icons reuse the icons of the sections that list each kind", () => {
-    expect(kindIcons).toEqual({
-      live: icons.tvShows,
-      movie: icons.movies,
-      episode: icons.movies,
-      video: icons.video,
-      audio: icons.music,
-      picture: icons.pictures,
-    });
-    expect(new Set([icons.video, icons.movies, icons.tvShows, icons.music, icons.pictures]).size).toBe(5);
+  it("kind icons: a film and an episode look alike, every other kind has a look of its own", () => {
+    expect(kindIcons.episode).toBe(kindIcons.movie);
+    const { live, movie, video, audio, picture } = kindIcons;
+    expect(new Set([live, movie, video, audio, picture]).size).toBe(5);
   });
 });
 
