@@ -191,6 +191,81 @@ describe("more screens of the stage", () => {
   });
 });
 
+describe("on a TV", () => {
+  it("the remote's arrows reach every control of the bar", async () => {
+    const tab = await openStage("?layout=tv&tv", { context: { viewport: { width: 1280, height: 720 } } });
+    const { page } = tab;
+    try {
+      await page.evaluate(async () => {
+        const { handleTvKey } = await import("/src/screens/navigation/tv-navigation.ts" as string);
+        window.addEventListener("keydown", handleTvKey, true);
+      });
+      await setSetting(page, "controlsHideDelay", 0);
+      await playUrls(page, [media("clip70.mp4"), media("clip.mp4")]);
+      await waitStatus(page, "playing", 0.3);
+      await page.evaluate(() => (window as unknown as Win).__pb.engine.pausePlayback());
+      const label = () =>
+        page.evaluate(() => {
+          const e = document.activeElement as HTMLElement | null;
+          return e?.closest(".stage-controls") ? (e.getAttribute("aria-label") ?? e.className) : null;
+        });
+      const all = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".stage-controls button:not(:disabled), .stage-controls [role='slider'][tabindex='0']")].map(
+          (e) => e.getAttribute("aria-label") ?? e.className,
+        ),
+      );
+      await page.focus(".stage-controls .play-btn");
+      // Every control reached, tried with every arrow from there.
+      const reached = new Set<string>([(await label())!]);
+      const queue = [...reached];
+      while (queue.length > 0) {
+        const from = queue.shift()!;
+        for (const key of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]) {
+          await page.evaluate((name) => {
+            const target = [...document.querySelectorAll<HTMLElement>(".stage-controls button, .stage-controls [role='slider']")].find(
+              (e) => (e.getAttribute("aria-label") ?? e.className) === name,
+            );
+            target?.focus();
+          }, from);
+          await page.keyboard.press(key);
+          const to = await label();
+          if (to && !reached.has(to)) {
+            reached.add(to);
+            queue.push(to);
+          }
+        }
+      }
+      expect(all.length).toBeGreaterThan(4);
+      expect([...reached].sort()).toEqual([...all].sort());
+      // No volume control on a TV.
+      expect(all).not.toContain("Volume");
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
+describe("in a right-to-left language", () => {
+  it("the button row and the seek row keep their left-to-right order", async () => {
+    const tab = await pausedClip();
+    const { page } = tab;
+    try {
+      await page.evaluate(() => document.documentElement.setAttribute("dir", "rtl"));
+      const x = (selector: string) => page.locator(selector).first().evaluate((e) => e.getBoundingClientRect().left);
+      const order = [
+        await x(".stage-controls [aria-label='Previous']"),
+        await x(".stage-controls .play-btn"),
+        await x(".stage-controls [aria-label='Next']"),
+        await x(".stage-controls [aria-label='Fullscreen']"),
+      ];
+      expect([...order].sort((a, b) => a - b)).toEqual(order);
+      expect(await x(".seek-row .time")).toBeLessThan(await x(".time-toggle"));
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
 describe("the control bar follows its own width", () => {
   it.each<[string, { pip: boolean; volume: string; divider: boolean }]>([
     ["1000px", { pip: true, volume: "100px", divider: true }],
@@ -862,11 +937,21 @@ describe("redraws while playing", () => {
       await sleep(2500);
       const counts = () => page.evaluate(() => ({ ...(window as unknown as Win).__renders }));
       const commitCount = () => page.evaluate(() => (window as unknown as Win).__stage.commits.length);
-      const before = await counts();
-      const commitsBefore = await commitCount();
-      await sleep(20_000);
-      const after = await counts();
-      const commits = (await commitCount()) - commitsBefore;
+      const statusChanges = () => page.evaluate(() => (window as unknown as Win).__pb.statuses.length);
+      // A stall on a loaded machine (playing → loading → playing) is no longer "while playing":
+      // such a window is measured again.
+      let before: Record<string, number> = {};
+      let after: Record<string, number> = {};
+      let commits = 0;
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const changes = await statusChanges();
+        before = await counts();
+        const commitsBefore = await commitCount();
+        await sleep(20_000);
+        after = await counts();
+        commits = (await commitCount()) - commitsBefore;
+        if ((await statusChanges()) === changes) break;
+      }
       const drawn = Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - (before[name] ?? 0)]));
       const still = ["PlayerArea", "Stage", "VideoFrame", "PlayerOverlay", "StageControls", "PlayButton", "QueueMoveButton", "VolumeControl", "StageStatus", "OsdBubble", "ResumePrompt", "SeekBar", "Slider", "IconButton", "MenuButton"];
       const seekPerSecond = drawn.VodSeek / 20;
