@@ -18,7 +18,8 @@ import { playerCommands } from "../playback/player-commands";
 import { maxSubtitleBytes } from "../playback/subtitle-format";
 import { libraryStore } from "./library-store";
 import { picturesStore } from "./pictures-store";
-import { artistAlbumLine, tagAudioItems } from "./audio-tags";
+import { tagAudioItems } from "./audio-tags";
+import { artistAlbumLine } from "./tag-format";
 
 const toast = (key: string, values?: Record<string, string | number>, tone: ToastTone = "info") =>
   uiStore.getState().toast(translate(key, values), tone);
