@@ -311,3 +311,36 @@ describe("every control is reachable by arrows", () => {
     await context.close();
   });
 });
+
+describe("Escape on a TV", () => {
+  it("opens the menu drawer on a browse screen with nothing open, and not over a dialog, a popup menu or the drawer itself", async () => {
+    const { page, context } = await openApp(browser(), { path: "/?tv", ui: { section: "live" } });
+    await exposeStores(page);
+    const drawer = () => page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().menuOpen);
+    await page.keyboard.press("Escape");
+    expect(await drawer()).toBe(true);
+    // Escape inside the drawer closes it and is not taken as a request to open it again.
+    await page.keyboard.press("Escape");
+    expect(await drawer()).toBe(false);
+
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setShortcutsOpen(true));
+    await page.locator(".modal").waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator(".modal").waitFor({ state: "detached" });
+    expect(await drawer()).toBe(false);
+
+    await page.evaluate(async () => {
+      const { openLayers } = await import("/e2e/support/layer-fixture.tsx" as string);
+      openLayers(false);
+    });
+    await page.locator(".menu").waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator(".menu").waitFor({ state: "detached" });
+    expect(await drawer()).toBe(false);
+
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setSection("settings"));
+    await page.keyboard.press("Escape");
+    expect(await drawer()).toBe(false);
+    await context.close();
+  });
+});
