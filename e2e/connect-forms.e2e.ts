@@ -40,6 +40,8 @@ afterAll(async () => {
 async function openDialog(tabName: "Xtream Codes" | "M3U playlist", shell: ShellOptions = { shell: "web" }): Promise<TestPage> {
   const tab = await openApp(browser(), { shell, ui: { section: "home" } });
   tabs.push(tab);
+  // The pairing tab shows first; the maker's pairing service is not asked from here.
+  await tab.context.route("**/api/kivoro-link/**", (route) => route.abort());
   await exposeStores(tab.page);
   await tab.page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setConnectOpen(true));
   await dialog(tab.page).getByRole("tab", { name: tabName }).click();

@@ -25,7 +25,7 @@ export function FormField({ label, value, onValue, verbatim = false, children, .
       ) : (
         <span className="field-with-button">
           {field}
-          {children}
+          <span className="field-after">{children}</span>
         </span>
       )}
     </label>

@@ -67,7 +67,7 @@ export function TvSetup({ onClose }: TvSetupProps) {
     <div ref={rootRef} className="tv-setup is-overlay" role="dialog" aria-modal="true" aria-label={t("connect.title")}>
       <header className="tv-setup-header">
         <Logo />
-        <h1 className="tv-setup-title">{t("connect.title")}</h1>
+        <h2 className="tv-setup-title">{t("connect.title")}</h2>
         <div className="tv-setup-tools">
           <ThemeSwitch />
           <MenuButton label={t("nav.sections")} items={sectionItems}>

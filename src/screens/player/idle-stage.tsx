@@ -7,13 +7,9 @@ import { uiStore } from "../../ui-state/ui-store";
 import { useTranslate } from "../../texts";
 import { Icon } from "../../widgets/icons";
 import { LogoMark } from "../../widgets/logo-mark";
+import { ConnectCard } from "../connect/connect-card";
 
 export const musicFormats = "MP3 · FLAC · WAV · AAC · M4A · OGG · Opus · WebA · MKA";
-
-/** The place where the add-source card is shown in the live section without a source. */
-function ConnectCardSlot() {
-  return <div className="connect-card-slot" />;
-}
 
 /** What an empty stage shows, by section: the add-source card, the local-media drop hint, or the logo. */
 export function IdleStage() {
@@ -24,7 +20,7 @@ export function IdleStage() {
   if (section === "live" && noSource) {
     return (
       <div className="stage-idle">
-        <ConnectCardSlot />
+        <ConnectCard />
       </div>
     );
   }
