@@ -1,14 +1,19 @@
 /**
  * The M3U parser on a 600,000-entry playlist of real-world entry shapes, fed in 64 KiB pushes as
  * a download would feed it, against a bare line scan of the same text (the floor: finding every
- * line break), in the same run. Against @iptv/playlist and iptv-playlist-parser (on the whole
+ * line end, LF, CR or CRLF, as the grammar has them), in the same run. Against @iptv/playlist and iptv-playlist-parser (on the whole
  * text) on the first 100,000 entries, since @iptv/playlist takes more than linear time and would
  * need minutes for the whole list. Then one line without a break of 10 and of 20 MB, pushed in 64 KiB pieces: the cost must
  * grow with the length, not with its square.
  */
 import { createRequire } from "node:module";
 import { parseM3U } from "@iptv/playlist";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { createM3uParser } from "../src/iptv-sources/m3u";
+
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
 
 const require = createRequire(import.meta.url);
 const iptvPlaylistParser = require("iptv-playlist-parser") as { parse(text: string): { items: unknown[] } };
@@ -16,7 +21,7 @@ const iptvPlaylistParser = require("iptv-playlist-parser") as { parse(text: stri
 const entryCount = 600_000;
 const peerEntryCount = 100_000;
 const pushSize = 64 * 1024;
-const runs = 5;
+const runs = 7;
 
 /** Entry shapes seen in real playlists, repeated with varying numbers. */
 const shapes: ((i: number) => string)[] = [
@@ -49,11 +54,21 @@ function ours(list: string[]): number {
   return parser.entries().length;
 }
 
-/** Every line break of the text found, nothing read: no parser can do less. */
+/**
+ * Every line of the text found as the playlist grammar ends lines (a line feed, a carriage return,
+ * or the pair), nothing read: no parser of this grammar can do less.
+ */
 function lineScan(text: string): number {
   let lines = 0;
-  for (let lf = text.indexOf("\n"); lf !== -1; lf = text.indexOf("\n", lf + 1)) lines++;
-  return lines;
+  let lf = text.indexOf("\n");
+  let cr = text.indexOf("\r");
+  for (let start = 0; ; lines++) {
+    if (lf !== -1 && lf < start) lf = text.indexOf("\n", start);
+    if (cr !== -1 && cr < start) cr = text.indexOf("\r", start);
+    const end = lf === -1 ? cr : cr === -1 || lf < cr ? lf : cr;
+    if (end === -1) return lines;
+    start = end === cr && lf === end + 1 ? end + 2 : end + 1;
+  }
 }
 
 function median(values: number[]): number {
@@ -61,24 +76,50 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** One timed call on a collected heap, so that no run pays for the garbage of the one before. */
+function timed<T>(fn: (input: T) => number, input: T): { ms: number; count: number } {
+  gc();
+  const start = performance.now();
+  const count = fn(input);
+  return { ms: performance.now() - start, count };
+}
+
 function measure<T>(fn: (input: T) => number, input: T): { ms: number; count: number } {
-  let count = fn(input); // warm-up
-  const times: number[] = [];
+  fn(input); // warm-up
+  const runsOf = Array.from({ length: runs }, () => timed(fn, input));
+  return { ms: median(runsOf.map((r) => r.ms)), count: runsOf[0].count };
+}
+
+/**
+ * Two functions timed in turns, so that both meet the machine in the same state: the median of
+ * each and the median of the per-turn ratios.
+ */
+function compare<A, B>(a: (input: A) => number, inputA: A, b: (input: B) => number, inputB: B) {
+  a(inputA);
+  b(inputB);
+  const as: number[] = [];
+  const bs: number[] = [];
+  const ratios: number[] = [];
+  let countA = 0;
+  let countB = 0;
   for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    count = fn(input);
-    times.push(performance.now() - start);
+    const ra = timed(a, inputA);
+    const rb = timed(b, inputB);
+    countA = ra.count;
+    countB = rb.count;
+    as.push(ra.ms);
+    bs.push(rb.ms);
+    ratios.push(rb.ms / ra.ms);
   }
-  return { ms: median(times), count };
+  return { a: { ms: median(as), count: countA }, b: { ms: median(bs), count: countB }, ratio: median(ratios) };
 }
 
 const text = buildPlaylist(entryCount);
 console.log(`playlist: ${entryCount} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB; median of ${runs} runs`);
-const scan = measure(lineScan, text);
-const whole = measure(ours, piecesOf(text));
+const { a: scan, b: whole, ratio } = compare(lineScan, text, ours, piecesOf(text));
 if (whole.count !== entryCount) throw new Error(`read ${whole.count} entries`);
 console.log(`bare line scan (${scan.count} lines) ${scan.ms.toFixed(1)} ms | ours (${pushSize / 1024} KiB pushes) ${whole.ms.toFixed(1)} ms, ${Math.round(whole.count / (whole.ms / 1000)).toLocaleString("en")} entries/s`);
-console.log(`ours / bare line scan: ${(whole.ms / scan.ms).toFixed(2)}x the time (target <= 15)`);
+console.log(`ours / bare line scan: ${ratio.toFixed(2)}x the time, median of ${runs} turns (target <= 15)`);
 
 const peerText = buildPlaylist(peerEntryCount);
 const results = [
@@ -98,6 +139,5 @@ console.log(`ours vs fastest peer: ${(fastestPeer / results[0].ms).toFixed(2)}x 
 function longLine(bytes: number): string[] {
   return piecesOf(`#EXTM3U\n#EXTINF:-1,Long\nhttp://s/${"a".repeat(bytes)}`);
 }
-const long10 = measure((l: string[]) => ours(l), longLine(10e6));
-const long20 = measure((l: string[]) => ours(l), longLine(20e6));
-console.log(`line without a break: 10 MB ${long10.ms.toFixed(1)} ms | 20 MB ${long20.ms.toFixed(1)} ms | 20 MB / 10 MB ${(long20.ms / long10.ms).toFixed(2)}x (target <= 2.5)`);
+const long = compare(ours, longLine(10e6), ours, longLine(20e6));
+console.log(`line without a break: 10 MB ${long.a.ms.toFixed(1)} ms | 20 MB ${long.b.ms.toFixed(1)} ms | 20 MB / 10 MB ${long.ratio.toFixed(2)}x (target <= 2.5)`);

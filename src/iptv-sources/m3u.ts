@@ -123,6 +123,13 @@ export function createM3uParser(): M3uParser {
   const nameCommas = new Finder(",");
   const attributeQuotes = new Finder('"');
 
+  /** The group of the last entry: entries of one group mostly follow each other and share it. */
+  let lastGroup = "";
+  function groupText(s: string, from: number, to: number): string {
+    if (to - from !== lastGroup.length || !s.startsWith(lastGroup, from)) lastGroup = s.slice(from, to);
+    return lastGroup;
+  }
+
   /**
    * Where the values of the four attributes we read stand in the line being read: start and end
    * of tvg-name, tvg-logo, group-title and tvg-id; an empty value counts as none.
@@ -226,7 +233,7 @@ export function createM3uParser(): M3uParser {
     pending = true;
     pendingName = name || (values[1] > values[0] ? s.slice(values[0], values[1]) : untitledName);
     pendingLogo = values[3] > values[2] ? s.slice(values[2], values[3]) : "";
-    pendingGroup = values[5] > values[4] ? s.slice(values[4], values[5]) : uncategorizedGroup;
+    pendingGroup = values[5] > values[4] ? groupText(s, values[4], values[5]) : uncategorizedGroup;
     pendingTvgId = values[7] > values[6] ? s.slice(values[6], values[7]) : "";
   }
 
@@ -251,10 +258,20 @@ export function createM3uParser(): M3uParser {
     }
     const url = s.slice(from, to);
     if (pending) {
-      const entry: M3uEntry = { name: pendingName, group: pendingGroup, url };
-      if (pendingLogo !== "") entry.logo = pendingLogo;
-      if (pendingTvgId !== "") entry.tvgId = pendingTvgId;
-      out.push(entry);
+      // Each entry made whole in one go, in one of four shapes.
+      if (pendingLogo === "") {
+        out.push(
+          pendingTvgId === ""
+            ? { name: pendingName, group: pendingGroup, url }
+            : { name: pendingName, group: pendingGroup, tvgId: pendingTvgId, url },
+        );
+      } else {
+        out.push(
+          pendingTvgId === ""
+            ? { name: pendingName, logo: pendingLogo, group: pendingGroup, url }
+            : { name: pendingName, logo: pendingLogo, group: pendingGroup, tvgId: pendingTvgId, url },
+        );
+      }
       pending = false;
     } else {
       // A bare address is named after its last "/"-separated segment (the whole line when empty).
