@@ -1,6 +1,7 @@
 import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import type { MediaItem } from "../platform-layer/media-types";
 import { formatTime } from "../platform-layer/media-items";
+import { deviceInfo } from "../platform-layer/platform";
 import { useTranslate } from "../texts";
 import { libraryStore } from "../media-library/library-store";
 import { openMediaItem } from "../media-library/open-media";
@@ -37,6 +38,9 @@ export function rowSubline(item: MediaItem): string {
   return parts.join(" · ");
 }
 
+/** The keys that press the more control: Enter and Space, and a TV remote's OK. */
+const okKeys: ReadonlySet<string> = new Set(["Enter", " ", "Select", "Accept"]);
+
 function RowBars() {
   const paused = playerStore((state) => state.status !== "playing");
   return <NowPlayingBars paused={paused} />;
@@ -56,7 +60,7 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
   const openMenu = (x: number, y: number) => {
     uiStore.getState().openContextMenu({ x, y, item, playlistId, queue: queue as MediaItem[] | undefined });
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === "Enter") {
       event.preventDefault();
@@ -71,10 +75,19 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
     event.preventDefault();
     openMenu(event.clientX, event.clientY);
   };
-  const onMore = (event: MouseEvent<HTMLButtonElement>) => {
-    event.stopPropagation();
-    const box = event.currentTarget.getBoundingClientRect();
+  const openMenuUnder = (element: HTMLElement) => {
+    const box = element.getBoundingClientRect();
     openMenu(box.left, box.bottom);
+  };
+  const onMore = (event: MouseEvent<HTMLElement>) => {
+    event.stopPropagation();
+    openMenuUnder(event.currentTarget);
+  };
+  const onMoreKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (!okKeys.has(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    openMenuUnder(event.currentTarget);
   };
 
   return (
@@ -102,16 +115,18 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
       )}
       {current && item.kind !== "picture" && <RowBars />}
       {trailing}
-      <button
-        type="button"
+      <span
         className="media-row-more"
-        // Reached by the row's menu keys, and by the TV remote's arrows; not a second tab stop.
-        tabIndex={-1}
+        // Not a button inside the option, which would make one control of two: a picture that
+        // opens the menu on a press, and on the TV's OK key, where the remote's arrows reach it.
+        role="img"
+        tabIndex={deviceInfo.tv ? 0 : -1}
         aria-label={t("menu.moreFor", { title: item.title })}
         onClick={onMore}
+        onKeyDown={onMoreKey}
       >
         <Icon name="more" size={18} />
-      </button>
+      </span>
     </div>
   );
 });
