@@ -323,6 +323,8 @@ describe("pointer gestures on the picture", () => {
       await sleep(400);
       expect(await calls(page)).toEqual(expected);
       expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(full);
+      // The browser's own full screen shows the area itself; the app's fixed form is for phones and TVs.
+      expect(await page.evaluate(() => document.querySelector(".player-area")!.className)).toBe("player-area");
     } finally {
       await tab.context.close();
     }
