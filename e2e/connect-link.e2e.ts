@@ -292,6 +292,23 @@ describe("the TV setup view", () => {
     expect(await page.evaluate(() => (window as unknown as Win).__app!.ui.getState().connectOpen)).toBe(false);
   });
 
+  it("takes the remote from the tabs through the login form", async () => {
+    const page = await open({ where: "/?tv" });
+    await setDialogOpen(page, true);
+    await page.locator(".tv-setup").waitFor();
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute("aria-label") ?? (el?.closest("label")?.firstElementChild?.textContent || el?.textContent?.trim()) ?? "";
+      });
+    const path: string[] = [await focused()];
+    for (const key of ["ArrowRight", "Enter", "ArrowDown", "ArrowDown", "ArrowRight", "ArrowDown"]) {
+      await page.keyboard.press(key);
+      path.push(await focused());
+    }
+    expect(path).toEqual(["Kivoro Link", "Xtream Codes", "Server URL", "Username", "Password", "Show password", "Connect"]);
+  });
+
   it.each([
     ["Music", "music"],
     ["Settings", "settings"],

@@ -271,6 +271,7 @@ describe("every control is reachable by arrows", () => {
       ...["home", "iptv", "video", "music", "pictures", "streaming", "library", "playlists", "favorites", "recent", "settings", "network"].map((s) => ({ section: s, open: "" })),
       ...["live", "movies", "series", "local", "songs"].map((s) => ({ section: s, open: "menuOpen" })),
       { section: "home", open: "shortcutsOpen" },
+      { section: "home", open: "connectOpen" },
     ];
     const unreachable: string[] = [];
     for (const view of views) {

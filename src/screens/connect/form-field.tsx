@@ -16,14 +16,24 @@ export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
 /** A labelled text field of the add-source forms. */
 export function FormField({ label, value, onValue, verbatim = false, children, ...input }: FormFieldProps) {
   const typedAsIs = verbatim ? { autoCapitalize: "off", autoCorrect: "off", spellCheck: false } : {};
-  const field = <input className="input" type="text" {...typedAsIs} {...input} value={value} onChange={(event) => onValue(event.target.value)} />;
+  const inner = children !== undefined;
+  const field = (
+    <input
+      className={inner ? "field-input" : "input"}
+      type="text"
+      {...typedAsIs}
+      {...input}
+      value={value}
+      onChange={(event) => onValue(event.target.value)}
+    />
+  );
   return (
     <label className="field">
       <span>{label}</span>
-      {children === undefined ? (
+      {!inner ? (
         field
       ) : (
-        <span className="field-with-button">
+        <span className="input field-with-button">
           {field}
           <span className="field-after">{children}</span>
         </span>
