@@ -34,11 +34,11 @@ const firstShellProbe = `(() => {
 
 describe("the first frame", () => {
   it.each([
-    { section: "music", theme: "light", bg: "rgb(247, 245, 240)" },
-    { section: "settings", theme: "dark", bg: "rgb(9, 13, 21)" },
-  ])("already shows the last section ($section) in the stored theme ($theme)", async ({ section, theme, bg }) => {
+    { section: "music", theme: "light", bg: "rgb(247, 245, 240)", reduceMotion: true },
+    { section: "settings", theme: "dark", bg: "rgb(9, 13, 21)", reduceMotion: false },
+  ])("already shows the last section ($section) in the stored theme ($theme)", async ({ section, theme, bg, reduceMotion }) => {
     const { page, context, errors } = await openApp(browser(), {
-      settings: { theme },
+      settings: { theme, reduceMotion },
       ui: { section },
       initScripts: [firstShellProbe],
     });
@@ -46,6 +46,7 @@ describe("the first frame", () => {
     expect(first.main).toContain(`is-${section}`);
     expect(first.theme).toBe(theme);
     expect(first.bg).toBe(bg);
+    expect(await page.getAttribute("html", "data-motion")).toBe(reduceMotion ? "reduce" : "full");
     expect(errors).toEqual([]);
     await context.close();
   });
