@@ -90,8 +90,13 @@ console.log(`stream list: ${records} records, ${mb(bytes).toFixed(1)} MB, ${list
 
 if (ours(list) !== records || peer(list) !== records) throw new Error("a parser lost records");
 
-const tOurs = best(5, () => ours(list));
-const tWhole = best(5, () => JSON.parse(text));
+// Ours and JSON.parse in turns, so that both meet the machine in the same state.
+let tOurs = Infinity;
+let tWhole = Infinity;
+for (let turn = 0; turn < 5; turn++) {
+  tOurs = Math.min(tOurs, best(1, () => ours(list)));
+  tWhole = Math.min(tWhole, best(1, () => JSON.parse(text)));
+}
 const tPeer = best(2, () => peer(list));
 const rate = (ms: number) => mb(bytes) / (ms / 1000);
 console.log("parser | ms | MB/s");
