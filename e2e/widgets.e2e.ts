@@ -267,6 +267,11 @@ describe("Menu and MenuButton", () => {
     expect([await page.locator(".menu").count(), await button.getAttribute("aria-expanded")]).toEqual([0, "false"]);
     await button.click();
     expect(await page.locator(".menu").count()).toBe(1);
+    // a right press on the button closes the menu too, and keeps no click from the next left press
+    await button.click({ button: "right" });
+    expect(await page.locator(".menu").count()).toBe(0);
+    await button.click();
+    expect(await page.locator(".menu").count()).toBe(1);
     await page.mouse.click(5, 5);
     expect(await page.locator(".menu").count()).toBe(0);
     await button.click();

@@ -53,10 +53,13 @@ function swallowNextClick(opener: HTMLElement): void {
   };
   const stop = () => {
     window.removeEventListener("click", onClick, true);
+    window.removeEventListener("pointerdown", stop, true);
     window.clearTimeout(timer);
   };
   const timer = window.setTimeout(stop, 1500);
   window.addEventListener("click", onClick, true);
+  // a new press is another gesture: its click is its own
+  window.addEventListener("pointerdown", stop, true);
 }
 
 interface OpenSubmenu {
@@ -116,7 +119,8 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
       if (inside || handledEvents.has(event)) return;
       handledEvents.add(event);
       const back = opener.current;
-      if (back && event.target instanceof Node && back.contains(event.target)) swallowNextClick(back);
+      const primary = !(event instanceof PointerEvent) || event.button === 0;
+      if (primary && back && event.target instanceof Node && back.contains(event.target)) swallowNextClick(back);
       closeRef.current();
     };
     const onKey = (event: globalThis.KeyboardEvent) => {
