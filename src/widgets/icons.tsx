@@ -54,6 +54,7 @@ import {
   Minimize,
   Minus,
   Monitor,
+  MonitorPlay,
   Moon,
   Network,
   Palette,
@@ -104,7 +105,7 @@ export const icons = {
   // sections
   home: House,
   liveTv: Tv,
-  tvShows: Tv,
+  tvShows: MonitorPlay,
   movies: Film,
   video: FileVideoCamera,
   music: Disc3,
