@@ -58,7 +58,7 @@ describe("text prompt", () => {
     const create = dialog.getByRole("button", { name: "Create" });
     expect(await field.inputValue()).toBe("  Evening  ");
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
-    expect((await dialog.boundingBox())!.width).toBeLessThanOrEqual(380);
+    expect(await dialog.evaluate((el) => getComputedStyle(el).maxWidth)).toBe("380px");
 
     await field.fill("");
     await page.keyboard.type("x".repeat(100));
@@ -96,7 +96,7 @@ describe("shortcuts dialog", () => {
     const { page, context } = await openGallery(browser(), { context: { viewport: { width: 1280, height: 1000 } } });
     await page.getByRole("button", { name: "Keyboard shortcuts" }).click();
     const dialog = page.getByRole("dialog", { name: "Keyboard shortcuts" });
-    expect((await dialog.boundingBox())!.width).toBeLessThanOrEqual(560);
+    expect(await dialog.evaluate((el) => getComputedStyle(el).maxWidth)).toBe("560px");
     const rows = dialog.locator(".shortcut-table tr");
     expect(await rows.count()).toBe(26);
     expect(await rows.first().locator("td").evaluateAll((tds) => tds.map((td) => td.innerHTML))).toEqual([

@@ -285,6 +285,7 @@ describe("Menu and MenuButton", () => {
     const { page, context } = await openGallery(browser());
     await demo(page, "modal").getByRole("button", { name: "Open dialog" }).click();
     const dialog = page.getByRole("dialog", { name: "Dialog title" });
+    expect(await dialog.evaluate((el) => getComputedStyle(el).maxWidth)).toBe("440px");
     await dialog.getByRole("button", { name: "dialog menu" }).click();
     expect(await page.locator(".menu").count()).toBe(1);
     await page.keyboard.press("Escape");
