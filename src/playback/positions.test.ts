@@ -176,6 +176,26 @@ describe("offerResume", () => {
     expect(engine.seekTo).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => void]>([
+    ["declined", () => m.player.playerStore.setState({ resumeOffer: null })],
+    ["withdrawn after 25 s", () => vi.advanceTimersByTime(25_000)],
+    ["left with the item (once the engine has left it)", () => m.positions.releasePositionHolds()],
+  ])("while the offer is open the item's entry is neither saved nor deleted; once it is %s, saves go on", (_label, end) => {
+    vi.useFakeTimers();
+    const store = m.player.playerStore;
+    store.setState({ current: a, isLive: false });
+    m.positions.offerResume(a);
+    m.positions.saveCurrentPosition(2, 5400);
+    m.positions.saveItemPosition(a, 3000, 5400, false);
+    expect(map()[a.id]).toEqual({ t: 1800, d: 5400, at: 1 });
+    // Another item's entry is not held.
+    m.positions.saveItemPosition(movie(3), 600, 5400, false);
+    expect(map()[movie(3).id]).toMatchObject({ t: 600 });
+    end();
+    m.positions.saveCurrentPosition(2, 5400);
+    expect(map()[a.id]).toBeUndefined();
+  });
+
   it("leaving movie A for movie B stores A and leaves B's entry as it was", () => {
     const b = movie(2);
     localStorage.setItem(key, JSON.stringify({ [b.id]: { t: 60, d: 5400, at: 1 } }));
