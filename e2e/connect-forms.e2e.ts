@@ -117,6 +117,31 @@ describe("the Xtream form", () => {
     expect(creds.server_url.toLowerCase()).toBe(fake.origin);
   });
 
+  it("says it is connecting while the check runs, and finishes after the dialog was closed", async () => {
+    const { page } = await openDialog("Xtream Codes");
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/player_api.php*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await submitXtream(page, fake.origin, "demo", "pass");
+    const button = dialog(page).getByRole("button", { name: "Connecting…" });
+    await button.waitFor();
+    expect(await button.isDisabled()).toBe(true);
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setConnectOpen(true));
+    await dialog(page).waitFor();
+    release();
+    await page.locator(".toasts .toast", { hasText: "IPTV account connected" }).waitFor();
+    expect(await section(page)).toBe("live");
+    expect(JSON.parse((await storedSource(page))!).creds.username).toBe("demo");
+    // The dialog opened since then is the user's new one: the finished connect leaves it open.
+    await page.waitForTimeout(200);
+    expect(await dialog(page).isVisible()).toBe(true);
+  });
+
   it("shows and hides the password and fills the fields as a login form", async () => {
     const { page } = await openDialog("Xtream Codes");
     const d = dialog(page);

@@ -351,6 +351,12 @@ describe("how the dialog looks", () => {
     await nextPoll();
     await expect.poll(() => statusText(page)).toBe("This code has expired. Generate a new one.");
     await shot("link-expired");
+    await dialog(page).getByRole("button", { name: "New code" }).click();
+    await shownCode(page);
+    service.deliver({ kind: "m3u-url", url: `${provider.origin}/missing.m3u`, name: "Evening list" });
+    await nextPoll();
+    await dialog(page).getByRole("button", { name: "Try again" }).waitFor();
+    await shot("link-failed");
     await dialog(page).getByRole("tab", { name: "Xtream Codes" }).click();
     await dialog(page).getByLabel("Server URL").fill("provider.example:8080");
     await shot("xtream");
