@@ -146,6 +146,26 @@ describe.each(cases.map((c) => [label(c), c] as const))("the %s catalogue", (nam
   });
 });
 
+describe("a catalogue that never arrives", () => {
+  it("lets the first view be built in English once the load's time limit has passed", async () => {
+    const c = cases[0];
+    const settings = JSON.stringify(JSON.stringify({ state: { language: c.code }, version: 1 }));
+    const { page, context, errors } = await openPage(browser(), {
+      goto: false,
+      initScripts: [termsAcceptedScript, `localStorage.setItem("kivoro.settings.v1", ${settings});`],
+    });
+    // The catalogue's module is held back for good; everything else loads as usual.
+    await page.route(new RegExp(`/src/locales/${c.code}\\.json`), () => new Promise<void>(() => {}));
+    const started = Date.now();
+    await page.goto(app.origin + "/");
+    await page.waitForSelector(".shell", { timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3500);
+    expect(await translateInPage(page, [["common.back", {}]])).toEqual([englishCatalogue["common.back"]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the screenshot pass", () => {
   it("takes each built screen in the three layouts and names the ones not built yet", async () => {
     const c = cases[cases.length - 1];
