@@ -181,6 +181,20 @@ describe("the playlist form", () => {
     expect(JSON.parse((await storedSource(page))!)).toEqual({ kind: "m3u", name: "127.0.0.1", url: `${listOrigin}/list.m3u` });
   });
 
+  it("connects a provider's playlist address typed without a scheme as its account", async () => {
+    const { page } = await openDialog("M3U playlist");
+    const before = fake.log.length;
+    const typed = `${fake.origin.replace("http://", "")}/get.php?username=demo&password=pass&type=m3u_plus`;
+    await dialog(page).getByLabel("Playlist URL").fill(typed);
+    await dialog(page).getByRole("button", { name: "Load playlist" }).click();
+    await expectConnected(page, "Playlist loaded");
+    // The account is checked; the playlist itself is never downloaded.
+    const asked = fake.log.slice(before);
+    expect([asked[0].route, asked[0].action]).toEqual(["api", ""]);
+    expect(asked.filter((r) => r.route === "playlist")).toEqual([]);
+    expect(JSON.parse((await storedSource(page))!)).toEqual({ kind: "xtream", creds: { server_url: fake.origin, username: "demo", password: "pass" } });
+  });
+
   it.each([
     ["a file address", "file:///etc/passwd"],
     ["a script address", "javascript:fetch('/x')"],
