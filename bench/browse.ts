@@ -1,0 +1,247 @@
+/**
+ * The browse lists in Chromium, as a user meets them in the app: how soon the first rows of all
+ * channels are painted for a 300,000-entry playlist and a 300,000-row Xtream catalogue (built the
+ * first time), how smoothly the list scrolls one viewport per frame at its top and after paging to
+ * all 300,000 rows, and how long a search typed in the rail takes from the last key to a new count
+ * (less the 250 ms rest), with the longest task while typing.
+ *
+ * Measured on the production build. Baselines measured in the same run: the same steps on 300-row sources, and, for scrolling, a
+ * bare list of the same 300,000 rows placed absolutely in one scrolling box. Targets: scroll p95
+ * within 1.1x of the bare list; no task over 200 ms while a 300,000-row list pages or searches.
+ */
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { build, preview } from "vite";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { baseArgs, chromiumPath } from "../e2e/support/browser";
+import { fixturesDir } from "../test-support/media-server";
+import { rareWord, startFakeXtream, type FakeAccount } from "../test-support/fake-xtream";
+import type { FrameRun } from "./pages/browse-run";
+
+const rows = 300_000;
+const small = 300;
+const rowHeight = 64;
+const frames = 120;
+
+const bigAccount: FakeAccount = { username: "bench", password: "pass", counts: { live: rows } };
+const smallAccount: FakeAccount = { username: "small", password: "pass", counts: { live: small } };
+const fake = await startFakeXtream({ accounts: [bigAccount, smallAccount] });
+
+// The production build, as users get it (the development build of the view framework does work of
+// its own on every drawing), with this benchmark's page helpers as one more entry.
+const root = path.resolve(import.meta.dirname, "..");
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kivoro-bench-browse-"));
+await build({
+  configFile: path.join(root, "vite.config.ts"),
+  root,
+  logLevel: "warn",
+  mode: "production",
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: {
+      preserveEntrySignatures: "exports-only",
+      input: { main: path.join(root, "index.html"), "browse-run": path.join(root, "bench/pages/browse-run.ts") },
+      output: { entryFileNames: (chunk) => (chunk.name === "browse-run" ? "bench/browse-run.js" : "assets/[name]-[hash].js") },
+    },
+  },
+});
+const server = await preview({ configFile: path.join(root, "vite.config.ts"), root, logLevel: "warn", preview: { host: "127.0.0.1", port: 0 }, build: { outDir } });
+const appOrigin = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+
+// Playlists of the same channels, served by the fake provider from the fixtures folder.
+const playlistDir = path.join(fixturesDir, "bench");
+fs.mkdirSync(playlistDir, { recursive: true });
+function writePlaylist(account: FakeAccount): string {
+  const name = `browse-${account.username}.m3u`;
+  const lines = ["#EXTM3U"];
+  for (const r of fake.records(account, "live")) {
+    const logo = typeof r.stream_icon === "string" && r.stream_icon ? ` tvg-logo="${r.stream_icon}"` : "";
+    lines.push(`#EXTINF:-1${logo} group-title="Group ${Number(r.category_id) % 12}",${String(r.name)}`);
+    lines.push(`http://127.0.0.1:9/live/${String(r.stream_id)}.m3u8`);
+  }
+  fs.writeFileSync(path.join(playlistDir, name), lines.join("\n"));
+  return `${fake.origin}/fixtures/bench/${name}`;
+}
+
+type Source = { kind: "xtream"; creds: { server_url: string; username: string; password: string } } | { kind: "m3u"; name: string; url: string };
+const xtream = (account: FakeAccount): Source => ({
+  kind: "xtream",
+  creds: { server_url: fake.origin, username: account.username, password: account.password },
+});
+const playlist = (account: FakeAccount): Source => ({ kind: "m3u", name: "Bench", url: writePlaylist(account) });
+
+const helpers = "/bench/browse-run.js";
+const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => m.${name}(...${JSON.stringify(args)}))`) as Promise<T>;
+
+/** The app in "live" with all categories of the source, and the moment its first rows were painted. */
+async function openLive(
+  browser: Browser,
+  source: Source,
+  channelSort = "provider",
+): Promise<{ page: Page; firstRowsMs: number; startTaskMs: number; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript(
+    ({ source, channelSort }) => {
+      const tasks: number[] = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: "longtask", buffered: true });
+      (window as unknown as { __startTasks: number[] }).__startTasks = tasks;
+      localStorage.setItem("kivoro.settings.v1", JSON.stringify({ state: { channelSort }, version: 1 }));
+      localStorage.setItem("kivoro.policy", JSON.stringify({ version: "2026-10", at: "2026-12-01T00:00:00.000Z" }));
+      localStorage.setItem("kivoro.ui.v1", JSON.stringify({ state: { section: "live", browseCategory: { live: "*" } }, version: 0 }));
+      sessionStorage.setItem("kivoro.iptv_source", JSON.stringify(source));
+      const w = window as unknown as { __firstRowsAt?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(".browse-list .media-row")) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__firstRowsAt = performance.now())));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    { source, channelSort },
+  );
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", String(error)));
+  await page.goto(`${appOrigin}/`);
+  await page.waitForFunction(() => (window as unknown as { __firstRowsAt?: number }).__firstRowsAt !== undefined, null, {
+    timeout: 180_000,
+  });
+  const firstRowsMs = await page.evaluate(() => (window as unknown as { __firstRowsAt: number }).__firstRowsAt);
+  const startTaskMs = await page.evaluate(() => Math.max(0, ...(window as unknown as { __startTasks: number[] }).__startTasks));
+  return { page, firstRowsMs, startTaskMs, close: () => context.close() };
+}
+
+interface SearchRun {
+  afterRestMs: number;
+  longestTaskMs: number;
+  count: string;
+}
+
+/** Types the rare word into the rail's search field as a user does, a key every 80 ms. */
+async function typeSearch(page: Page): Promise<SearchRun> {
+  await page.locator(".rail-search-input").click();
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastKey: number };
+    document.addEventListener("keydown", () => (w.__lastKey = performance.now()), true);
+  });
+  await page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => {
+    window.__stopTasks = m.watchLongTasks();
+    window.__counted = m.nextCount();
+  })`);
+  await page.keyboard.type(rareWord.toLowerCase(), { delay: 80 });
+  const result = (await page.evaluate(`(async () => {
+    const counted = await window.__counted;
+    const tasks = await window.__stopTasks();
+    return { at: counted.at, count: counted.count, lastKey: window.__lastKey, longest: tasks.length ? Math.max(...tasks) : 0 };
+  })()`)) as { at: number; count: string; lastKey: number; longest: number };
+  return { afterRestMs: result.at - result.lastKey - 250, longestTaskMs: result.longest, count: result.count };
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / Math.max(b, 0.01)).toFixed(2)}x`;
+const frameLine = (run: FrameRun) =>
+  `p95 ${run.p95.toFixed(1)} ms, worst ${run.worst.toFixed(1)} ms, ${run.longTasks} long tasks (longest ${ms(run.longestTask)})`;
+
+const progress = (step: string) => process.stderr.write(`… ${step}\n`);
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: baseArgs });
+try {
+  // The bare list: every one of the same rows in the page.
+  const barePage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await barePage.route("**/bench-blank.html", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><body></body>" }));
+  await barePage.goto(`${appOrigin}/bench-blank.html`);
+  const bareRows = fake.records(bigAccount, "live").map((r) => ({ title: String(r.name), sub: `Category ${String(r.category_id)}` }));
+  await barePage.evaluate(`import(${JSON.stringify(helpers)}).then((m) => m.bareList(${JSON.stringify(bareRows)}, ${rowHeight}))`);
+  progress("bare list ready");
+  const bareTop = await call<FrameRun>(barePage, "scrollFrames", ".bare", frames, 0);
+  const bareMiddle = await call<FrameRun>(barePage, "scrollFrames", ".bare", frames, (rows / 2) * rowHeight);
+  progress("bare list scrolled");
+  await barePage.close();
+
+  const results: Record<
+    string,
+    { firstRowsMs: number; startTaskMs: number; search: SearchRun; top?: FrameRun; middle?: FrameRun; pagingLongest?: number }
+  > = {};
+  for (const [label, source, scroll] of [
+    ["Xtream catalogue of 300,000", xtream(bigAccount), true],
+    ["Xtream catalogue of 300", xtream(smallAccount), false],
+    ["playlist of 300,000", playlist(bigAccount), true],
+    ["playlist of 300", playlist(smallAccount), false],
+  ] as const) {
+    progress(label);
+    const { page, firstRowsMs, startTaskMs, close } = await openLive(browser, source);
+    progress(`first rows after ${ms(firstRowsMs)}`);
+    let top: FrameRun | undefined;
+    let middle: FrameRun | undefined;
+    let pagingLongest: number | undefined;
+    if (scroll) {
+      top = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, 0);
+      await page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => { window.__stopTasks = m.watchLongTasks(); })`);
+      await call(page, "pageToEnd", rows);
+      progress("paged to the end");
+      const tasks = (await page.evaluate("window.__stopTasks()")) as number[];
+      pagingLongest = tasks.length ? Math.max(...tasks) : 0;
+      middle = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, (rows / 2) * rowHeight);
+    }
+    const search = await typeSearch(page);
+    results[label] = { firstRowsMs, startTaskMs, search, top, middle, pagingLongest };
+    await close();
+  }
+
+  const big = results["Xtream catalogue of 300,000"];
+  const bigList = results["playlist of 300,000"];
+  console.log(`browse lists, "*" of live channels, ${rows} rows against ${small}-row sources and a bare list of the same rows`);
+  console.log(`bare list, scrolled a viewport per frame: top ${frameLine(bareTop)} | middle ${frameLine(bareMiddle)}`);
+  for (const [label, run] of [
+    ["Xtream", big],
+    ["playlist", bigList],
+  ] as const) {
+    console.log(`${label}, top: ${frameLine(run.top!)} | p95 / bare ${ratio(run.top!.p95, bareTop.p95)} (target 1.1x), worst / bare ${ratio(run.top!.worst, bareTop.worst)}`);
+    console.log(
+      `${label}, after paging to ${rows}: ${frameLine(run.middle!)} | p95 / bare ${ratio(run.middle!.p95, bareMiddle.p95)} (target 1.1x), worst / bare ${ratio(run.middle!.worst, bareMiddle.worst)}`,
+    );
+    console.log(`${label}, longest task while paging to ${rows}: ${ms(run.pagingLongest!)} (target none over 200 ms)`);
+  }
+  for (const [label, smallLabel] of [
+    ["Xtream catalogue of 300,000", "Xtream catalogue of 300"],
+    ["playlist of 300,000", "playlist of 300"],
+  ] as const) {
+    const a = results[label];
+    const b = results[smallLabel];
+    console.log(
+      `${label}: first rows painted ${ms(a.firstRowsMs)} | ${small} rows ${ms(b.firstRowsMs)} | ratio ${ratio(a.firstRowsMs, b.firstRowsMs)} | longest task until then ${ms(a.startTaskMs)}`,
+    );
+    console.log(
+      `${label}: search "${rareWord.toLowerCase()}" last key to count ${a.search.count} ${ms(a.search.afterRestMs)} after the rest | ${small} rows ${ms(b.search.afterRestMs)} | ratio ${ratio(
+        a.search.afterRestMs,
+        b.search.afterRestMs,
+      )} | longest task while typing ${ms(a.search.longestTaskMs)} (${small} rows ${ms(b.search.longestTaskMs)}; target none over 200 ms)`,
+    );
+  }
+
+  // A to Z: the one page of the 300,000-entry playlist ordered before it is shown.
+  for (const [label, account] of [
+    ["playlist of 300,000", bigAccount],
+    ["playlist of 300", smallAccount],
+  ] as const) {
+    const run = await openLive(browser, playlist(account), "az");
+    results[`${label}, A to Z`] = { ...results[label], firstRowsMs: run.firstRowsMs, startTaskMs: run.startTaskMs };
+    await run.close();
+  }
+  const az = results["playlist of 300,000, A to Z"];
+  const azSmall = results["playlist of 300, A to Z"];
+  console.log(
+    `playlist of 300,000 A to Z: first rows painted ${ms(az.firstRowsMs)} | ${small} rows ${ms(azSmall.firstRowsMs)} | ratio ${ratio(
+      az.firstRowsMs,
+      azSmall.firstRowsMs,
+    )} | against provider order ${ratio(az.firstRowsMs, bigList.firstRowsMs)} | longest task until then ${ms(az.startTaskMs)} (target none over 200 ms)`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  await fake.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
+}
