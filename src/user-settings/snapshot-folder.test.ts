@@ -60,12 +60,12 @@ describe("open folder", () => {
     expect(bridge.openPath).toHaveBeenCalledWith("/srv/snaps");
   });
 
-  it("opens the default folder that the shell reported, or passes an empty path before it is known", async () => {
+  it("opens the default folder that the shell reported, and opens nothing before it is known", async () => {
     const m = await load();
     await m.openSnapshotFolder();
     expect(await m.snapshotDefaultFolder()).toBe("/home/me/Pictures/Kivoro");
     await m.openSnapshotFolder();
-    expect(bridge.openPath.mock.calls).toEqual([[""], ["/home/me/Pictures/Kivoro"]]);
+    expect(bridge.openPath.mock.calls).toEqual([["/home/me/Pictures/Kivoro"]]);
   });
 
   it("a failing shell call is silent", async () => {

@@ -69,14 +69,16 @@ export async function snapshotDefaultFolder(): Promise<string> {
 
 /**
  * "Open folder": the chosen folder, else the default folder that `snapshotDefaultFolder` got from
- * the shell ("" while it is not known). A folder of any other origin is shown in its parent with
- * `showItemInFolder`. Failures are silent.
+ * the shell; nothing while neither is known (an empty path is never opened). A folder of any
+ * other origin is shown in its parent with `showItemInFolder`. Failures are silent.
  */
 export async function openSnapshotFolder(): Promise<void> {
   if (!desktopBridge) return;
   const dir = settingsStore.getState().snapshotDir;
   try {
-    if (dir === null || dir === "") await desktopBridge.openPath(reportedDefaultDir ?? "");
+    if (dir === null || dir === "") {
+      if (reportedDefaultDir !== null) await desktopBridge.openPath(reportedDefaultDir);
+    }
     else if (snapshotFolderOrigin(dir) === "shell") await desktopBridge.openPath(dir);
     else await desktopBridge.showItemInFolder(dir);
   } catch {

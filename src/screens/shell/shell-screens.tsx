@@ -34,5 +34,5 @@ export const NetworkPage = () => <ScreenStandIn title="nav.network" />;
 export const PlaylistsPage = () => <ScreenStandIn title="nav.playlists" />;
 export const RecentPage = () => <ScreenStandIn title="nav.continue" />;
 export const FavoritesPage = () => <ScreenStandIn title="nav.favorites" />;
-export const SettingsPage = () => <ScreenStandIn title="nav.settings" />;
+export { SettingsPage } from "../settings/settings-page";
 export const GlobalSearch = (_: GlobalSearchProps) => null;

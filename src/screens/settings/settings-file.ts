@@ -1,0 +1,44 @@
+/** The settings file: saved as a download, picked through the web view's file chooser. */
+import { exportSettingsJson, settingsFileMaxBytes } from "../../user-settings/settings-store";
+
+export const settingsFileName = "kivoro-settings.json";
+/** How long the file's temporary address stays valid after the download starts. */
+export const settingsFileUrlLifetimeMs = 1000;
+
+/** Hands the settings file to the web view as a download. */
+export function exportSettingsFile(): void {
+  const blob = new Blob([exportSettingsJson()], { type: "application/json" });
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = settingsFileName;
+  link.rel = "noopener";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), settingsFileUrlLifetimeMs);
+}
+
+/** The text of one file picked by the user, or null when the choice was cancelled. */
+export function pickSettingsFile(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = ".json,application/json";
+    let settled = false;
+    const finish = (text: string | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(text);
+    };
+    input.addEventListener("change", () => {
+      const file = input.files?.[0];
+      if (!file) return finish(null);
+      // A file far larger than any settings file is not read; it gives a text that is no settings file.
+      if (file.size > settingsFileMaxBytes * 4) return finish("");
+      file.text().then(finish, () => finish(null));
+    });
+    input.addEventListener("cancel", () => finish(null));
+    input.click();
+  });
+}

@@ -1,0 +1,88 @@
+import { useEffect, useState } from "react";
+import { platformFeatures } from "../../platform-layer/platform";
+import { snapshotDefaultFolder } from "../../user-settings/snapshot-folder";
+import { useTranslate } from "../../texts";
+import { uiStore } from "../../ui-state/ui-store";
+import { Icon } from "../../widgets/icons";
+import { IconButton } from "../../widgets/icon-button";
+import { DefaultSnapshotFolder } from "./default-snapshot-folder";
+import { CategoryView } from "./category-view";
+import { settingsCategories } from "./settings-categories";
+import { settingsQuery } from "./settings-search";
+import { SettingsSearchResults } from "./settings-search-results";
+import { useHintContext } from "./use-hint-context";
+import "../../styles/settings-page.css";
+
+/** The settings page: the categories, a search over all of them, and the chosen category's cards. */
+export function SettingsPage() {
+  const t = useTranslate();
+  const [search, setSearch] = useState("");
+  const [defaultDir, setDefaultDir] = useState("");
+  const category = uiStore((state) => state.settingsCategory);
+  const setCategory = uiStore((state) => state.setSettingsCategory);
+  const hints = useHintContext(defaultDir);
+  const query = settingsQuery(search);
+
+  useEffect(() => {
+    if (!platformFeatures.snapshot) return;
+    let live = true;
+    void snapshotDefaultFolder().then((dir) => {
+      if (live) setDefaultDir(dir);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <DefaultSnapshotFolder.Provider value={defaultDir}>
+      <div className="settings-page">
+        <header className="settings-header">
+          <Icon name="settings" size={22} />
+          <h1 className="settings-title">{t("nav.settings")}</h1>
+          <div className="settings-search">
+            <Icon name="search" size={16} />
+            <input
+              className="input"
+              type="search"
+              value={search}
+              placeholder={t("settings.search")}
+              aria-label={t("settings.search")}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+            {search !== "" && (
+              <IconButton label={t("common.clear")} size="sm" onClick={() => setSearch("")}>
+                <Icon name="close" size={14} />
+              </IconButton>
+            )}
+          </div>
+        </header>
+        <div className="settings-body">
+          <nav className="settings-nav" aria-label={t("nav.settings")}>
+            {settingsCategories.map((c) => {
+              const active = query === "" && c.id === category;
+              return (
+                <button
+                  key={c.id}
+                  type="button"
+                  className={active ? "settings-nav-item is-active" : "settings-nav-item"}
+                  aria-current={active ? "page" : undefined}
+                  onClick={() => {
+                    setSearch("");
+                    setCategory(c.id);
+                  }}
+                >
+                  <Icon name={c.icon} size={18} />
+                  <span>{t(`settings.cat.${c.id}`)}</span>
+                </button>
+              );
+            })}
+          </nav>
+          <div className="settings-content">
+            {query !== "" ? <SettingsSearchResults query={query} typed={search} hints={hints} /> : <CategoryView id={category} hints={hints} />}
+          </div>
+        </div>
+      </div>
+    </DefaultSnapshotFolder.Provider>
+  );
+}
