@@ -8,6 +8,9 @@ import { sectionTable } from "../navigation/sections";
 import { BrowseListStandIn } from "../browse/browse-list-stand-in";
 import { ScreenStandIn } from "./screen-stand-in";
 
+export { GlobalSearch, type GlobalSearchProps } from "../search";
+export { PlaylistsPage, RecentPage, FavoritesPage } from "../pages";
+
 export interface HomeScreenProps {
   header: boolean;
   onSearch?: () => void;
@@ -19,10 +22,6 @@ export interface BrowsePageProps {
 export interface AreaScreenProps {
   section: SectionId;
 }
-export interface GlobalSearchProps {
-  autoFocus?: boolean;
-  onDone?: () => void;
-}
 
 export const HomeScreen = (_: HomeScreenProps) => <ScreenStandIn title="nav.home" />;
 export const BrowsePage = ({ section, layout }: BrowsePageProps) =>
@@ -31,8 +30,4 @@ export const AreaScreen = ({ section }: AreaScreenProps) => <ScreenStandIn title
 export const PictureViewer = () => <ScreenStandIn title="nav.pictures" />;
 export const PictureControls = () => null;
 export const NetworkPage = () => <ScreenStandIn title="nav.network" />;
-export const PlaylistsPage = () => <ScreenStandIn title="nav.playlists" />;
-export const RecentPage = () => <ScreenStandIn title="nav.continue" />;
-export const FavoritesPage = () => <ScreenStandIn title="nav.favorites" />;
 export { SettingsPage } from "../settings/settings-page";
-export const GlobalSearch = (_: GlobalSearchProps) => null;

@@ -1,0 +1,168 @@
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useTranslate } from "../../texts";
+import { libraryStore } from "../../media-library/library-store";
+import { openMediaItem } from "../../media-library/open-media";
+import { uiStore } from "../../ui-state/ui-store";
+import { Icon } from "../../widgets/icons";
+import { useDebounced } from "../../widgets/use-debounced";
+import { errorText } from "../overlays/error-text";
+import { shortcutLabel } from "../navigation/shortcuts";
+import { searchGroups, type SearchRow } from "./search-groups";
+import { SearchResultRow } from "./search-result-row";
+import { useChannelSearch } from "./use-channel-search";
+import "../../styles/global-search.css";
+
+/** How long the text must stay unchanged before it is searched. */
+export const searchDelayMs = 250;
+/** How long after the box loses focus the panel closes. */
+export const searchCloseDelayMs = 150;
+
+export const searchResultsId = "global-search-results";
+
+export interface GlobalSearchProps {
+  autoFocus?: boolean;
+  onDone?: () => void;
+}
+
+const showPlaylists = () => uiStore.getState().setSection("playlists");
+
+/** The one search box over the channels, the local videos, songs and pictures, and the playlists. */
+export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
+  const t = useTranslate();
+  const input = useRef<HTMLInputElement>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [text, setText] = useState("");
+  const [open, setOpen] = useState(false);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const trimmed = text.trim();
+  const query = useDebounced(trimmed, searchDelayMs);
+  const channels = useChannelSearch(query, open);
+
+  const localVideos = libraryStore((s) => s.localVideos);
+  const localAudio = libraryStore((s) => s.localAudio);
+  const pictures = libraryStore((s) => s.pictures);
+  const playlists = libraryStore((s) => s.playlists);
+  const groups = useMemo(
+    () => searchGroups(query, { channels: channels.items, localVideos, localAudio, pictures, playlists }, t, showPlaylists),
+    [query, channels.items, localVideos, localAudio, pictures, playlists, t],
+  );
+  const rows = useMemo(() => groups.flatMap((g) => g.rows), [groups]);
+  const active = rows.length === 0 ? -1 : Math.min(activeIndex, rows.length - 1);
+
+  const focusToken = uiStore((s) => s.searchFocusToken);
+  useEffect(() => {
+    if (focusToken > 0) input.current?.focus();
+  }, [focusToken]);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const finish = () => {
+    setText("");
+    setActiveIndex(0);
+    input.current?.blur();
+    onDone?.();
+  };
+  const choose = (row: SearchRow) => {
+    if (row.item) openMediaItem(row.item, row.queue);
+    else row.pick?.();
+    setOpen(false);
+    finish();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "ArrowDown") setActiveIndex(Math.max(0, Math.min(active + 1, rows.length - 1)));
+    else if (event.key === "ArrowUp") setActiveIndex(Math.max(active - 1, 0));
+    else if (event.key === "Enter") {
+      if (active >= 0) choose(rows[active]);
+    } else if (event.key === "Escape") finish();
+    else return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const change = (value: string) => {
+    setText(value);
+    setActiveIndex(0);
+    setOpen(true);
+  };
+  const clear = () => {
+    change("");
+    input.current?.focus();
+  };
+
+  const shown = open && trimmed !== "";
+  let status: string | null = null;
+  if (groups.length === 0) {
+    if (channels.error !== null) status = errorText(t, channels.error, "error.iptvNetwork");
+    else if (channels.connected && channels.answered !== trimmed) status = t("search.searching");
+    else status = t("search.noResults", { query: text });
+  }
+
+  let index = 0;
+  return (
+    <div className="global-search">
+      <div className="search-field header-search">
+        <Icon name="search" size={18} className="search-icon" />
+        <input
+          ref={input}
+          className="search-input"
+          type="search"
+          value={text}
+          placeholder={t("search.placeholder")}
+          aria-label={t("search.label")}
+          aria-expanded={shown}
+          aria-controls={searchResultsId}
+          aria-autocomplete="list"
+          role="combobox"
+          autoFocus={autoFocus}
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(event) => change(event.target.value)}
+          onKeyDown={onKeyDown}
+          onFocus={() => {
+            clearTimeout(closeTimer.current);
+            setOpen(true);
+          }}
+          onBlur={() => {
+            clearTimeout(closeTimer.current);
+            closeTimer.current = setTimeout(() => setOpen(false), searchCloseDelayMs);
+          }}
+        />
+        {text !== "" ? (
+          <button
+            type="button"
+            className="search-clear"
+            aria-label={t("common.clear")}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={clear}
+          >
+            <Icon name="close" size={16} />
+          </button>
+        ) : (
+          <kbd className="search-kbd">{shortcutLabel("Mod+F")}</kbd>
+        )}
+      </div>
+      {shown && (
+        <div className="search-results" id={searchResultsId} role="listbox" aria-label={t("search.label")}>
+          {status !== null && <div className="search-empty">{status}</div>}
+          {groups.map((group) => (
+            <div className="search-group" key={group.id} role="group" aria-label={group.title}>
+              <div className="search-group-title" aria-hidden="true">
+                {group.title}
+              </div>
+              {group.rows.map((row) => {
+                const at = index++;
+                return (
+                  <SearchResultRow
+                    key={`${group.id}:${row.key}`}
+                    row={row}
+                    active={at === active}
+                    onChoose={choose}
+                    onHover={() => setActiveIndex(at)}
+                  />
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { MouseEvent } from "react";
+import { Thumb } from "../../widgets/thumb";
+import type { SearchRow } from "./search-groups";
+
+export interface SearchResultRowProps {
+  row: SearchRow;
+  active: boolean;
+  onChoose: (row: SearchRow) => void;
+  onHover: () => void;
+}
+
+/** Pressing a row keeps the focus in the search box, so the panel stays until the click lands. */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** One row of the search results: a picture for items, the label and its second line. */
+export function SearchResultRow({ row, active, onChoose, onHover }: SearchResultRowProps) {
+  return (
+    <button
+      type="button"
+      role="option"
+      className={active ? "search-row is-active" : "search-row"}
+      aria-selected={active}
+      onMouseDown={keepFocus}
+      onMouseEnter={onHover}
+      onClick={() => onChoose(row)}
+    >
+      {row.item && <Thumb item={row.item} className="thumb thumb-sm" />}
+      <span className="search-row-text">
+        <span className="search-row-label">{row.label}</span>
+        {row.sub !== undefined && row.sub !== "" && <small className="search-row-sub">{row.sub}</small>}
+      </span>
+    </button>
+  );
+}
