@@ -202,6 +202,16 @@ describe("terms-of-use notice", () => {
     expect(await notice(page).count()).toBe(1);
     await notice(page).getByRole("button", { name: "Close" }).click();
     expect(await notice(page).count()).toBe(0);
+
+    // over a dialog, Escape reaches neither the notice nor the dialog beneath it
+    await page.getByRole("button", { name: "Prompt" }).click();
+    await page.locator(".app-footer").getByRole("button", { name: "Terms of use" }).evaluate((b: HTMLElement) => b.click());
+    await notice(page).waitFor();
+    await page.keyboard.press("Escape");
+    expect([await notice(page).count(), await page.getByRole("dialog", { name: "New playlist" }).count()]).toEqual([1, 1]);
+    await notice(page).getByRole("button", { name: "Close" }).click();
+    await page.keyboard.press("Escape");
+    expect(await page.getByRole("dialog", { name: "New playlist" }).count()).toBe(0);
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { platformFeatures } from "../../platform-layer/platform";
 import { quitApp } from "../../platform-layer/platform-services";
@@ -22,7 +22,19 @@ export function PolicyDialog() {
   const setPolicyOpen = uiStore((state) => state.setPolicyOpen);
   const [accepted, setAccepted] = useState(isPolicyAccepted);
   const target = usePortalTarget();
-  if (accepted && !reopened) return null;
+  const shown = !accepted || reopened;
+
+  // While the notice is shown nothing beneath it answers Escape (no dialog closes, no shortcut acts).
+  useEffect(() => {
+    if (!shown) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") event.stopPropagation();
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [shown]);
+
+  if (!shown) return null;
 
   const agree = () => {
     // A storage that refuses the record still lets the user in for this run.
