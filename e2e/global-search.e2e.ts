@@ -9,6 +9,7 @@ import type { IptvSource, MediaItem } from "../src/platform-layer/media-types";
 import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
 import { sharedBrowser } from "./support/browser";
 import { openApp } from "./support/app-page";
+import { axeViolations } from "./support/gallery";
 
 type SourceModule = typeof import("../src/iptv-sources/source-store");
 type UiModule = typeof import("../src/ui-state/ui-store");
@@ -133,6 +134,7 @@ describe("groups", () => {
     await box(page).fill("news");
     await expect.poll(() => groupTitles(page)).toEqual(["Channels"]);
     expect(await rowsOf(page, "Channels").count()).toBe(8);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   it("without a connected source shows only local groups and never says it searches channels", async () => {

@@ -265,7 +265,11 @@ describe("the full-screen player on a TV", () => {
 
 describe("every control is reachable by arrows", () => {
   it("on every screen built so far, and in the open menus and dialogs", async () => {
-    const { page, context, errors } = await openApp(browser(), { path: "/?tv", ui: { section: "home" } });
+    // The user's own lists hold entries, so that their pages show their lists and buttons.
+    const entry = (n: number) => ({ id: `song-${n}`, kind: "audio", title: `Song ${n}`, ref: { type: "file", path: `/m/${n}.mp3` } });
+    const library = { recents: [entry(1), entry(2)], favorites: [entry(3)], playlists: [{ id: "p1", name: "Mix", items: [entry(1), entry(4)], createdAt: 1 }, { id: "p2", name: "Empty", items: [], createdAt: 2 }] };
+    const seed = `if (!sessionStorage.getItem("__tvLibrary")) { sessionStorage.setItem("__tvLibrary", "1"); localStorage.setItem("kivoro.library.v1", ${JSON.stringify(JSON.stringify({ state: library, version: 0 }))}); }`;
+    const { page, context, errors } = await openApp(browser(), { path: "/?tv", ui: { section: "home" }, initScripts: [seed] });
     await exposeStores(page);
     const views = [
       ...["home", "iptv", "video", "music", "pictures", "streaming", "library", "playlists", "favorites", "recent", "settings", "network"].map((s) => ({ section: s, open: "" })),
