@@ -11,10 +11,7 @@ import { ScreenStandIn } from "./screen-stand-in";
 export { GlobalSearch, type GlobalSearchProps } from "../search";
 export { PlaylistsPage, RecentPage, FavoritesPage } from "../pages";
 
-export interface HomeScreenProps {
-  header: boolean;
-  onSearch?: () => void;
-}
+export { HomeScreen, type HomeScreenProps } from "../home/home-screen";
 export interface BrowsePageProps {
   section: SectionId;
   layout: LayoutMode;
@@ -23,7 +20,6 @@ export interface AreaScreenProps {
   section: SectionId;
 }
 
-export const HomeScreen = (_: HomeScreenProps) => <ScreenStandIn title="nav.home" />;
 export const BrowsePage = ({ section, layout }: BrowsePageProps) =>
   sectionTable[section].stream ? <BrowseListStandIn section={section} layout={layout} /> : <ScreenStandIn title={sectionTable[section].label} />;
 export const AreaScreen = ({ section }: AreaScreenProps) => <ScreenStandIn title={sectionTable[section].label} />;

@@ -1,0 +1,146 @@
+/**
+ * The home screen on the running app: the continue row's choice of items with their meta lines
+ * and bars, the live card that asks for a source only once the stored one is known to be
+ * missing, the header per layout, ids that stay unique with several drawings on the page.
+ */
+import { afterAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { sharedBrowser } from "./support/browser";
+import { exposeStores, type AppWindow } from "./support/app-page";
+import { item, openArea, repeatedIds, type Layout } from "./support/area-page";
+import { axeViolations } from "./support/gallery";
+
+const browser = sharedBrowser();
+const open: { context: { close(): Promise<void> } }[] = [];
+afterAll(async () => {
+  for (const tab of open) await tab.context.close();
+});
+
+async function home(opts: Parameters<typeof openArea>[1] = {}) {
+  const tab = await openArea(browser(), { ui: { section: "home" }, ...opts });
+  open.push(tab);
+  await tab.page.locator(".home").waitFor();
+  return tab;
+}
+
+const cards = (page: Page) =>
+  page.locator(".continue-card").evaluateAll((els) =>
+    els.map((el) => ({
+      title: el.querySelector(".continue-title")?.textContent,
+      meta: el.querySelector(".continue-meta")?.textContent ?? null,
+      bar: (el.querySelector(".continue-bar > span") as HTMLElement | null)?.style.width,
+    })),
+  );
+
+describe("continue row", () => {
+  it("lists the newest eight that are not pictures, with their time, subtitle or live mark and bar", async () => {
+    const recents = [
+      item("m", "movie", { title: "Movie", duration: 7200, subtitle: "2021" }),
+      item("p1", "picture"),
+      item("l", "live", { title: "Channel", subtitle: "News" }),
+      item("s", "audio", { title: "Song", duration: 200 }),
+      item("early", "video", { title: "Early", duration: 600, subtitle: "Clip" }),
+      item("late", "episode", { title: "Late", duration: 1000, subtitle: "S1 E1" }),
+      item("bare", "video", { title: "Bare" }),
+      item("p2", "picture"),
+      item("v6", "video", { title: "Six" }),
+      item("v7", "video", { title: "Seven" }),
+      item("v8", "video", { title: "Eight" }),
+      item("v9", "video", { title: "Nine" }),
+    ];
+    const { page } = await home({
+      library: { recents },
+      positions: { m: { t: 1800, d: 7200 }, early: { t: 4, d: 600 }, late: { t: 970, d: 1000 } },
+    });
+    expect(await cards(page)).toEqual([
+      { title: "Movie", meta: "00:30:00 / 02:00:00", bar: "25%" },
+      { title: "Channel", meta: "LIVE", bar: "100%" },
+      { title: "Song", meta: "00:03:20", bar: "0%" },
+      // A position under 5 s or beyond 95 % counts as none.
+      { title: "Early", meta: "Clip", bar: "0%" },
+      { title: "Late", meta: "S1 E1", bar: "0%" },
+      { title: "Bare", meta: null, bar: "0%" },
+      { title: "Six", meta: null, bar: "0%" },
+      { title: "Seven", meta: null, bar: "0%" },
+    ]);
+  });
+
+  it("is missing with its heading when the recents hold only pictures", async () => {
+    const { page } = await home({ library: { recents: [item("a", "picture"), item("b", "picture")] } });
+    expect(await page.locator(".continue").count()).toBe(0);
+    expect(await page.getByRole("heading", { name: "Continue Watching" }).count()).toBe(0);
+  });
+
+  it("plays a card alone and View All opens the recent list", async () => {
+    const { page } = await home({ library: { recents: [item("a", "video", { title: "A" }), item("b", "video", { title: "B" })] } });
+    await exposeStores(page);
+    await page.locator(".continue-card", { hasText: "B" }).click();
+    const played = await page.evaluate(() => {
+      const s = (window as unknown as AppWindow).__app.player.getState();
+      return { current: s.current?.id, queue: s.queue.map((i) => i.id) };
+    });
+    expect(played).toEqual({ current: "b", queue: ["b"] });
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setSection("home"));
+    await page.getByRole("button", { name: "View All" }).click();
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().section)).toBe("recent");
+  });
+});
+
+describe("live card", () => {
+  const press = async (page: Page) => {
+    await page.locator(".section-card", { hasText: "Live TV" }).click();
+    return page.evaluate(() => {
+      const ui = (window as unknown as AppWindow).__app.ui.getState();
+      return { section: ui.section, connectOpen: ui.connectOpen };
+    });
+  };
+
+  it("opens the add-source dialog once no source is stored, and the area while it is being read or present", async () => {
+    const { page } = await home();
+    await exposeStores(page);
+    await page.waitForFunction(() => (window as unknown as AppWindow).__app.source.getState().ready);
+    expect(await press(page)).toEqual({ section: "home", connectOpen: true });
+    await page.evaluate(() => {
+      const app = (window as unknown as AppWindow).__app;
+      app.ui.getState().setConnectOpen(false);
+      // The stored source is still being read.
+      app.source.setState({ ready: false });
+    });
+    expect(await press(page)).toEqual({ section: "iptv", connectOpen: false });
+    await page.evaluate(() => {
+      const app = (window as unknown as AppWindow).__app;
+      app.ui.getState().setSection("home");
+      app.source.setState({ ready: true, source: { kind: "m3u", name: "List", text: "#EXTM3U" } });
+    });
+    expect(await press(page)).toEqual({ section: "iptv", connectOpen: false });
+  });
+});
+
+describe("header and page", () => {
+  it.each<[Layout, { logo: number; clock: number; search: number }]>([
+    ["desktop", { logo: 0, clock: 0, search: 0 }],
+    ["mobile", { logo: 1, clock: 1, search: 1 }],
+    ["tv", { logo: 1, clock: 1, search: 1 }],
+  ])("on %s: %o", async (layout, expected) => {
+    const { page } = await home({ layout, library: { recents: [item("a", "video")] } });
+    const head = page.locator(".home-head");
+    expect({
+      logo: await head.locator(".logo").count(),
+      clock: await head.locator(".home-clock").count(),
+      search: await head.getByRole("button", { name: "Search" }).count(),
+    }).toEqual(expected);
+    expect(await repeatedIds(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it("keeps each landscape's own gradients", async () => {
+    const { page } = await home();
+    const fills = await page.locator(".art-landscape > rect:first-of-type").evaluateAll((els) => els.map((el) => el.getAttribute("fill")));
+    expect(fills).toHaveLength(2);
+    expect(new Set(fills).size).toBe(2);
+    for (const fill of fills) {
+      const id = /url\(#(.+)\)/.exec(fill ?? "")![1];
+      expect(await page.locator(`[id="${id}"]`).count()).toBe(1);
+    }
+  });
+});
