@@ -98,6 +98,10 @@ import {
   X,
   ZoomIn,
   ZoomOut,
+  Scan,
+  Proportions,
+  RotateCcwSquare,
+  RotateCwSquare,
 } from "lucide-react";
 
 /** Meaning → drawing. Add a meaning here rather than importing the icon set in a view. */
@@ -148,6 +152,10 @@ export const icons = {
   seekForward: RotateCw,
   zoomIn: ZoomIn,
   zoomOut: ZoomOut,
+  fitScreen: Scan,
+  actualSize: Proportions,
+  rotateLeft: RotateCcwSquare,
+  rotateRight: RotateCwSquare,
   // actions
   close: X,
   check: Check,

@@ -31,7 +31,8 @@ interface Range {
   end: number;
 }
 
-function rangeOf(scrollTop: number, viewHeight: number, rowHeight: number, count: number): Range {
+/** The rows to render for a scroll position: those in view and `overscanRows` beyond each edge. */
+export function rangeOf(scrollTop: number, viewHeight: number, rowHeight: number, count: number): Range {
   const first = Math.floor(scrollTop / rowHeight);
   const last = Math.ceil((scrollTop + viewHeight) / rowHeight);
   return { start: Math.max(0, first - overscanRows), end: Math.min(count, last + overscanRows) };

@@ -7,6 +7,7 @@ import type { SectionId } from "../../ui-state/ui-store";
 import { sectionTable } from "../navigation/sections";
 import { BrowseListStandIn } from "../browse/browse-list-stand-in";
 import { ScreenStandIn } from "./screen-stand-in";
+import { PictureGallery } from "../pictures/picture-gallery";
 
 export { GlobalSearch, type GlobalSearchProps } from "../search";
 export { PlaylistsPage, RecentPage, FavoritesPage } from "../pages";
@@ -22,8 +23,9 @@ export interface AreaScreenProps {
 
 export const BrowsePage = ({ section, layout }: BrowsePageProps) =>
   sectionTable[section].stream ? <BrowseListStandIn section={section} layout={layout} /> : <ScreenStandIn title={sectionTable[section].label} />;
-export const AreaScreen = ({ section }: AreaScreenProps) => <ScreenStandIn title={sectionTable[section].label} />;
-export const PictureViewer = () => <ScreenStandIn title="nav.pictures" />;
-export const PictureControls = () => null;
+export const AreaScreen = ({ section }: AreaScreenProps) =>
+  section === "pictures" ? <PictureGallery /> : <ScreenStandIn title={sectionTable[section].label} />;
+export { PictureViewer } from "../pictures/picture-viewer";
+export { PictureControls } from "../pictures/picture-controls";
 export const NetworkPage = () => <ScreenStandIn title="nav.network" />;
 export { SettingsPage } from "../settings/settings-page";
