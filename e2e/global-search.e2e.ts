@@ -240,12 +240,14 @@ describe("channel replies", () => {
 
     await box(page).fill("second");
     await expect.poll(() => heldQueries(page)).toEqual(["first", "second"]);
-    // The old channels stay shown while the new text is searched.
+    // The old channels stay shown while the new text is searched, and the panel says it is busy.
     expect(await rowsOf(page, "Channels").allTextContents()).toEqual(["First One"]);
+    expect(await page.locator(".search-results").getAttribute("aria-busy")).toBe("true");
     await box(page).fill("third");
     await expect.poll(() => heldQueries(page)).toEqual(["first", "second", "third"]);
     await answerHeld(page, 2, ["Third One"]);
     await expect.poll(() => rowsOf(page, "Channels").allTextContents()).toEqual(["Third One"]);
+    expect(await page.locator(".search-results").getAttribute("aria-busy")).toBe("false");
     await answerHeld(page, 1, ["Second One"]);
     await page.waitForTimeout(100);
     expect(await rowsOf(page, "Channels").allTextContents()).toEqual(["Third One"]);

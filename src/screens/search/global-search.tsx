@@ -7,7 +7,7 @@ import { Icon } from "../../widgets/icons";
 import { useDebounced } from "../../widgets/use-debounced";
 import { errorText } from "../overlays/error-text";
 import { shortcutLabel } from "../navigation/shortcuts";
-import { searchGroups, type SearchRow } from "./search-groups";
+import { localMatches, searchGroups, type SearchRow } from "./search-groups";
 import { SearchResultRow } from "./search-result-row";
 import { useChannelSearch } from "./use-channel-search";
 import "../../styles/global-search.css";
@@ -42,10 +42,12 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
   const localAudio = libraryStore((s) => s.localAudio);
   const pictures = libraryStore((s) => s.pictures);
   const playlists = libraryStore((s) => s.playlists);
-  const groups = useMemo(
-    () => searchGroups(query, { channels: channels.items, localVideos, localAudio, pictures, playlists }, t, showPlaylists),
-    [query, channels.items, localVideos, localAudio, pictures, playlists, t],
+  // Ranked once per query and library, not again when the channels answer.
+  const local = useMemo(
+    () => localMatches(query, { localVideos, localAudio, pictures, playlists }),
+    [query, localVideos, localAudio, pictures, playlists],
   );
+  const groups = useMemo(() => searchGroups(channels.items, local, t, showPlaylists), [channels.items, local, t]);
   const rows = useMemo(() => groups.flatMap((g) => g.rows), [groups]);
   const active = rows.length === 0 ? -1 : Math.min(activeIndex, rows.length - 1);
 
@@ -88,10 +90,12 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
   };
 
   const shown = open && trimmed !== "";
+  // Channels are still being looked for: the connected source has not answered the text yet.
+  const searching = channels.error === null && channels.connected && channels.answered !== trimmed;
   let status: string | null = null;
   if (groups.length === 0) {
     if (channels.error !== null) status = errorText(t, channels.error, "error.iptvNetwork");
-    else if (channels.connected && channels.answered !== trimmed) status = t("search.searching");
+    else if (searching) status = t("search.searching");
     else status = t("search.noResults", { query: text });
   }
 
@@ -140,7 +144,7 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
         )}
       </div>
       {shown && (
-        <div className="search-results" id={searchResultsId} role="listbox" aria-label={t("search.label")}>
+        <div className="search-results" id={searchResultsId} role="listbox" aria-label={t("search.label")} aria-busy={searching}>
           {status !== null && <div className="search-empty">{status}</div>}
           {groups.map((group) => (
             <div className="search-group" key={group.id} role="group" aria-label={group.title}>

@@ -1,3 +1,3 @@
 export { GlobalSearch, searchDelayMs, searchCloseDelayMs, searchResultsId, type GlobalSearchProps } from "./global-search";
-export { searchGroupLimit, searchGroups } from "./search-groups";
+export { searchGroupLimit, searchGroups, localMatches } from "./search-groups";
 export { channelSearchLimit } from "./use-channel-search";
