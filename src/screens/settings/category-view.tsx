@@ -17,12 +17,15 @@ function CategoryView({ id, hints }: CategoryViewProps) {
   const t = useTranslate();
   if (id === "shortcuts") {
     return (
-      <section className="settings-card" aria-label={t("keys.title")}>
-        <div className="settings-card-head">
-          <h3 className="settings-card-title">{t("keys.title")}</h3>
-        </div>
-        <ShortcutTable rows={shortcutList()} />
-      </section>
+      <>
+        <h2 className="settings-group-title">{t("settings.cat.shortcuts")}</h2>
+        <section className="settings-card" aria-label={t("keys.title")}>
+          <div className="settings-card-head">
+            <h3 className="settings-card-title">{t("keys.title")}</h3>
+          </div>
+          <ShortcutTable rows={shortcutList()} />
+        </section>
+      </>
     );
   }
   if (id === "about") return <AboutCard />;

@@ -78,7 +78,8 @@ export function SettingsPage() {
               );
             })}
           </nav>
-          <div className="settings-content">
+          {/* Focusable, so that a long page with few controls (the shortcuts) scrolls by keys too. */}
+          <div className="settings-content" tabIndex={0} role="region" aria-label={query === "" ? t(`settings.cat.${category}`) : t("settings.search")}>
             {query !== "" ? <SettingsSearchResults query={query} typed={search} hints={hints} /> : <CategoryView id={category} hints={hints} />}
           </div>
         </div>
