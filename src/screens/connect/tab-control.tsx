@@ -15,10 +15,12 @@ export interface TabControlProps<V extends string> {
   idPrefix: string;
   /** The id of the panel the tabs control. */
   panelId: string;
+  /** The accessible name of the tab list. */
+  label?: string;
 }
 
 /** A row of tabs; the arrow keys, Home and End move to another tab and choose it. */
-export function TabControl<V extends string>({ value, options, onChange, className, idPrefix, panelId }: TabControlProps<V>) {
+export function TabControl<V extends string>({ value, options, onChange, className, idPrefix, panelId, label }: TabControlProps<V>) {
   const listRef = useRef<HTMLDivElement>(null);
   const index = Math.max(
     0,
@@ -46,7 +48,7 @@ export function TabControl<V extends string>({ value, options, onChange, classNa
   };
 
   return (
-    <div ref={listRef} role="tablist" className={className} onKeyDown={onKeyDown}>
+    <div ref={listRef} role="tablist" aria-label={label} className={className} onKeyDown={onKeyDown}>
       {options.map((option) => {
         const on = option.value === value;
         return (

@@ -8,6 +8,7 @@ import { sectionTable } from "../navigation/sections";
 import { BrowseListStandIn } from "../browse/browse-list-stand-in";
 import { ScreenStandIn } from "./screen-stand-in";
 import { PictureGallery } from "../pictures/picture-gallery";
+import { StreamingHub } from "../streaming";
 
 export { GlobalSearch, type GlobalSearchProps } from "../search";
 export { PlaylistsPage, RecentPage, FavoritesPage } from "../pages";
@@ -24,7 +25,16 @@ export interface AreaScreenProps {
 export const BrowsePage = ({ section, layout }: BrowsePageProps) =>
   sectionTable[section].stream ? <BrowseListStandIn section={section} layout={layout} /> : <ScreenStandIn title={sectionTable[section].label} />;
 export const AreaScreen = ({ section }: AreaScreenProps) =>
-  section === "pictures" ? <PictureGallery /> : <ScreenStandIn title={sectionTable[section].label} />;
+  section === "pictures" ? (
+    <PictureGallery />
+  ) : section === "streaming" ? (
+    <>
+      <ScreenStandIn title={sectionTable[section].label} />
+      <StreamingHub />
+    </>
+  ) : (
+    <ScreenStandIn title={sectionTable[section].label} />
+  );
 export { PictureViewer } from "../pictures/picture-viewer";
 export { PictureControls } from "../pictures/picture-controls";
 export const NetworkPage = () => <ScreenStandIn title="nav.network" />;

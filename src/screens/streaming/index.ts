@@ -1,0 +1,1 @@
+export { StreamingHub } from "./streaming-hub";
