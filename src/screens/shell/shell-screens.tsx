@@ -37,5 +37,5 @@ export const AreaScreen = ({ section }: AreaScreenProps) =>
   );
 export { PictureViewer } from "../pictures/picture-viewer";
 export { PictureControls } from "../pictures/picture-controls";
-export const NetworkPage = () => <ScreenStandIn title="nav.network" />;
+export { NetworkPage } from "../network/network-page";
 export { SettingsPage } from "../settings/settings-page";

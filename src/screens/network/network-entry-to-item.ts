@@ -1,0 +1,41 @@
+/** A share's file as a library item: its kind by name or address, and for UPnP by the folder path. */
+import { safeDecode, shareIdPrefix, stripShareCredentials } from "../../media-library/share-addresses";
+import { mediaKindOf } from "../../platform-layer/media-items";
+import type { MediaItem } from "../../platform-layer/media-types";
+
+export interface NetworkEntry {
+  name: string;
+  url: string;
+  dir: boolean;
+}
+
+const picturesPath = /photo|picture|image|foto|slik/i;
+const musicPath = /music|audio|song|muzik|glazb/i;
+const finalExtension = /\.[a-z0-9]{2,5}$/i;
+
+/**
+ * UPnP servers name their files without extensions: in a folder path about pictures such a
+ * file is left out, about music it is a song, else a video.
+ */
+function upnpKind(url: string, folderPath: string): "audio" | "video" | undefined {
+  if (!/^upnp:/i.test(url) || picturesPath.test(folderPath)) return undefined;
+  return musicPath.test(folderPath) ? "audio" : "video";
+}
+
+/**
+ * The item of a listed file, or nothing for a file that is neither a video nor a song (pictures
+ * on shares are not listed). A login written into the entry's address stays out of the item.
+ */
+export function networkEntryToItem(entry: NetworkEntry, folderName: string, folderPath: string): MediaItem | undefined {
+  const url = stripShareCredentials(entry.url);
+  const decoded = safeDecode(url.replace(/[?#].*$/, ""));
+  const kind = mediaKindOf(entry.name) ?? mediaKindOf(decoded) ?? upnpKind(url, folderPath);
+  if (kind !== "video" && kind !== "audio") return undefined;
+  return {
+    id: shareIdPrefix + url,
+    kind,
+    title: entry.name.replace(finalExtension, ""),
+    subtitle: folderName,
+    ref: { type: "url", url },
+  };
+}
