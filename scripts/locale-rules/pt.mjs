@@ -4,18 +4,7 @@
  * "&". Kivoro is a masculine noun that takes the article and its contractions but never changes
  * its own form.
  */
-
-/** The same demand for each of several keys. */
-const each = (keys, words) => Object.fromEntries(keys.map((k) => [k, words]));
-
-/** Merges per-key demands, so one key may take words from several style points. */
-function merged(...tables) {
-  const out = {};
-  for (const table of tables) {
-    for (const [key, words] of Object.entries(table)) out[key] = [...(out[key] ?? []), ...[words].flat()];
-  }
-  return out;
-}
+import { each, lettersRule, merged, progressKeys, sentenceCaseRule } from "../locale-style-rules.mjs";
 
 /** A verb in the gerund (Carregando, Conectando, Abrindo), not the conjunction "quando". */
 const gerund = /(?<!\p{L})(?!quando)\p{L}+[aei]ndo(?!\p{L})/iu;
@@ -31,25 +20,6 @@ const failureKeys = [
   "panel.listError",
   "panel.sourceError",
   "streaming.couldNotOpen",
-];
-
-/** Status texts of an action in progress: the Brazilian gerund. */
-const progressKeys = [
-  "common.loading",
-  "connect.connecting",
-  "link.creating",
-  "link.importing",
-  "link.waiting",
-  "network.opening",
-  "network.searching",
-  "panel.loadingCategories",
-  "panel.loadingChannels",
-  "panel.loadingEpisodes",
-  "panel.loadingMovies",
-  "panel.loadingSeries",
-  "search.searching",
-  "streaming.action.opening",
-  "streaming.status.checking",
 ];
 
 /** The pairing texts say "lista" for the playlist that arrives from the phone. */
@@ -130,64 +100,24 @@ const europeanWords = [
 /** The progressive of Portugal (a + infinitive) instead of the gerund. */
 const europeanProgressive = /\b(está|estão|a ser) a \p{L}+r\b|^A \p{L}+ar…|\ba ser \p{L}+/u;
 
-/** The only letters outside ASCII; the capitals only open a text. */
-const ownLetters = "áàâãçéêíóõú";
-const openingCapitals = "ÁÉÚ";
-
 /**
- * Words that may keep a capital inside a sentence: names, abbreviations and labels in capitals.
- * A word of capitals and digits (IPTV, AV1, MB) is an abbreviation.
+ * Words that may keep a capital inside a sentence: names and labels in capitals; a word of
+ * capitals and digits (IPTV, AV1, MB) is an abbreviation.
  */
 const namesInside = new Set([
   "Kivoro", "Link", "Tessomi", "Xtream", "Codes", "Windows", "macOS", "Android", "TV", "iOS", "Apple",
-  "React", "Zustand", "Lucide", "Shift", "Picture-in-Picture", "Media", "HEVC", "OK",
+  "React", "Zustand", "Lucide", "Shift", "Picture-in-Picture", "Media",
 ]);
 
-/** Capitals inside a sentence that name another control by its own label. */
+/**
+ * Capitals inside a sentence that name another control by its own label: the settings page
+ * "Configurações" only where a sentence sends the user there.
+ */
 const labelCapitals = {
   "error.needsIptv": ["Configurações"],
   "streaming.noneEnabled": ["Configurações", "Central"],
   "settings.bufferHint": ["Alto"],
 };
-
-function sentenceCase({ entries }) {
-  const out = [];
-  for (const [key, text] of entries) {
-    // A word opens a sentence at the start, after a full stop, and where a quoted label begins.
-    for (const m of text.matchAll(/(^|[.?!] |“)?(\p{Lu}[\p{L}\d-]*)/gu)) {
-      const [, opening, word] = m;
-      if (opening !== undefined || m.index === 0) continue;
-      if (namesInside.has(word) || /^[\p{Lu}\d-]+$/u.test(word)) continue;
-      if ((labelCapitals[key] ?? []).includes(word)) continue;
-      out.push({ key, reason: `writes ${JSON.stringify(word)} with a capital inside a sentence; labels and sentences are in sentence case` });
-    }
-  }
-  return out;
-}
-
-function letters({ entries }) {
-  const out = [];
-  for (const [key, text] of entries) {
-    for (const [i, c] of [...text].entries()) {
-      if (!/\p{L}/u.test(c) || /[A-Za-z]/.test(c) || ownLetters.includes(c)) continue;
-      if (openingCapitals.includes(c) && (i === 0 || /[.?!] $/.test([...text].slice(0, i).join("")))) continue;
-      out.push({ key, reason: `holds the letter ${JSON.stringify(c)}, which this catalogue does not write${openingCapitals.includes(c) ? " inside a sentence" : ""}` });
-    }
-  }
-  return out;
-}
-
-/** "Configurações" inside a sentence only where it names the settings page. */
-function settingsWord({ entries }) {
-  const out = [];
-  for (const [key, text] of entries) {
-    const inside = [...text.matchAll(/(?<!^)Configurações/gu)].length;
-    if (inside > 0 && !labelCapitals[key]?.includes("Configurações")) {
-      out.push({ key, reason: "writes the word configurações in lower case inside a sentence, unless it names the settings page" });
-    }
-  }
-  return out;
-}
 
 export default {
   sameAsEnglish: [
@@ -369,8 +299,8 @@ export default {
     { label: "\"player\"", match: /\bplayer\b/u, keys: ["browse.okFullscreen"] },
   ],
   rules: [
-    { id: "sentence-case", check: sentenceCase },
-    { id: "portuguese-letters", check: letters },
-    { id: "settings-page-word", check: settingsWord },
+    sentenceCaseRule({ names: namesInside, labels: labelCapitals, opening: "“" }),
+    // Beyond ASCII only these letters; the accented capitals open a sentence.
+    lettersRule({ own: "áàâãçéêíóõú", opening: "ÁÉÚ" }),
   ],
 };

@@ -1,0 +1,88 @@
+/**
+ * Building blocks for the languages' rule modules in locale-rules/: per-key demands for several
+ * keys at once, and the checks of sentence case and of a language's own letters.
+ */
+
+/**
+ * The status texts of an action in progress, which English writes with an -ing verb and "…"
+ * ("Loading…", "Searching the network…").
+ */
+export const progressKeys = [
+  "common.loading",
+  "connect.connecting",
+  "link.creating",
+  "link.importing",
+  "link.waiting",
+  "network.opening",
+  "network.searching",
+  "panel.loadingCategories",
+  "panel.loadingChannels",
+  "panel.loadingEpisodes",
+  "panel.loadingMovies",
+  "panel.loadingSeries",
+  "search.searching",
+  "streaming.action.opening",
+  "streaming.status.checking",
+];
+
+/** The same demand for each of several keys. */
+export const each = (keys, words) => Object.fromEntries(keys.map((k) => [k, words]));
+
+/** Merges tables of per-key demands, so one key may take words from several style points. */
+export function merged(...tables) {
+  const out = {};
+  for (const table of tables) {
+    for (const [key, words] of Object.entries(table)) out[key] = [...(out[key] ?? []), ...[words].flat()];
+  }
+  return out;
+}
+
+/**
+ * Sentence case: inside a sentence a word keeps a capital only when it is a name (`names`), an
+ * abbreviation (a word of capitals and digits, such as IPTV, AV1, MB, also as the first part of a
+ * hyphenated compound, such as IPTV-källa) or, per key, the label of
+ * another control (`labels`). A word opens a sentence at the start, after ". ", "? " or "! ", and
+ * where a quoted label begins (`opening`, the language's opening quotation mark).
+ */
+export function sentenceCaseRule({ names, labels = {}, opening }) {
+  const start = new RegExp(`([.?!] |${opening})?(\\p{Lu}[\\p{L}\\d-]*)`, "gu");
+  return {
+    id: "sentence-case",
+    check({ entries }) {
+      const out = [];
+      for (const [key, text] of entries) {
+        for (const m of text.matchAll(start)) {
+          const [, opens, word] = m;
+          // An empty match of the optional opening is dropped, so the very start is told by the index.
+          if (opens !== undefined || m.index === 0 || names.has(word) || /^[\p{Lu}\d]+(-|$)/u.test(word)) continue;
+          if ((labels[key] ?? []).includes(word)) continue;
+          out.push({ key, reason: `writes ${JSON.stringify(word)} with a capital inside a sentence; labels and sentences are in sentence case` });
+        }
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * The letters a language writes beyond ASCII (`own`), and those of them that stand only at the
+ * start of a sentence (`opening`, such as a capital with an accent) but anywhere in the keys of
+ * `anywhereIn` (a text in capitals, an alphabet's range).
+ */
+export function lettersRule({ own, opening = "", anywhereIn = [] }) {
+  return {
+    id: "letters",
+    check({ entries }) {
+      const out = [];
+      for (const [key, text] of entries) {
+        const chars = [...text];
+        chars.forEach((c, i) => {
+          if (!/\p{L}/u.test(c) || /[A-Za-z]/.test(c) || own.includes(c)) return;
+          if (opening.includes(c) && (i === 0 || anywhereIn.includes(key) || /[.?!] $/.test(chars.slice(0, i).join("")))) return;
+          out.push({ key, reason: `holds the letter ${JSON.stringify(c)}, which this catalogue does not write${opening.includes(c) ? " inside a sentence" : ""}` });
+        });
+      }
+      return out;
+    },
+  };
+}
