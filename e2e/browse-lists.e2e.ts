@@ -87,7 +87,7 @@ async function open({ source, ui, settings, library, layout = "desktop" }: Brows
 const list = (page: Page) => page.locator(".browse-list");
 const count = (page: Page) => list(page).getAttribute("data-count");
 const titles = (page: Page) => page.locator(".browse-list .media-row-title").allTextContents();
-const head = (page: Page) => page.locator(".browse-head-title").textContent();
+const head = (page: Page) => page.locator(".list-head-title").textContent();
 
 async function waitForCount(page: Page, n: number | string): Promise<void> {
   await expect.poll(() => count(page), { timeout: 30_000 }).toBe(String(n));
@@ -218,7 +218,8 @@ describe("lists of all categories and large categories", () => {
     expect(size).toBeGreaterThan(3000);
     await waitForCount(page, size);
     const rows = await page.locator(".media-row").count();
-    expect(rows).toBeGreaterThan(8);
+    // The list sits under the player: a screenful there is a handful of rows.
+    expect(rows).toBeGreaterThan(4);
     expect(rows).toBeLessThan(30);
     await page.locator(".browse-list .vlist").evaluate((el) => el.scrollTo(0, 2000 * 64));
     await page.waitForTimeout(100);
@@ -344,7 +345,7 @@ describe("A to Z", () => {
     expect(await firstTitles(page)).toEqual((await sorted(all)).slice(0, 8));
     // A search keeps its ranking.
     await page.locator(".rail-search-input").fill("news");
-    await page.locator(".browse-head-title", { hasText: "Results for" }).waitFor();
+    await page.locator(".list-head-title", { hasText: "Results for" }).waitFor();
     const ranked = await page.evaluate(async () => {
       const { sourceStore } = (await import("/src/iptv-sources/source-store.ts" as string)) as SourceModule;
       return (await sourceStore.getState().searchMedia("live", "news"))!.map((i) => i.title);

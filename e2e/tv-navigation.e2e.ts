@@ -215,7 +215,8 @@ describe("OK", () => {
 
 describe("the full-screen player on a TV", () => {
   it("zaps channels with up and down, seeks 10 s with left and right, and OK brings the play button", async () => {
-    const { page, context } = await openApp(browser(), { path: "/?tv", ui: { section: "live" } });
+    // A section without a player of its own, so that the area made below is the only one.
+    const { page, context } = await openApp(browser(), { path: "/?tv", ui: { section: "favorites" } });
     await exposeStores(page);
     await page.evaluate(async () => {
       const w = window as unknown as AppWindow & { __seeks: number[] };

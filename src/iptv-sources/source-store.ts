@@ -78,6 +78,8 @@ export interface SourceFields {
   source: IptvSource | null;
   status: SourceStatus;
   error: string | null;
+  /** The failure behind `error`, so that its shown text keeps the detail (an HTTP status…). */
+  failure: Error | null;
   categories: Partial<Record<StreamKind, IptvCategory[]>>;
   /**
    * Stream kind → the failure of its last category load (absent after a success): the caught
@@ -292,7 +294,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
   };
 
   /** Status to go back to after a failed connect: "connected" while a source remains. */
-  const restoreStatus = () => set({ status: get().source ? "connected" : "none", error: null });
+  const restoreStatus = () => set({ status: get().source ? "connected" : "none", error: null, failure: null });
 
   const connectAccount = (creds: XtreamCredentials) => {
     sourceEpoch += 1;
@@ -301,6 +303,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       source: { kind: "xtream", creds },
       status: "connected",
       error: null,
+      failure: null,
       ...freshSourceState(),
       m3uEntries: null,
     });
@@ -309,7 +312,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
   const connectPlaylist = (source: M3uSource, entries: M3uEntry[]) => {
     sourceEpoch += 1;
     clearCatalog();
-    set({ source, status: "connected", error: null, ...freshSourceState(), m3uEntries: entries });
+    set({ source, status: "connected", error: null, failure: null, ...freshSourceState(), m3uEntries: entries });
   };
 
   /**
@@ -339,6 +342,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
     source: null,
     status: "none",
     error: null,
+    failure: null,
     ...freshSourceState(),
     m3uEntries: null,
     generation: 0,
@@ -367,7 +371,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
         return;
       }
       const source = stored === null ? null : parseSourceRecord(stored);
-      set({ ready: true, source, status: source ? "connecting" : "none", error: null });
+      set({ ready: true, source, status: source ? "connecting" : "none", error: null, failure: null });
       if (!source) return;
       if (source.kind === "xtream") {
         set({ status: "connected" });
@@ -381,12 +385,12 @@ export const sourceStore = create<SourceState>()((set, get) => {
         const entries = await loadPlaylist(source);
         if (isCurrent(mark)) set({ m3uEntries: entries, status: "connected" });
       } catch (error) {
-        if (isCurrent(mark)) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
+        if (isCurrent(mark)) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad"), failure: error instanceof Error ? error : null });
       }
     },
 
     async connectXtream(creds) {
-      set({ status: "connecting", error: null });
+      set({ status: "connecting", error: null, failure: null });
       try {
         await checkXtreamAccount(creds);
         await claimSlot({ kind: "xtream", creds });
@@ -419,7 +423,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       await claimSlot(null);
       sourceEpoch += 1;
       clearCatalog();
-      set({ source: null, status: "none", error: null, ...freshSourceState(), m3uEntries: null });
+      set({ source: null, status: "none", error: null, failure: null, ...freshSourceState(), m3uEntries: null });
     },
 
     refresh() {
@@ -431,7 +435,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       set({ ...freshSourceState(), generation: get().generation + 1 });
       if (source.kind !== "m3u") return;
       reconnectPlaylist(source, mark).catch((error: unknown) => {
-        if (isCurrent(mark)) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad") });
+        if (isCurrent(mark)) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad"), failure: error instanceof Error ? error : null });
       });
     },
 

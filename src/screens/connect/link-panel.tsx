@@ -59,7 +59,7 @@ export function LinkPanel({ onDone }: LinkPanelProps) {
   const sourceName = status === "failed" && source && "name" in source && source.name ? source.name : null;
 
   return (
-    <section className="kivoro-link" aria-label="Kivoro Link">
+    <div className="kivoro-link">
       <div className="link-heading">
         <Icon name="qrCode" size={22} />
         <div>
@@ -126,6 +126,6 @@ export function LinkPanel({ onDone }: LinkPanelProps) {
         )}
       </div>
       <p className="link-privacy muted">{t("link.privacy")}</p>
-    </section>
+    </div>
   );
 }

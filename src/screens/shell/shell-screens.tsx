@@ -5,7 +5,7 @@
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { SectionId } from "../../ui-state/ui-store";
 import { sectionTable } from "../navigation/sections";
-import { BrowseListStandIn } from "../browse/browse-list-stand-in";
+import { BrowsePage as BrowseScreen } from "../browse/browse-page";
 import { ScreenStandIn } from "./screen-stand-in";
 import { PictureGallery } from "../pictures/picture-gallery";
 import { StreamingHub } from "../streaming";
@@ -22,8 +22,7 @@ export interface AreaScreenProps {
   section: SectionId;
 }
 
-export const BrowsePage = ({ section, layout }: BrowsePageProps) =>
-  sectionTable[section].stream ? <BrowseListStandIn section={section} layout={layout} /> : <ScreenStandIn title={sectionTable[section].label} />;
+export const BrowsePage = ({ section, layout }: BrowsePageProps) => <BrowseScreen section={section} layout={layout} />;
 export const AreaScreen = ({ section }: AreaScreenProps) =>
   section === "pictures" ? (
     <PictureGallery />

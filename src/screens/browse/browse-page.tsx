@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { LayoutMode } from "../../app-root/use-layout-mode";
+import type { MediaItem } from "../../platform-layer/media-types";
+import { sourceStore } from "../../iptv-sources/source-store";
+import { playerStore } from "../../playback/player-store";
+import { useTranslate } from "../../texts";
+import { uiStore, type SectionId } from "../../ui-state/ui-store";
+import { Icon, IconButton } from "../../widgets";
+import { parentOf, sectionTable } from "../navigation/sections";
+import { tvNavEvent, type TvNavDetail } from "../navigation/tv-navigation";
+import { PlayerArea } from "../player/player-area";
+import { PlayerPage } from "../player-page/player-page";
+import { BrowseList } from "./browse-list";
+import { InfoPanel } from "./info-panel";
+import { listHead } from "./list-head";
+import { LocalList } from "./local-list";
+import { ScreenHead } from "./screen-head";
+import { SourceStatus } from "./source-status";
+import "../../styles/browse-page.css";
+
+export interface BrowsePageProps {
+  section: SectionId;
+  layout: LayoutMode;
+}
+
+/** How often a TV page looks for something to focus while nothing has the focus. */
+export const tvFocusPollMs = 200;
+
+/** The screen of a section with a player: the small player and the information panel over the list. */
+export function BrowsePage({ section, layout }: BrowsePageProps) {
+  // The search text and the focused row belong to one section.
+  return <SectionPage key={section} section={section} layout={layout} />;
+}
+
+function SectionPage({ section, layout }: BrowsePageProps) {
+  const t = useTranslate();
+  const entry = sectionTable[section];
+  const [query, setQuery] = useState("");
+  const [focused, setFocused] = useState<MediaItem | null>(null);
+  const [listOpen, setListOpen] = useState(false);
+  const connected = sourceStore((s) => s.status === "connected" && s.ready);
+  const current = playerStore((s) => s.current);
+  const railOpen = uiStore((s) => s.railOpen);
+  const playerPage = uiStore((s) => s.playerPage) && current !== null;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const toggleList = useCallback(() => setListOpen((open) => !open), []);
+
+  useTvFirstFocus(layout === "tv", rootRef);
+
+  // Left on a media row of an IPTV list opens the closed rail.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || !entry.stream) return;
+    const onNav = (event: Event) => {
+      const { dir } = (event as CustomEvent<TvNavDetail>).detail;
+      if (dir !== "left" || uiStore.getState().railOpen) return;
+      if (!(event.target instanceof Element) || !event.target.closest(".media-row")) return;
+      event.preventDefault();
+      uiStore.getState().setRailOpen(true);
+    };
+    root.addEventListener(tvNavEvent, onNav);
+    return () => root.removeEventListener(tvNavEvent, onNav);
+  }, [entry.stream]);
+
+  let body;
+  if (entry.stream) {
+    body = connected ? (
+      <BrowseList
+        section={section}
+        layout={layout}
+        inPanel={playerPage}
+        query={query}
+        setQuery={setQuery}
+        onFocusItem={setFocused}
+        header={listHead}
+      />
+    ) : (
+      <SourceStatus />
+    );
+  } else {
+    body = <LocalList kind={entry.local ?? "video"} layout={layout} query={query} onFocusItem={setFocused} header={listHead} />;
+  }
+
+  if (playerPage) {
+    return (
+      <div ref={rootRef} className={`browse is-${layout} is-page`}>
+        <PlayerPage section={section} list={body} listOpen={listOpen} onToggleList={toggleList} menu={layout !== "mobile"} />
+      </div>
+    );
+  }
+
+  const classes = ["browse", `is-${layout}`];
+  if (railOpen) classes.push("has-rail-open");
+  return (
+    <div ref={rootRef} className={classes.join(" ")}>
+      {layout === "mobile" ? (
+        <div className="browse-head">
+          <IconButton label={t("common.back")} onClick={() => uiStore.getState().setSection(parentOf(section))}>
+            <Icon name="back" className="flip-rtl" />
+          </IconButton>
+          <h1 className="browse-head-title">{t(entry.label)}</h1>
+        </div>
+      ) : (
+        <ScreenHead section={section} menu />
+      )}
+      <div className="browse-top">
+        <div className="browse-preview">
+          <PlayerArea passive={layout === "tv"} bare={layout !== "mobile"} />
+        </div>
+        {layout !== "mobile" && <InfoPanel item={focused ?? current} section={section} />}
+      </div>
+      <div className="browse-bottom">{body}</div>
+    </div>
+  );
+}
+
+/**
+ * On a TV, each time a section is shown: once the list has rows and nothing has the focus, the
+ * focus goes to the playing row, else to the first row. Looking stops once anything has the focus.
+ */
+function useTvFirstFocus(on: boolean, rootRef: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body) {
+        clearInterval(timer);
+        return;
+      }
+      const root = rootRef.current;
+      const row = root?.querySelector<HTMLElement>(".browse-list .media-row.is-current") ?? root?.querySelector<HTMLElement>(".browse-list .media-row");
+      if (!row) return;
+      row.focus();
+      clearInterval(timer);
+    }, tvFocusPollMs);
+    return () => clearInterval(timer);
+  }, [on, rootRef]);
+}
