@@ -77,7 +77,6 @@ async function start(layout: Layout, ui: Record<string, unknown> = { section: "l
 }
 
 const accountChecks = () => fake.log.filter((r) => r.route === "api" && r.action === "" && r.username === newcomer.username).length;
-const guideAsks = () => fake.log.filter((r) => r.route === "api" && r.action === "get_short_epg").length;
 const rows = (page: Page) => page.locator(".browse-list .media-row");
 const count = (page: Page) => page.locator(".browse-list").getAttribute("data-count");
 const engineTime = (page: Page) => page.locator(".stage video").evaluate((v: HTMLVideoElement) => v.currentTime);
@@ -148,16 +147,28 @@ describe("the main road", () => {
       await road.shoot("4-playing");
       expect(await axeViolations(page)).toEqual([]);
 
-      // Ten rows passed quickly: the guide of the one the focus stays on, and no other.
-      const asked = guideAsks();
+      // Ten rows passed quickly: the guide of the one the focus stays on, and of no other
+      // (the player's own lines keep asking for the playing channel's).
+      const asked: string[] = [];
+      const onRequest = (request: { url(): string }) => {
+        const url = new URL(request.url());
+        if (url.searchParams.get("action") === "get_short_epg") asked.push(url.searchParams.get("stream_id") ?? "");
+      };
+      page.on("request", onRequest);
+      const playingId = await page.evaluate(async () => {
+        const { playerStore } = await import("/src/playback/player-store.ts" as string);
+        const ref = playerStore.getState().current?.ref;
+        return ref?.type === "xtream" ? String(ref.id) : "";
+      });
       await playing.focus();
       for (let i = 0; i < 10; i++) await page.keyboard.press("Tab");
       const last = await page.evaluate(() => document.activeElement?.querySelector(".media-row-title")?.textContent);
       expect(last).toBeTruthy();
       await expect.poll(() => panel.locator(".info-title").textContent()).toBe(last);
-      await expect.poll(() => guideAsks()).toBe(asked + 1);
+      await expect.poll(() => asked.filter((id) => id !== playingId).length).toBe(1);
       await page.waitForTimeout(600);
-      expect(guideAsks()).toBe(asked + 1);
+      expect(asked.filter((id) => id !== playingId)).toHaveLength(1);
+      page.off("request", onRequest);
       // A channel that is not playing has no live mark.
       expect(await panel.locator(".live-pill").count()).toBe(0);
 
@@ -171,16 +182,19 @@ describe("the main road", () => {
       await road.shoot("6-player-page-list");
       expect(await axeViolations(page)).toEqual([]);
 
-      // Ctrl+→: the next channel of the list.
-      const before = await page.evaluate(async () => (await import("/src/playback/player-store.ts" as string)).playerStore.getState().current?.id);
+      // Ctrl+→: the next channel of the list, once.
+      const playerIndex = () =>
+        page.evaluate(async () => (await import("/src/playback/player-store.ts" as string)).playerStore.getState().index as number);
+      const before = await playerIndex();
       await page.keyboard.press("Control+ArrowRight");
-      await expect
-        .poll(() => page.evaluate(async () => (await import("/src/playback/player-store.ts" as string)).playerStore.getState().current?.id))
-        .not.toBe(before);
-      await page.getByRole("button", { name: /^Back|Channels/ }).first().click();
+      await expect.poll(playerIndex).toBe(before + 1);
+      await page.waitForTimeout(500);
+      expect(await playerIndex()).toBe(before + 1);
+      await page.locator(".player-page .screen-head-back").click();
       await page.locator(".browse-top").waitFor();
-      const next = await currentTitle(page);
-      expect(next).toBe(await rows(page).nth(2).locator(".media-row-title").textContent());
+      // Back on the list, the row of the new channel is the marked one.
+      const nowTitle = await page.evaluate(async () => (await import("/src/playback/player-store.ts" as string)).playerStore.getState().current?.title);
+      await expect.poll(() => currentTitle(page)).toBe(nowTitle);
 
       // A reload: the same source, section and category, and no new account check.
       await page.reload();
