@@ -208,7 +208,8 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * Every text the page shows inside `scope`, whole: each visible element's own text, and its
- * accessible label, tooltip, title, placeholder and alternative text. Empty when `scope` is not
+ * accessible label, tooltip, title, placeholder and alternative text, outside decorative parts
+ * hidden from assistive technology. Empty when `scope` is not
  * on the page.
  */
 export async function shownTexts(page: Page, scope: string): Promise<string[]> {
@@ -218,6 +219,8 @@ export async function shownTexts(page: Page, scope: string): Promise<string[]> {
       const walker = document.createTreeWalker(top, NodeFilter.SHOW_ELEMENT);
       for (let el = walker.currentNode as Element | null; el; el = walker.nextNode() as Element | null) {
         if (!(el as HTMLElement).checkVisibility?.({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
+        // Decorative drawings (hidden from assistive technology) may carry fixed words of their own.
+        if (el.closest('[aria-hidden="true"]')) continue;
         const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? "").join("").trim();
         if (own) out.add(own);
         for (const attr of ["aria-label", "data-tip", "title", "placeholder", "alt"]) {
