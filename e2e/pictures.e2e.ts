@@ -293,6 +293,8 @@ describe("screenshots", () => {
     const { page, context } = await openApp(browser(), { path, settings: { theme }, context: { viewport } });
     await showPictures(page, [large, small, portrait, ...Array.from({ length: 20 }, (_, i) => ({ ...picture("portrait.jpg", `Holiday ${i + 1}`), id: `h${i}` }))]);
     await page.locator(".gallery-cell img").first().waitFor();
+    await page.evaluate(() => Promise.all([...document.querySelectorAll<HTMLImageElement>(".gallery-cell img")].map((img) => img.decode().catch(() => undefined))));
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `.test-results/pictures-gallery-${layout}-${theme}.png` });
     await openFromGallery(page, "Large");
     await page.screenshot({ path: `.test-results/pictures-viewer-${layout}-${theme}.png` });
