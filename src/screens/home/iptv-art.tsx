@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { useTranslate } from "../../texts";
 import { ArtPlay } from "./art-play";
 
 /** The wall's screens, each a gradient from its own colour to dark blue. */
@@ -7,11 +6,10 @@ const screenColours = ["#e2455f", "#2864f0", "#18a774", "#f0a830", "#7a4dff", "#
 
 /** A live tag and a wall of nine screens turned in perspective, the middle one playing. */
 export function IptvArt() {
-  const t = useTranslate();
   return (
     <div className="art art-iptv">
       <span className="art-live">
-        <span className="art-live-dot" /> {t("player.live")}
+        <span className="art-live-dot" /> LIVE
       </span>
       <div className="art-wall">
         {screenColours.map((colour, index) => (
