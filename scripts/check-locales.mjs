@@ -201,7 +201,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const report = args.includes("--report");
   const at = args.indexOf("--rules");
   const rulesFolder = at >= 0 ? path.resolve(args[at + 1]) : defaultRulesFolder;
-  const rest = args.filter((a, i) => a !== "--report" && i !== at && i !== at + 1);
+  const rest = args.filter((a, i) => a !== "--report" && (at < 0 || (i !== at && i !== at + 1)));
   const folder = rest[0] ? path.resolve(rest[0]) : defaultFolder;
   if (report) {
     for (const line of await reportFolder(folder, { rulesFolder })) console.log(line);

@@ -185,6 +185,14 @@ describe("check-locales", () => {
     expect(run.stderr).toContain('de.json: "common.back": holds a line break');
   });
 
+  it("checks the folder it is given also without a rules folder", () => {
+    write("en.json", english);
+    write("de.json", without(german, "area.items"));
+    const run = cli(dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('de.json: "area.items": missing');
+  });
+
   it("exits zero on sound catalogues", () => {
     write("en.json", english);
     write("de.json", german);
