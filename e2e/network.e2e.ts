@@ -112,6 +112,13 @@ describe("a folder's listing", () => {
     await page.locator(".net-row", { hasText: "Deep" }).click();
     await page.getByText("No videos or music in this folder.").waitFor();
     expect(await crumbs(page)).toEqual(["Media", "2", "Deep (here)"]);
+    // In right-to-left languages the back arrow and the chevrons point the other way.
+    const turned = () =>
+      page.evaluate(() => [".net-back svg", ".net-crumb-sep"].map((sel) => getComputedStyle(document.querySelector(sel)!).transform));
+    expect(await turned()).toEqual(["none", "none"]);
+    await page.evaluate(() => document.documentElement.setAttribute("dir", "rtl"));
+    expect(await turned()).toEqual(["matrix(-1, 0, 0, 1, 0, 0)", "matrix(-1, 0, 0, 1, 0, 0)"]);
+    await page.evaluate(() => document.documentElement.setAttribute("dir", "ltr"));
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await page.locator(".net-row", { hasText: "Deep" }).waitFor();
     expect(await crumbs(page)).toEqual(["Media", "2 (here)"]);
@@ -242,6 +249,21 @@ describe("the start screen", () => {
     await page.evaluate(() => (window as unknown as { __releaseDiscovery(): void }).__releaseDiscovery());
     await page.getByText(/No servers found/).waitFor();
     expect(await again.isEnabled()).toBe(true);
+    await context.close();
+  });
+
+  it("an address whose login cannot be told apart is refused in words, and nothing is saved", async () => {
+    const { page, context } = await openNetworkApp();
+    await showNetwork(page);
+    await page.getByRole("button", { name: "Add server" }).click();
+    await page.getByLabel("Address").fill("smb://bob:pa/ss@/share/");
+    await page.getByRole("button", { name: "Save and open" }).click();
+    await page.getByRole("alert").waitFor();
+    expect(await page.getByRole("alert").textContent()).toBe(
+      "This address can't be read with the login in it. Enter the user name and password in their own fields.",
+    );
+    expect(await page.getByLabel("Address").inputValue()).toBe("smb://bob:pa/ss@/share/");
+    expect(await page.locator(".net-row-wrap").count()).toBe(0);
     await context.close();
   });
 
