@@ -32,10 +32,12 @@ export interface AreaPageOptions extends Omit<AppPageOptions, "path"> {
   layout?: Layout;
   /** Extra query after "?tv" or "?". */
   query?: string;
+  /** Runs on the page before the app is loaded (a fixed clock, routes). */
+  beforeGoto?: (page: Page) => Promise<unknown>;
 }
 
 export async function openArea(browser: Browser, opts: AreaPageOptions = {}): Promise<TestPage> {
-  const { source, library, positions, layout = "desktop", ...rest } = opts;
+  const { source, library, positions, layout = "desktop", beforeGoto, ...rest } = opts;
   const stored = positions && Object.fromEntries(Object.entries(positions).map(([id, p]) => [id, { ...p, at: 1 }]));
   const seed = `(() => {
     if (sessionStorage.getItem("__areaSeeded")) return;
@@ -44,12 +46,20 @@ export async function openArea(browser: Browser, opts: AreaPageOptions = {}): Pr
     ${library ? `localStorage.setItem("kivoro.library.v1", ${JSON.stringify(JSON.stringify({ state: library, version: 0 }))});` : ""}
     ${stored ? `localStorage.setItem("kivoro.positions.v1", ${JSON.stringify(JSON.stringify(stored))});` : ""}
   })();`;
-  return openApp(browser, {
+  const path = layout === "tv" ? `/?tv${opts.query ? `&${opts.query}` : ""}` : `/${opts.query ? `?${opts.query}` : ""}`;
+  const tab = await openApp(browser, {
     ...rest,
     initScripts: [seed, ...(rest.initScripts ?? [])],
-    path: layout === "tv" ? `/?tv${opts.query ? `&${opts.query}` : ""}` : `/${opts.query ? `?${opts.query}` : ""}`,
+    path,
+    goto: beforeGoto ? false : rest.goto,
     context: { ...layoutContexts[layout], ...rest.context },
   });
+  if (beforeGoto) {
+    await beforeGoto(tab.page);
+    await tab.page.goto(tab.url(path));
+    await tab.page.waitForSelector(".shell");
+  }
+  return tab;
 }
 
 /** An item of the library as the app stores it. */

@@ -57,7 +57,7 @@ interface Loaded {
  */
 const askedCategories = new WeakMap<IptvSource, Set<string>>();
 
-function askCategoriesOnce(source: IptvSource, kind: StreamKind, generation: number): void {
+export function askCategoriesOnce(source: IptvSource, kind: StreamKind, generation: number): void {
   let asked = askedCategories.get(source);
   if (!asked) {
     asked = new Set();

@@ -2,8 +2,7 @@ import type { MediaItem } from "../../platform-layer/media-types";
 import { readResumePosition } from "../../playback/positions";
 import { openMediaItem } from "../../media-library/open-media";
 import { useTranslate } from "../../texts";
-import { Icon } from "../../widgets";
-import { Thumb } from "../../widgets/thumb";
+import { CardThumb } from "../area/card-thumb";
 import { percent } from "../area/area-rules";
 import { continueFacts } from "./continue-meta";
 
@@ -18,12 +17,7 @@ export function ContinueCard({ item }: ContinueCardProps) {
   const metaText = meta === null ? "" : "live" in meta ? t("player.live") : meta.text;
   return (
     <button type="button" className="continue-card" onClick={() => openMediaItem(item, [item])}>
-      <span className="continue-thumb">
-        <Thumb item={item} className="continue-img" />
-        <span className="continue-play" aria-hidden="true">
-          <Icon name="play" size={16} fill="currentColor" />
-        </span>
-      </span>
+      <CardThumb item={item} stem="continue" />
       <span className="continue-text">
         <span className="continue-title">{item.title}</span>
         {metaText !== "" && <span className="continue-meta">{metaText}</span>}

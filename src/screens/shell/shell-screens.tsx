@@ -4,36 +4,19 @@
  */
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { SectionId } from "../../ui-state/ui-store";
-import { sectionTable } from "../navigation/sections";
 import { BrowsePage as BrowseScreen } from "../browse/browse-page";
-import { ScreenStandIn } from "./screen-stand-in";
-import { PictureGallery } from "../pictures/picture-gallery";
-import { StreamingHub } from "../streaming";
 
 export { GlobalSearch, type GlobalSearchProps } from "../search";
 export { PlaylistsPage, RecentPage, FavoritesPage } from "../pages";
 
 export { HomeScreen, type HomeScreenProps } from "../home/home-screen";
+export { AreaScreen, type AreaScreenProps } from "../area/area-screen";
 export interface BrowsePageProps {
   section: SectionId;
   layout: LayoutMode;
 }
-export interface AreaScreenProps {
-  section: SectionId;
-}
 
 export const BrowsePage = ({ section, layout }: BrowsePageProps) => <BrowseScreen section={section} layout={layout} />;
-export const AreaScreen = ({ section }: AreaScreenProps) =>
-  section === "pictures" ? (
-    <PictureGallery />
-  ) : section === "streaming" ? (
-    <>
-      <ScreenStandIn title={sectionTable[section].label} />
-      <StreamingHub />
-    </>
-  ) : (
-    <ScreenStandIn title={sectionTable[section].label} />
-  );
 export { PictureViewer } from "../pictures/picture-viewer";
 export { PictureControls } from "../pictures/picture-controls";
 export { NetworkPage } from "../network/network-page";
