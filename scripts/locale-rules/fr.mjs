@@ -1,0 +1,88 @@
+/**
+ * French. Style guide of the French texts:
+ * - The user is addressed with "vous", never "tu".
+ * - Quotes are « … » with a space on each inner side. A space stands before ":", ";", "?" and
+ *   "%" (the colon inside an address such as "smb://" aside). The em dash stays, spaced.
+ * - The apostrophe is the typographic ’ ("l’image").
+ * - Terms, the same in every text: channel "chaîne", playlist "playlist", library "médiathèque",
+ *   favourites "favoris", source "source IPTV", subtitles "sous-titres", audio track "piste audio",
+ *   delay "décalage", snapshot "capture", slideshow "diaporama", item "élément", song "morceau",
+ *   the streaming hub "Espace streaming", settings "Paramètres", programme guide "guide des
+ *   programmes", sleep timer "minuterie de veille", picture in picture "image dans l’image".
+ * - The Shift key is "Maj"; the live badge is "EN DIRECT".
+ * - The product's name stays whole and uninflected: "que Kivoro", never elided.
+ */
+const hub = "Espace streaming";
+
+/** A French text sets a space before each of these signs (an address's "://" aside). */
+const spacedSign = /(?<! )[:;?](?!\/\/)/u;
+
+export default {
+  sameAsEnglish: [
+    // Shared by every catalogue: format names, technical terms, equaliser presets, bare placeholders.
+    "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "home.streaming", "osd.title", "settings.cat.audio",
+    "settings.cat.iptv", "settings.sortAz", "settings.zoom", "stereo.mono",
+    // Words French uses as English does.
+    "about.version", "area.collections", "area.genres", "buffer.normal", "eq.club", "eq.dance",
+    "eq.live", "eq.softRock", "eq.techno", "font.mono", "menu.minutes", "nav.playlists",
+    "nav.sections", "osd.seekBack", "osd.seekForward", "panel.playlist", "player.pause",
+    "player.volume", "settings.card.streaming", "settings.rotation", "settings.saturation",
+    "settings.userAgent", "units.seconds",
+  ],
+  glossary: {
+    "nav.home": "Accueil",
+    "nav.streaming": hub,
+    "streaming.title": hub,
+    "settings.cat.streaming": hub,
+    "nav.favorites": "Favoris",
+    "nav.settings": "Paramètres",
+    "home.library": "Médiathèque",
+    "menu.addFavorite": "Ajouter aux favoris",
+    "menu.addToPlaylist": "Ajouter à une playlist",
+    "menu.subtitles": "Sous-titres",
+    "menu.audioTrack": "Piste audio",
+    "menu.sleep": "Minuterie de veille",
+    "keys.title": "Raccourcis clavier",
+    "pictures.slideshow": "Diaporama",
+    "player.pip": "Image dans l’image",
+    "player.live": "EN DIRECT",
+    "policy.agree": "J’ACCEPTE",
+    "settings.card.source": "Source IPTV",
+  },
+  quotes: { pair: ["«", "»"] },
+  require: {
+    "area.streamingHero": ["espace streaming"],
+    "settings.card.streamingServices": ["espace streaming"],
+    "streaming.noneEnabled": [hub],
+    "settings.jumpLong": ["Maj"],
+    "toast.unsupportedDrop": ["que Kivoro"],
+    "osd.volume": ["{percent} %"],
+    "settings.maxVolumeHint": ["100 %"],
+    "error.iptvNetwork": [" — "],
+    "streaming.notInstalledStore": [" — "],
+  },
+  forbid: {
+    // No straight apostrophe, no "&", no sign glued to its word, no informal address, no stray English.
+    "*": ["'", "&", /«(?! )/u, /(?<! )»/u, /\d%/, spacedSign, /(?<![\p{L}])(tu|toi|ton|ta|tes)(?![\p{L}’])/iu, /\bShift\b/, /qu’Kivoro/],
+  },
+  mentions: { "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"] },
+  counts: [
+    { label: "keys", match: /^/, keys: 608 },
+    { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
+    { label: "que Kivoro", match: "que Kivoro", times: 1, in: ["toast.unsupportedDrop"] },
+    { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
+    { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
+    { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
+    { label: "French opening quotes", match: "« ", times: 7, keys: 7 },
+    { label: "French closing quotes", match: " »", times: 7, keys: 7 },
+    { label: "em dashes", match: " — ", keys: ["error.iptvNetwork", "streaming.notInstalledStore"] },
+    { label: "ellipses", match: "…", times: 25, keys: "english" },
+    { label: "vertical ellipses", match: "⋮", keys: "english" },
+    { label: "minus signs", match: "−", keys: "english" },
+    { label: "percent signs after a space", match: " %", keys: ["osd.volume", "settings.maxVolumeHint"] },
+    { label: "question marks after a space", match: " ?", keys: ["home.title", "player.resumeQuestion", "settings.resetAllConfirm", "streaming.confirmInstall"] },
+    { label: "semicolons after a space", match: " ;", times: 4, keys: ["about.formats", "connect.formats", "policy.outro", "settings.bufferHint"] },
+    { label: "Maj", match: /\bMaj\b/, keys: ["settings.jumpLong"] },
+    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
+  ],
+};
