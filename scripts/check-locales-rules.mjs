@@ -638,6 +638,28 @@ export function letterRule(letters, keep = []) {
   };
 }
 
+/** The keys every translation writes as English does: format names, technical terms, presets, bare placeholders. */
+export const sameInEveryLanguage = [
+  "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "home.streaming", "osd.title", "settings.cat.audio",
+  "settings.cat.iptv", "settings.sortAz", "settings.zoom", "stereo.mono",
+];
+
+/**
+ * Figures every translation states alike: its keys, the pairing service's and the maker's names,
+ * IPTV, the signs kept where English has them and the placeholders. The product's own name is
+ * counted by each module, as one language names it more often.
+ */
+export const sharedCounts = [
+  { label: "keys", match: /^/, keys: 608 },
+  { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
+  { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
+  { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
+  { label: "ellipses", match: "…", times: 25, keys: "english" },
+  { label: "vertical ellipses", match: "⋮", keys: "english" },
+  { label: "minus signs", match: "−", keys: "english" },
+  { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
+];
+
 /**
  * Serbian Latin to Cyrillic, letter for letter, capital for capital: the 30 letters, with the
  * digraphs lj, nj and dž as one letter each in every capitalisation. For `derivedFrom.letters`.

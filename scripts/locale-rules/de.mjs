@@ -13,13 +13,13 @@
  * - The product's name stays uninflected; the settings file is one compound, "Kivoro-Einstellungsdatei",
  *   as an account of Xtream Codes is an "Xtream-Codes-Konto".
  */
+import { sameInEveryLanguage, sharedCounts } from "../check-locales-rules.mjs";
+
 const hub = "Streaming-Zentrale";
 
 export default {
   sameAsEnglish: [
-    // Shared by every catalogue: format names, technical terms, equaliser presets, bare placeholders.
-    "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "home.streaming", "osd.title", "settings.cat.audio",
-    "settings.cat.iptv", "settings.sortAz", "settings.zoom", "stereo.mono",
+    ...sameInEveryLanguage,
     // Words German uses as English does.
     "about.version", "area.genres", "buffer.normal", "connect.nameOptional", "eq.club", "eq.dance",
     "eq.live", "eq.party", "eq.techno", "font.mono", "font.serif", "font.system", "home.video",
@@ -68,21 +68,14 @@ export default {
   },
   mentions: { "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"] },
   counts: [
-    { label: "keys", match: /^/, keys: 608 },
+    ...sharedCounts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Kivoro in a hyphenated compound", match: "Kivoro-", times: 1, keys: ["toast.settingsInvalid"] },
     { label: "Xtream Codes in a hyphenated compound", match: "Xtream-Codes-", times: 1, keys: ["panel.noSourceHint"] },
-    { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
-    { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
-    { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
     { label: "German opening quotes", match: "„", times: 7, keys: 7 },
     { label: "German closing quotes", match: "“", times: 7, keys: 7 },
     { label: "en dashes", match: "–", keys: ["about.description", "error.iptvNetwork", "settings.sortAz", "streaming.notInstalledStore"] },
-    { label: "ellipses", match: "…", times: 25, keys: "english" },
-    { label: "vertical ellipses", match: "⋮", keys: "english" },
-    { label: "minus signs", match: "−", keys: "english" },
     { label: "percent signs after a space", match: " %", keys: ["osd.volume", "settings.maxVolumeHint"] },
     { label: "Umschalt", match: "Umschalt", keys: ["settings.jumpLong"] },
-    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
   ],
 };

@@ -12,14 +12,14 @@
  *   sleep timer "temporizador de apagado", picture in picture "imagen en imagen".
  * - The Shift key is "Mayús"; the live badge is "EN DIRECTO".
  */
+import { sameInEveryLanguage, sharedCounts } from "../check-locales-rules.mjs";
+
 const hub = "Centro de streaming";
 const questions = ["player.resumeQuestion", "settings.resetAllConfirm", "streaming.confirmInstall"];
 
 export default {
   sameAsEnglish: [
-    // Shared by every catalogue: format names, technical terms, equaliser presets, bare placeholders.
-    "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "home.streaming", "osd.title", "settings.cat.audio",
-    "settings.cat.iptv", "settings.sortAz", "settings.zoom", "stereo.mono",
+    ...sameInEveryLanguage,
     // Words Spanish uses as English does.
     "buffer.normal", "eq.club", "eq.dance", "eq.softRock", "eq.techno", "menu.minutes", "menu.normal",
     "osd.audioTrack", "osd.seekBack", "osd.seekForward", "settings.cat.general", "settings.userAgent",
@@ -63,20 +63,13 @@ export default {
   },
   mentions: { "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"] },
   counts: [
-    { label: "keys", match: /^/, keys: 608 },
+    ...sharedCounts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
-    { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
-    { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
-    { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
     { label: "Spanish opening quotes", match: "«", times: 7, keys: 7 },
     { label: "Spanish closing quotes", match: "»", times: 7, keys: 7 },
     { label: "opening question marks", match: "¿", times: 3, keys: questions },
     { label: "em dashes", match: "—", times: 0 },
-    { label: "ellipses", match: "…", times: 25, keys: "english" },
-    { label: "vertical ellipses", match: "⋮", keys: "english" },
-    { label: "minus signs", match: "−", keys: "english" },
     { label: "percent signs after a space", match: " %", keys: ["osd.volume", "settings.maxVolumeHint"] },
     { label: "Mayús", match: "Mayús", keys: ["settings.jumpLong"] },
-    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
   ],
 };

@@ -12,6 +12,8 @@
  * - The Shift key is "Maj"; the live badge is "EN DIRECT".
  * - The product's name stays whole and uninflected: "que Kivoro", never elided.
  */
+import { sameInEveryLanguage, sharedCounts } from "../check-locales-rules.mjs";
+
 const hub = "Espace streaming";
 
 /** A French text sets a space before each of these signs (an address's "://" aside). */
@@ -19,9 +21,7 @@ const spacedSign = /(?<! )[:;?](?!\/\/)/u;
 
 export default {
   sameAsEnglish: [
-    // Shared by every catalogue: format names, technical terms, equaliser presets, bare placeholders.
-    "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "home.streaming", "osd.title", "settings.cat.audio",
-    "settings.cat.iptv", "settings.sortAz", "settings.zoom", "stereo.mono",
+    ...sameInEveryLanguage,
     // Words French uses as English does.
     "about.version", "area.collections", "area.genres", "buffer.normal", "eq.club", "eq.dance",
     "eq.live", "eq.softRock", "eq.techno", "font.mono", "menu.minutes", "nav.playlists",
@@ -67,22 +67,15 @@ export default {
   },
   mentions: { "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"] },
   counts: [
-    { label: "keys", match: /^/, keys: 608 },
+    ...sharedCounts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "que Kivoro", match: "que Kivoro", times: 1, in: ["toast.unsupportedDrop"] },
-    { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
-    { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
-    { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
     { label: "French opening quotes", match: "« ", times: 7, keys: 7 },
     { label: "French closing quotes", match: " »", times: 7, keys: 7 },
     { label: "em dashes", match: " — ", keys: ["error.iptvNetwork", "streaming.notInstalledStore"] },
-    { label: "ellipses", match: "…", times: 25, keys: "english" },
-    { label: "vertical ellipses", match: "⋮", keys: "english" },
-    { label: "minus signs", match: "−", keys: "english" },
     { label: "percent signs after a space", match: " %", keys: ["osd.volume", "settings.maxVolumeHint"] },
     { label: "question marks after a space", match: " ?", keys: ["home.title", "player.resumeQuestion", "settings.resetAllConfirm", "streaming.confirmInstall"] },
     { label: "semicolons after a space", match: " ;", times: 4, keys: ["about.formats", "connect.formats", "policy.outro", "settings.bufferHint"] },
     { label: "Maj", match: /\bMaj\b/, keys: ["settings.jumpLong"] },
-    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
   ],
 };

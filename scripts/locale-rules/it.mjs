@@ -13,13 +13,13 @@
  *   "immagine nell’immagine".
  * - The Shift key is "Maiusc"; the live badge is "IN DIRETTA".
  */
+import { sameInEveryLanguage, sharedCounts } from "../check-locales-rules.mjs";
+
 const hub = "Centro streaming";
 
 export default {
   sameAsEnglish: [
-    // Shared by every catalogue: format names, technical terms, equaliser presets, bare placeholders.
-    "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "home.streaming", "osd.title", "settings.cat.audio",
-    "settings.cat.iptv", "settings.sortAz", "settings.zoom", "stereo.mono",
+    ...sameInEveryLanguage,
     // Words Italian uses as English does.
     "connect.password", "eq.club", "eq.dance", "eq.live", "eq.softRock", "eq.techno", "home.video",
     "keys.stop", "menu.file", "menu.minutes", "nav.home", "osd.audioTrack", "osd.seekBack",
@@ -63,20 +63,13 @@ export default {
   },
   mentions: { "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"] },
   counts: [
-    { label: "keys", match: /^/, keys: 608 },
+    ...sharedCounts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
-    { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
-    { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
-    { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
     { label: "Italian opening quotes", match: "«", times: 6, keys: 6 },
     { label: "Italian closing quotes", match: "»", times: 6, keys: 6 },
     { label: "English-style quotes", match: "“", times: 1, keys: ["streaming.noResults"] },
     { label: "em dashes", match: "—", times: 0 },
-    { label: "ellipses", match: "…", times: 25, keys: "english" },
-    { label: "vertical ellipses", match: "⋮", keys: "english" },
-    { label: "minus signs", match: "−", keys: "english" },
     { label: "percent signs", match: "%", keys: ["osd.volume", "settings.maxVolumeHint"] },
     { label: "Maiusc", match: "Maiusc", keys: ["settings.jumpLong"] },
-    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
   ],
 };
