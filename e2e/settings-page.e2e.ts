@@ -624,6 +624,10 @@ describe("looks", () => {
       await showCategory(page, id);
       await page.locator(".settings-content").evaluate((el) => el.scrollTo(0, 0));
       await page.screenshot({ path: path.join(shots, `${layout}-${theme}-${id}.png`) });
+      // The cards below the fold: the equaliser, the subtitle preview, the stored data.
+      if (["audio", "subtitles", "library"].includes(id)) {
+        await page.locator(".settings-card").last().screenshot({ path: path.join(shots, `${layout}-${theme}-${id}-last-card.png`) });
+      }
       violations.push(...(await axeViolations(page)).map((v) => `${id}: ${v}`));
     }
     expect(violations).toEqual([]);
@@ -639,6 +643,8 @@ describe("looks", () => {
       await showCategory(page, id);
       await page.screenshot({ path: path.join(shots, `rtl-${id}.png`) });
     }
+    await showCategory(page, "audio");
+    await page.locator(".eq-panel").screenshot({ path: path.join(shots, "rtl-equalizer.png") });
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });

@@ -277,14 +277,16 @@ describe("every control is reachable by arrows", () => {
       ...["live", "movies", "series", "local", "songs"].map((s) => ({ section: s, open: "menuOpen" })),
       { section: "home", open: "shortcutsOpen" },
       { section: "home", open: "connectOpen" },
+      ...["playback", "video", "audio", "subtitles", "iptv", "streaming", "library", "shortcuts", "about"].map((c) => ({ section: "settings", open: "", category: c })),
     ];
     const unreachable: string[] = [];
     for (const view of views) {
-      const missed = await page.evaluate(async ({ section, open }) => {
+      const missed = await page.evaluate(async ({ section, open, category }) => {
         const w = window as unknown as AppWindow;
         const { focusCandidates } = await import("/src/screens/navigation/tv-navigation.ts" as string);
         (document.activeElement as HTMLElement | null)?.blur();
         w.__app.ui.getState().setSection(section as "home");
+        if (category) w.__app.ui.getState().setSettingsCategory(category);
         if (open) w.__app.ui.setState({ [open]: true });
         await new Promise((r) => setTimeout(r, 50));
         const press = (key: string) =>
@@ -308,8 +310,8 @@ describe("every control is reachable by arrows", () => {
           }
         }
         if (open) w.__app.ui.setState({ [open]: false });
-        return all.filter((el) => !seen.has(el)).map((el) => `${section}${open ? "+" + open : ""}: ${el.outerHTML.slice(0, 80)}`);
-      }, view);
+        return all.filter((el) => !seen.has(el)).map((el) => `${section}${category ? "/" + category : ""}${open ? "+" + open : ""}: ${el.outerHTML.slice(0, 80)}`);
+      }, { category: "", ...view });
       unreachable.push(...missed);
     }
     expect(unreachable).toEqual([]);

@@ -22,8 +22,8 @@ export function EqualizerPanel() {
   const bands = useSetting("eqBands");
   const { patch } = useSettingsActions();
   return (
-    <div className={enabled ? "eq-panel" : "eq-panel is-dimmed"} dir="ltr">
-      <div className="eq-bands">
+    <div className={enabled ? "eq-panel" : "eq-panel is-dimmed"}>
+      <div className="eq-bands" dir="ltr">
         {eqBandFrequencies.map((hz, index) => {
           const caption = bandCaption(hz);
           const gain = bands[index] ?? 0;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { platformFeatures } from "../../platform-layer/platform";
 import { snapshotDefaultFolder } from "../../user-settings/snapshot-folder";
 import { useTranslate } from "../../texts";
@@ -22,6 +22,15 @@ export function SettingsPage() {
   const setCategory = uiStore((state) => state.setSettingsCategory);
   const hints = useHintContext(defaultDir);
   const query = settingsQuery(search);
+  const nav = useRef<HTMLElement>(null);
+
+  // Where the categories run as a scrolling row, the active one is scrolled into sight.
+  useEffect(() => {
+    const active = nav.current?.querySelector<HTMLElement>(".settings-nav-item.is-active");
+    if (active && nav.current && nav.current.scrollWidth > nav.current.clientWidth) {
+      active.scrollIntoView({ block: "nearest", inline: "nearest" });
+    }
+  }, [category]);
 
   useEffect(() => {
     if (!platformFeatures.snapshot) return;
@@ -58,7 +67,7 @@ export function SettingsPage() {
           </div>
         </header>
         <div className="settings-body">
-          <nav className="settings-nav" aria-label={t("nav.settings")}>
+          <nav ref={nav} className="settings-nav" aria-label={t("nav.settings")}>
             {settingsCategories.map((c) => {
               const active = query === "" && c.id === category;
               return (
