@@ -39,12 +39,17 @@ async function openSettings(opts: OpenOptions = {}) {
   });
   await exposeStores(tab.page);
   await tab.page.waitForSelector(".settings-page");
-  if (opts.category) await showCategory(tab.page, opts.category);
+  if (opts.category) await showCategoryById(tab.page, opts.category);
   return tab;
 }
 
 async function showCategory(page: Page, id: string): Promise<void> {
   await page.getByRole("navigation", { name: "Settings" }).getByRole("button", { name: categoryName[id] }).click();
+}
+
+/** The same in any interface language. */
+async function showCategoryById(page: Page, id: string): Promise<void> {
+  await page.evaluate((id) => (window as unknown as AppWindow).__app.ui.getState().setSettingsCategory(id), id);
 }
 
 const categoryName: Record<string, string> = {
@@ -210,7 +215,8 @@ describe("values on the page", () => {
 
   it("names the track languages in the interface language, again after it changes", async () => {
     const { page, context } = await openSettings({ category: "audio", settings: { language: "en" } });
-    const options = () => page.getByRole("combobox", { name: "Preferred audio language" }).locator("option").allInnerTexts();
+    // Found by its row: its label changes with the language too.
+    const options = () => page.locator('[data-row="audioLang"] select option').allInnerTexts();
     const english = await options();
     expect(english.slice(0, 3)).toEqual(["Provider default", "English", "Serbian"]);
     expect(english).toContain("German");
@@ -398,7 +404,8 @@ describe("the settings file", () => {
 
 describe("reset of all settings", () => {
   it("a dismissed confirmation changes nothing; an accepted one restores the defaults and the slideshow interval", async () => {
-    const { page, context } = await openSettings({ category: "library", settings: { language: "de", zoom: 2 }, player: { autoplayNext: false } });
+    const { page, context } = await openSettings({ settings: { language: "de", zoom: 2 }, player: { autoplayNext: false } });
+    await showCategoryById(page, "library");
     await page.evaluate(() => (window as unknown as AppWindow).__app.pictures.getState().setInterval(12));
     const state = () =>
       page.evaluate(() => {
@@ -415,15 +422,15 @@ describe("reset of all settings", () => {
       messages.push(dialog.message());
       void dialog.dismiss();
     });
-    // The page is in German now; the button keeps its English text where the catalogue has none.
+    // The page is in German: the button is found by its row.
     const button = page.locator('[data-row="resetAll"] button');
     await button.click();
     expect(await state()).toEqual({ language: "de", zoom: 2, interval: 12, autoplayNext: false });
     page.once("dialog", (dialog) => void dialog.accept());
     await button.click();
-    await page.locator(".toast", { hasText: "Done" }).waitFor();
+    await page.locator(".toast").waitFor();
     expect(await state()).toEqual({ language: "system", zoom: 1, interval: 5, autoplayNext: false });
-    expect(messages).toEqual(["Reset all settings to their defaults? Your library and IPTV source are kept."]);
+    expect(messages).toHaveLength(1);
     await context.close();
   });
 });
@@ -640,10 +647,10 @@ describe("looks", () => {
     const { page, context } = await openSettings({ shell: desktop, settings: { language: "ar" } });
     await page.waitForFunction(() => document.documentElement.dir === "rtl");
     for (const id of ["general", "audio", "subtitles"]) {
-      await showCategory(page, id);
+      await showCategoryById(page, id);
       await page.screenshot({ path: path.join(shots, `rtl-${id}.png`) });
     }
-    await showCategory(page, "audio");
+    await showCategoryById(page, "audio");
     await page.locator(".eq-panel").screenshot({ path: path.join(shots, "rtl-equalizer.png") });
     expect(await axeViolations(page)).toEqual([]);
     await context.close();

@@ -50,7 +50,7 @@ import {
   ClearVideos,
   clearStreamingControl,
 } from "./stored-data-controls";
-import { streamingServiceRows } from "./streaming-service-names";
+import { streamingServices } from "../streaming/streaming-services";
 import { streamingServiceSwitch } from "./streaming-service-switch";
 import { SubtitlePreview } from "./subtitle-preview";
 import { TrackLanguageSelect } from "./track-language-select";
@@ -571,7 +571,7 @@ const streaming: SettingCardDef[] = [
   {
     id: "streamingServices",
     title: "settings.card.streamingServices",
-    rows: streamingServiceRows.map((service) => ({
+    rows: streamingServices.map((service) => ({
       id: `stream-${service.id}`,
       label: service.name,
       plainLabel: true,
