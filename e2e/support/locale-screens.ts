@@ -142,6 +142,18 @@ async function showSection(page: Page, section: SectionId | "settings-page" | "t
   await settle(page);
 }
 
+/** A browse page with nothing playing, so that it shows the same idle texts on every visit. */
+async function showBrowse(page: Page) {
+  await page.evaluate(
+    async ({ url }) => {
+      const { playerStore } = (await import(url)) as PlayerModule;
+      if (playerStore.getState().current) playerStore.getState().stop();
+    },
+    { url: modules.player },
+  );
+  await showSection(page, "local");
+}
+
 /**
  * The player of a browse page with a clip loaded, woken by the pointer so that its control bar
  * shows. Nothing is loaded where the page has no stage yet.
@@ -168,7 +180,7 @@ async function showPlayer(page: Page) {
  */
 export const screens: Screen[] = [
   { id: "home", name: "home screen", scope: "#root", open: (page) => showSection(page, "home") },
-  { id: "browse", name: "browse page", scope: "#root", open: (page) => showSection(page, "local") },
+  { id: "browse", name: "browse page", scope: "#root", open: showBrowse },
   { id: "player", name: "player controls", scope: ".stage-controls", open: showPlayer },
   { id: "settings", name: "settings page", scope: "#root", open: (page) => showSection(page, "settings-page") },
   { id: "terms", name: "terms-of-use notice", scope: ".policy-modal", open: (page) => showSection(page, "terms") },
