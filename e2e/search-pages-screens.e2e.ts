@@ -105,3 +105,31 @@ describe("the mobile search overlay", () => {
     await page.locator(".page-title", { hasText: "Playlists" }).waitFor();
   });
 });
+
+describe("the search on the TV", () => {
+  it("reaches every row with the remote's arrows from the box, and the buttons beside the box by left and right", async () => {
+    const tv = layouts.find((l) => l.name === "tv")!;
+    const { page } = await open(tv, "dark", "home");
+    await page.getByRole("button", { name: "Search" }).first().click();
+    const box = page.locator(".m-search-overlay .search-input");
+    await box.fill("sun");
+    await page.locator(".search-row").first().waitFor();
+    const labels = await page.locator(".search-row .search-row-label").allTextContents();
+    for (let i = 0; i < labels.length; i++) {
+      expect(await page.locator(".search-row.is-active .search-row-label").textContent()).toBe(labels[i]);
+      await page.keyboard.press("ArrowDown");
+    }
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.className);
+    await page.keyboard.press("ArrowRight");
+    expect(await focused()).toBe("Clear");
+    await page.keyboard.press("ArrowLeft");
+    expect(await focused()).toBe("Search");
+    await page.keyboard.press("Home");
+    await page.keyboard.press("ArrowLeft");
+    expect(await focused()).toBe("Close search");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    // The last row, a playlist, opens its page.
+    await page.locator(".page-title", { hasText: "Playlists" }).waitFor();
+  });
+});

@@ -7,6 +7,7 @@ import { Icon } from "../../widgets/icons";
 import { useDebounced } from "../../widgets/use-debounced";
 import { errorText } from "../overlays/error-text";
 import { shortcutLabel } from "../navigation/shortcuts";
+import { useTvNavHandler } from "../navigation/tv-navigation";
 import { localMatches, searchGroups, type SearchRow } from "./search-groups";
 import { SearchResultRow } from "./search-result-row";
 import { useChannelSearch } from "./use-channel-search";
@@ -69,9 +70,18 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
     setOpen(false);
     finish();
   };
+  const moveActive = (step: number) =>
+    setActiveIndex((at) => Math.max(0, Math.min(Math.min(at, rows.length - 1) + step, rows.length - 1)));
+  // The TV remote's up and down move the active row too, as the keyboard's arrows do, rather than
+  // the focus out of the box.
+  useTvNavHandler(input, true, (dir, event) => {
+    if (dir !== "up" && dir !== "down") return;
+    event.preventDefault();
+    moveActive(dir === "down" ? 1 : -1);
+  });
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === "ArrowDown") setActiveIndex(Math.max(0, Math.min(active + 1, rows.length - 1)));
-    else if (event.key === "ArrowUp") setActiveIndex(Math.max(active - 1, 0));
+    if (event.key === "ArrowDown") moveActive(1);
+    else if (event.key === "ArrowUp") moveActive(-1);
     else if (event.key === "Enter") {
       if (active >= 0) choose(rows[active]);
     } else if (event.key === "Escape") finish();
