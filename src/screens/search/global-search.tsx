@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { useTranslate } from "../../texts";
 import { libraryStore } from "../../media-library/library-store";
 import { openMediaItem } from "../../media-library/open-media";
@@ -70,8 +70,19 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
     setOpen(false);
     finish();
   };
-  const moveActive = (step: number) =>
-    setActiveIndex((at) => Math.max(0, Math.min(Math.min(at, rows.length - 1) + step, rows.length - 1)));
+  // The count of rows drawn last, for the remote's keys, which arrive outside the view's handlers.
+  const rowCount = useRef(0);
+  useLayoutEffect(() => {
+    rowCount.current = rows.length;
+  });
+  const moveActive = useCallback(
+    (step: number) =>
+      setActiveIndex((at) => {
+        const last = rowCount.current - 1;
+        return Math.max(0, Math.min(Math.min(at, last) + step, last));
+      }),
+    [],
+  );
   // The TV remote's up and down move the active row too, as the keyboard's arrows do, rather than
   // the focus out of the box.
   useTvNavHandler(input, true, (dir, event) => {

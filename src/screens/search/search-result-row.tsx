@@ -21,7 +21,8 @@ export function SearchResultRow({ row, active, onChoose, onHover }: SearchResult
       className={active ? "search-row is-active" : "search-row"}
       aria-selected={active}
       onMouseDown={keepFocus}
-      onMouseEnter={onHover}
+      // A moving pointer, not rows sliding under a resting one, makes the row the active one.
+      onMouseMove={active ? undefined : onHover}
       onClick={() => onChoose(row)}
     >
       {row.item && <Thumb item={row.item} className="thumb thumb-sm" />}
