@@ -111,12 +111,14 @@ describe("the search on the TV", () => {
     const tv = layouts.find((l) => l.name === "tv")!;
     const { page } = await open(tv, "dark", "home");
     await page.getByRole("button", { name: "Search" }).first().click();
+    // A remote has no pointer: the one left over the rows by the press above is put aside.
+    await page.mouse.move(1279, 719);
     const box = page.locator(".m-search-overlay .search-input");
     await box.fill("sun");
     await page.locator(".search-row").first().waitFor();
     const labels = await page.locator(".search-row .search-row-label").allTextContents();
     for (let i = 0; i < labels.length; i++) {
-      expect(await page.locator(".search-row.is-active .search-row-label").textContent()).toBe(labels[i]);
+      await expect.poll(() => page.locator(".search-row.is-active .search-row-label").textContent()).toBe(labels[i]);
       await page.keyboard.press("ArrowDown");
     }
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.className);
