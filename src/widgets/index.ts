@@ -9,6 +9,7 @@ export { Switch, type SwitchProps } from "./switch";
 export { SegmentedControl, type SegmentedControlProps, type SegmentedOption } from "./segmented-control";
 export { ColorSwatches, subtitleColorSwatches, type ColorSwatchesProps } from "./color-swatches";
 export { IconButton, type IconButtonProps, type IconButtonSize } from "./icon-button";
+export { SearchField, type SearchFieldProps } from "./search-field";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
 export { LogoMark, type LogoMarkProps } from "./logo-mark";
 export { Logo, productName, type LogoProps } from "./logo";

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type KeyboardEvent } from "react";
 import { favoritesCategoryId } from "../../iptv-sources/source-store";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
-import { Icon, IconButton } from "../../widgets";
+import { Icon, IconButton, SearchField } from "../../widgets";
 import { useTvNavHandler } from "../navigation/tv-navigation";
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { RailCategory } from "./browse-rules";
@@ -66,13 +66,6 @@ export function CategoryRail({ layout, drawer, categories, current, onPick, quer
     event.stopPropagation();
     close();
   };
-  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Escape" || query === "") return;
-    event.preventDefault();
-    event.stopPropagation();
-    onQuery("");
-  };
-
   return (
     <aside ref={aside} className={drawer ? "browse-rail is-drawer" : "browse-rail"} aria-label={t("browse.categories")} onKeyDown={onRailKey}>
       <div className="rail-head">
@@ -83,18 +76,7 @@ export function CategoryRail({ layout, drawer, categories, current, onPick, quer
         )}
         <h2 className="rail-title">{title}</h2>
       </div>
-      <div className="rail-search">
-        <Icon name="search" size={16} />
-        <input
-          type="search"
-          className="rail-search-input"
-          value={query}
-          placeholder={t("panel.search")}
-          aria-label={t("panel.search")}
-          onChange={(event) => onQuery(event.target.value)}
-          onKeyDown={onSearchKey}
-        />
-      </div>
+      <SearchField className="rail-search" inputClassName="rail-search-input" label={t("panel.search")} value={query} onChange={onQuery} escapeClears />
       <div className="rail-list" role="listbox" aria-label={t("panel.category")} aria-busy={categories === null || undefined}>
         {categories === null ? (
           <div className="rail-loading">{t("panel.loadingCategories")}</div>

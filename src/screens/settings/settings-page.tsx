@@ -4,7 +4,7 @@ import { snapshotDefaultFolder } from "../../user-settings/snapshot-folder";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { Icon } from "../../widgets/icons";
-import { IconButton } from "../../widgets/icon-button";
+import { SearchField } from "../../widgets/search-field";
 import { DefaultSnapshotFolder } from "./default-snapshot-folder";
 import { CategoryView } from "./category-view";
 import { settingsCategories } from "./settings-categories";
@@ -49,22 +49,13 @@ export function SettingsPage() {
         <header className="settings-header">
           <Icon name="settings" size={22} />
           <h1 className="settings-title">{t("nav.settings")}</h1>
-          <div className="settings-search">
-            <Icon name="search" size={16} />
-            <input
-              className="input"
-              type="search"
-              value={search}
-              placeholder={t("settings.search")}
-              aria-label={t("settings.search")}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-            {search !== "" && (
-              <IconButton label={t("common.clear")} size="sm" onClick={() => setSearch("")}>
-                <Icon name="close" size={14} />
-              </IconButton>
-            )}
-          </div>
+          <SearchField
+            className="settings-search"
+            label={t("settings.search")}
+            value={search}
+            onChange={setSearch}
+            clearLabel={t("common.clear")}
+          />
         </header>
         <div className="settings-body">
           <nav ref={nav} className="settings-nav" aria-label={t("nav.settings")}>

@@ -5,6 +5,7 @@ import { uiStore } from "../../ui-state/ui-store";
 import { useSetting } from "../../user-settings/settings-store";
 import { Icon } from "../../widgets/icons";
 import { IconButton } from "../../widgets/icon-button";
+import { SearchField } from "../../widgets/search-field";
 import { TabControl } from "../connect/tab-control";
 import { InstallConfirm } from "./install-confirm";
 import { StreamCard } from "./stream-card";
@@ -59,23 +60,7 @@ export function StreamingHub() {
       )}
       <div className="streaming-tools">
         {!tv && (
-          <label className="streaming-search">
-            <Icon name="search" size={16} />
-            <input
-              className="input"
-              type="search"
-              value={search}
-              placeholder={t("streaming.search")}
-              aria-label={t("streaming.search")}
-              onChange={(event) => setSearch(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key !== "Escape" || search === "") return;
-                event.preventDefault();
-                event.stopPropagation();
-                setSearch("");
-              }}
-            />
-          </label>
+          <SearchField className="streaming-search" label={t("streaming.search")} value={search} onChange={setSearch} escapeClears />
         )}
         <TabControl<StreamingFilter>
           className="seg streaming-filters"
