@@ -113,6 +113,34 @@ describe("mini guide", () => {
   });
 });
 
+describe("guide requests", () => {
+  it("asks the short guide of each of twelve featured channels at most once", async () => {
+    const asked: string[] = [];
+    const favorites = Array.from({ length: 12 }, (_, i) => channel(i + 1));
+    const tab = await openArea(browser(), {
+      source: demo(),
+      ui: { section: "iptv" },
+      library: { favorites },
+      context: { locale: "en-GB" },
+      beforeGoto: async (page) => {
+        await guideReplies(page);
+        page.on("request", (request) => {
+          if (/action=get_short_epg/.test(request.url())) asked.push(new URL(request.url()).searchParams.get("stream_id") ?? "");
+        });
+      },
+    });
+    tabs.push(tab);
+    const { page } = tab;
+    await page.locator(".mini-guide .guide-row").first().waitFor();
+    await expect.poll(() => page.locator(".area-row .media-card, .area-row .live-channel-card").count()).toBeGreaterThanOrEqual(12);
+    // Redraws over a few seconds (the clock and the cards) ask nothing more.
+    await page.waitForTimeout(3000);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.length).toBeLessThanOrEqual(favorites.length);
+    expect(new Set(asked).size).toBe(asked.length);
+  });
+});
+
 describe("without a connected source", () => {
   it("offers to add one", async () => {
     const tab = await openArea(browser(), { ui: { section: "iptv" } });

@@ -172,9 +172,13 @@ describe("catalogue chunks of the production build", () => {
     expect(start.length).toBeGreaterThan(0);
     for (const chunk of start) expect(chunk.code.includes(marker), chunk.fileName).toBe(false);
     const english = JSON.parse(fs.readFileSync(path.join(root, "src", "locales", "en.json"), "utf8")) as Record<string, string>;
+    const englishTexts = Object.values(english);
     for (const file of catalogues) {
       const texts = Object.entries(JSON.parse(fs.readFileSync(path.join(work, "src", "locales", file), "utf8")) as Record<string, string>)
-        .filter(([key, text]) => text !== english[key] && text.length >= 8)
+        // What tells is a text of several words found in no English text: a single word such as the
+        // French "Position" may stand in the code itself, and the Indonesian "{count} item" inside
+        // the English "{count} items".
+        .filter(([key, text]) => text !== english[key] && text.length >= 8 && text.includes(" ") && !englishTexts.some((e) => e.includes(text)))
         .map(([, text]) => text);
       for (const chunk of start) {
         const found = texts.filter((t) => chunk.code.includes(t) || chunk.code.includes(JSON.stringify(t).slice(1, -1)));

@@ -392,6 +392,21 @@ describe("Xtream source", () => {
     expect(streamDownloads()).toBe(2);
   });
 
+  it("serves views asking the short guide of one channel at once with one request, per account", async () => {
+    const guideAsks = () => fake.log.filter((r) => r.route === "api" && r.action === "get_short_epg").length;
+    const channel = (id: string): MediaItem => ({ id: `xt:live:${id}`, kind: "live", title: id, ref: { type: "xtream", stream: "live", id } });
+    await store().connectXtream(creds());
+    const before = guideAsks();
+    const answers = await Promise.all([store().getEpg(channel("3")), store().getEpg(channel("3")), store().getEpg(channel("4"))]);
+    expect(answers[0]).toHaveLength(4);
+    expect(answers[1]).toEqual(answers[0]);
+    expect(guideAsks() - before).toBe(2);
+    // Another account asks for itself.
+    await store().connectXtream(creds("big"));
+    await store().getEpg(channel("3"));
+    expect(guideAsks() - before).toBe(3);
+  });
+
   it("resolves stream addresses and reads episodes", async () => {
     await store().connectXtream(creds());
     const live: MediaItem = { id: "xt:live:7", kind: "live", title: "L", ref: { type: "xtream", stream: "live", id: "7" } };

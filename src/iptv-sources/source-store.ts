@@ -572,10 +572,33 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const creds = xtreamCreds();
       const ref = item.ref;
       if (!creds || item.kind !== "live" || ref.type !== "xtream" || ref.stream !== "live") return [];
-      return fetchShortEpg(creds, ref.id, 4);
+      return sharedShortEpg(creds, ref.id);
     },
   };
 });
+
+/**
+ * How long one short-guide answer serves every view that asks for the same channel of the same
+ * account (a card, the guide row and the hero of one channel all mount at once). Well below the
+ * views' own five-minute refresh, so a refresh always asks the provider again.
+ */
+export const shortEpgShareMs = 60_000;
+const shortEpgAnswers = new Map<string, { at: number; answer: Promise<EpgListing[]> }>();
+
+function sharedShortEpg(creds: XtreamCredentials, streamId: string): Promise<EpgListing[]> {
+  const key = JSON.stringify([creds.server_url, creds.username, streamId]);
+  const now = Date.now();
+  const held = shortEpgAnswers.get(key);
+  if (held && now - held.at < shortEpgShareMs) return held.answer;
+  for (const [k, v] of shortEpgAnswers) if (now - v.at >= shortEpgShareMs) shortEpgAnswers.delete(k);
+  const answer = fetchShortEpg(creds, streamId, 4);
+  shortEpgAnswers.set(key, { at: now, answer });
+  // A failed lookup is not kept: the next view asks again.
+  answer.catch(() => {
+    if (shortEpgAnswers.get(key)?.answer === answer) shortEpgAnswers.delete(key);
+  });
+  return answer;
+}
 
 /**
  * Builds or reuses the catalogue of a kind of the connected Xtream source; its key, or null for
