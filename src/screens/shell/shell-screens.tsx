@@ -1,7 +1,4 @@
-/**
- * The screens the shell chooses between. Each line is replaced by the screen's own module once it
- * exists; until then a plain stand-in shows the screen's title.
- */
+/** The screens the shell chooses between, gathered in one place. */
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { SectionId } from "../../ui-state/ui-store";
 import { BrowsePage as BrowseScreen } from "../browse/browse-page";
