@@ -1,7 +1,8 @@
 import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
 import { Icon, IconButton } from "../../widgets";
-import { areaOf, areaTabs, parentOf, sectionTable, useSectionAvailable } from "../navigation/sections";
+import { AreaTabs } from "../navigation/area-tabs";
+import { areaOf, parentOf, sectionTable } from "../navigation/sections";
 import "../../styles/screen-head.css";
 
 export interface ScreenHeadProps {
@@ -15,10 +16,8 @@ export interface ScreenHeadProps {
 /** The head of the browse and player pages: the sections button, the way back with the crumb, and the area's tabs. */
 export function ScreenHead({ section, onBack, title, menu = false }: ScreenHeadProps) {
   const t = useTranslate();
-  const available = useSectionAvailable();
   const area = areaOf(section);
   const crumb = area !== undefined && area !== section ? area : undefined;
-  const tabs = (area !== undefined ? areaTabs[area] : undefined)?.filter((tab) => available(tab.id));
   const ui = uiStore.getState;
   const back = onBack ?? (() => ui().setSection(parentOf(section)));
 
@@ -41,22 +40,7 @@ export function ScreenHead({ section, onBack, title, menu = false }: ScreenHeadP
         )}
         </button>
       </h1>
-      {tabs && tabs.length > 0 && (
-        <nav className="area-tabs is-compact" aria-label={t(sectionTable[area ?? section].label)}>
-          {tabs.map((tab) => (
-            <button
-              key={tab.id}
-              type="button"
-              className={tab.id === section ? "area-tab is-active" : "area-tab"}
-              aria-current={tab.id === section ? "page" : undefined}
-              onClick={() => ui().setSection(tab.id)}
-            >
-              <Icon name={tab.icon} size={16} />
-              <span>{t(tab.label)}</span>
-            </button>
-          ))}
-        </nav>
-      )}
+      {area !== undefined && <AreaTabs area={area} section={section} compact />}
     </div>
   );
 }
