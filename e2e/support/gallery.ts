@@ -62,9 +62,16 @@ const axePath = require.resolve("axe-core/axe.min.js");
 export async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
-    // colours are judged once the opening fades have run
-    const opening = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(opening.map((a) => a.finished));
+    // colours are judged once the opening fades and transitions have run; an animation cancelled
+    // on the way (its element left the page) rejects its promise, which only means it is over
+    for (let round = 0; round < 10; round += 1) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState !== "finished" && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    }
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(ctx: Document, options: object): Promise<Result> } }).axe;
     const result = await axe.run(document, { rules: { region: { enabled: false } } });
