@@ -97,7 +97,12 @@ export const textRules = [
     id: "no-markup",
     check: ({ text }) => (/<\/?[a-zA-Z][^>]*>|&(?:[a-zA-Z]+|#\d+|#x[0-9a-fA-F]+);/.test(text) ? "holds markup" : null),
   },
-  { id: "no-ascii-quote", check: ({ text }) => (text.includes('"') ? 'holds the ASCII double quote "' : null) },
+  {
+    // A language that writes the ASCII double quote as a sign of its own (such as the gershayim of a
+    // Hebrew abbreviation) declares the keys under `signs`; the kept-signs rule holds it to them.
+    id: "no-ascii-quote",
+    check: ({ text, key, rules }) => (text.includes('"') && !(rules.signs?.['"']?.keys ?? []).includes(key) ? 'holds the ASCII double quote "' : null),
+  },
   {
     id: "braces",
     check: ({ text }) => (/[{}]/.test(text.replace(placeholderPattern, "")) ? "holds a brace outside a {name} placeholder" : null),
@@ -327,12 +332,15 @@ const catalogueRuleList = [
   },
 ];
 
-/** The position of `word` in `text` at or after `from`, standing as a word of its own; -1 if none. */
+/**
+ * The position of `word` in `text` at or after `from`, standing as a word of its own: no Latin
+ * letter or digit touches it (a letter of another script may, as Arabic writes "and" on the next
+ * word); -1 if none.
+ */
 function findWord(text, word, from) {
+  const joins = (c) => c !== undefined && /[\p{Script=Latin}\p{N}]/u.test(c);
   for (let at = text.indexOf(word, from); at >= 0; at = text.indexOf(word, at + 1)) {
-    const before = text[at - 1];
-    const after = text[at + word.length];
-    if (!(before && /[\p{L}\p{N}]/u.test(before)) && !(after && /[\p{L}\p{N}]/u.test(after))) return at;
+    if (!joins(text[at - 1]) && !joins(text[at + word.length])) return at;
   }
   return -1;
 }

@@ -140,6 +140,30 @@ describe("check-locales", () => {
   });
 
   it.each([
+    ["the declared key", { "osd.repeat.all": 'Alle 5 ms"s' }, []],
+    [
+      "another key",
+      { "osd.repeat.all": 'Alle 5 ms"s', "common.back": 'Zu"rück' },
+      ['de.json: "common.back": holds the ASCII double quote "', 'de.json: "common.back": holds the sign "\\"", which this catalogue writes only in "osd.repeat.all"'],
+    ],
+    ["no key at all", {}, ['de.json: "osd.repeat.all": lacks the sign "\\""']],
+  ])("lets a language write the ASCII double quote as a sign of its own in %s", async (_name, change, expected) => {
+    writeRules("de", `{ signs: { '"': { keys: ["osd.repeat.all"] } } }`);
+    write("en.json", english);
+    write("de.json", { ...german, ...change });
+    expect((await messages()).sort()).toEqual([...expected].sort());
+  });
+
+  it("takes a component name with a letter of another script written on it as named, but not a Latin one", async () => {
+    fs.rmSync(path.join(rulesDir, "de.mjs"));
+    const credit = (names) => ({ "about.oss": `Built with ${names}.` });
+    write("en.json", credit("React وZustand وhls.js وmusic-metadata وidb وqrcode وLucide"));
+    expect(await messages()).toEqual([]);
+    write("en.json", credit("React xZustand, hls.js, music-metadata, idb, qrcode and Lucide"));
+    expect(await messages()).toEqual(['en.json: "about.oss": lacks the component name "Zustand"']);
+  });
+
+  it.each([
     ["not JSON", '{"common.back": "Zurück",}', /^de\.json: is not valid JSON/],
     ["a list", "[]", /^de\.json: is not a JSON object$/],
     ["a value that is no text", { ...german, "common.back": 3 }, /^de\.json: holds values that are not texts: "common\.back"$/],
