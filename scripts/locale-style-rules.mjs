@@ -86,3 +86,45 @@ export function lettersRule({ own, opening = "", anywhereIn = [] }) {
     },
   };
 }
+
+/**
+ * A pattern that no text holds, except the texts of `except`: for spacing and punctuation rules
+ * that the style guide states with a few named exceptions. `ignore` (a global pattern) blanks out
+ * the words where the pattern may stand, such as set phrases. `reason` says what the text does wrong.
+ */
+export function patternRule({ id, match, except = [], ignore, reason }) {
+  const flags = match.flags.includes("g") ? match.flags : match.flags + "g";
+  return {
+    id,
+    check({ entries }) {
+      const out = [];
+      for (const [key, text] of entries) {
+        if (except.includes(key)) continue;
+        const seen = ignore ? text.replace(ignore, "") : text;
+        for (const m of seen.matchAll(new RegExp(match.source, flags))) {
+          out.push({ key, reason: `${reason} (at ${JSON.stringify(m[0])})` });
+        }
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * The script of a language without letter case: every letter is ASCII Latin or matches `letters`
+ * (a regular expression for one character), every digit is ASCII, and nothing of `forbidden`
+ * (look-alike or variant characters, such as full-width Latin letters) stands anywhere.
+ */
+export function scriptRule({ letters, forbidden = /(?!)/u, name }) {
+  return {
+    id: "script",
+    check({ entries }) {
+      const out = [];
+      for (const [key, text] of entries) {
+        const odd = [...new Set([...text].filter((c) => forbidden.test(c) || (/[\p{L}\p{N}]/u.test(c) && !/[A-Za-z0-9]/.test(c) && !letters.test(c))))];
+        if (odd.length) out.push({ key, reason: `holds ${odd.map((c) => JSON.stringify(c)).join(", ")}, not written in ${name}` });
+      }
+      return out;
+    },
+  };
+}
