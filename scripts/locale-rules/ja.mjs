@@ -229,7 +229,7 @@ export default {
     }),
     patternRule({
       id: "spaced-signs",
-      match: /[^ ][→—·]|[→—·][^ ]|(?<![ 、])⋮|⋮(?! )|[^\x00-\x7F]\/|\/[^\x00-\x7F]| \/(?! )|(?<! )\/ /u,
+      match: /[^ ][→—·]|[→—·][^ ]|(?<![ 、])⋮|⋮(?! )|\P{ASCII}\/|\/\P{ASCII}| \/(?! )|(?<! )\/ /u,
       reason: "writes / → — · or ⋮ without a space on each side",
     }),
     patternRule({
