@@ -71,6 +71,9 @@ describe("matchLocale", () => {
     ["nn", null],
     ["no", null],
     ["bs-BA", "hr"],
+    ["TR", "tr"],
+    ["tr-CY", "tr"],
+    ["az-Latn-AZ", null],
     ["he-IL", "he"],
     ["xx-YY", null],
     ["", null],
@@ -83,6 +86,7 @@ describe("matchLocale", () => {
 describe("detectSystemLocale", () => {
   it.each<[string, string[] | undefined, string, string]>([
     ["the first preferred language that maps", ["nb-NO", "de-DE"], "", "de"],
+    ["Turkish after an Azerbaijani language, which maps to none", ["az-AZ", "tr-TR"], "", "tr"],
     ["English when none maps", ["nb-NO"], "nb-NO", "en"],
     ["the single language when the list is empty", [], "fr-CA", "fr"],
     ["the single language when the list is missing", undefined, "ja-JP", "ja"],
