@@ -144,3 +144,36 @@ describe("header and page", () => {
     }
   });
 });
+
+describe("the moving art", () => {
+  const moving = (page: Page) =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getTiming().iterations === Infinity).length);
+
+  it.each<Layout>(["desktop", "mobile", "tv"])("costs the page's own thread nothing over five seconds on %s: compositing only", async (layout) => {
+    const { page, context } = await home({ layout });
+    // Opening fades and the first drawing of every card are over.
+    await page.waitForTimeout(1500);
+    expect(await moving(page)).toBeGreaterThan(20);
+    const tracer = context.browser()!;
+    await tracer.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
+    });
+    await page.waitForTimeout(6000);
+    const { traceEvents } = JSON.parse((await tracer.stopTracing()).toString("utf8")) as { traceEvents: { name: string; ph: string; ts: number }[] };
+    // The tracer's start draws one frame of its own: the five seconds after its first are judged.
+    const begin = Math.min(...traceEvents.filter((e) => e.ts > 0).map((e) => e.ts)) + 1_000_000;
+    const count = (names: string[]) => traceEvents.filter((e) => e.ts >= begin && names.includes(e.name) && e.ph !== "E").length;
+    // Style, layout and paint never ran, while the compositor kept drawing frames.
+    expect(count(["UpdateLayoutTree", "Layout", "PrePaint", "Paint"]), "style, layout and paint").toBe(0);
+    expect(count(["DrawFrame"]), "frames drawn").toBeGreaterThan(10);
+  });
+
+  it("stands still under reduced motion, and moves again when it is turned off", async () => {
+    const { page } = await home({ settings: { reduceMotion: true } });
+    await page.waitForTimeout(300);
+    expect(await moving(page)).toBe(0);
+    await exposeStores(page);
+    await page.evaluate(() => (window as unknown as AppWindow).__app.settings.getState().patch({ reduceMotion: false }));
+    await expect.poll(() => moving(page)).toBeGreaterThan(20);
+  });
+});
