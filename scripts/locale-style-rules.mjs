@@ -38,6 +38,55 @@ export function merged(...tables) {
 }
 
 /**
+ * Texts that a language words alike or apart although English does not: `alike` lists groups
+ * of keys that share one text, `apart` groups whose texts all differ.
+ */
+export function sharedTextsRule({ alike = [], apart = [] }) {
+  return {
+    id: "shared-texts",
+    check({ texts }) {
+      const out = [];
+      for (const group of alike) {
+        const [first, ...rest] = group;
+        for (const key of rest) {
+          if (texts.get(key) !== texts.get(first)) out.push({ key, reason: `must be the same text as ${JSON.stringify(first)}, ${JSON.stringify(texts.get(first))}` });
+        }
+      }
+      for (const group of apart) {
+        group.forEach((key, i) => {
+          const twin = group.slice(0, i).find((k) => texts.get(k) === texts.get(key));
+          if (twin) out.push({ key, reason: `must differ from ${JSON.stringify(twin)}; the two are worded apart` });
+        });
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * The glossary's renderings in running text: every text whose English text names a term
+ * (`en`, a regular expression) holds its rendering (`word`, a text or a regular expression),
+ * except the keys of `except`.
+ */
+export function termsRule(rows) {
+  return {
+    id: "terms",
+    check({ entries, english }) {
+      const out = [];
+      for (const { en, word, except = [] } of rows) {
+        for (const [key, text] of entries) {
+          const source = english.get(key);
+          if (source === undefined || except.includes(key) || !en.test(source)) continue;
+          const found = typeof word === "string" ? text.includes(word) : word.test(text);
+          if (!found) out.push({ key, reason: `renders ${en} of the English text without ${typeof word === "string" ? JSON.stringify(word) : word}` });
+        }
+      }
+      return out;
+    },
+  };
+}
+
+/**
  * Sentence case: inside a sentence a word keeps a capital only when it is a name (`names`), an
  * abbreviation (a word of capitals and digits, such as IPTV, AV1, MB, also as the first part of a
  * hyphenated compound, such as IPTV-källa) or, per key, the label of

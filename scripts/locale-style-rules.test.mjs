@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { sharedTextsRule, termsRule } from "./locale-style-rules.mjs";
+
+const contextOf = (texts, english = {}) => ({
+  entries: Object.entries(texts),
+  texts: new Map(Object.entries(texts)),
+  english: new Map(Object.entries(english)),
+});
+const keysOf = (found) => found.map((f) => f.key);
+
+describe("texts worded alike or apart", () => {
+  const rule = sharedTextsRule({ alike: [["player.pause", "player.stop", "keys.stop"]], apart: [["area.items", "settings.items"]] });
+
+  it.each([
+    ["all alike and apart as asked", { "player.pause": "रोकें", "player.stop": "रोकें", "keys.stop": "रोकें", "area.items": "आइटम: {count}", "settings.items": "{count} आइटम" }, []],
+    ["one of a group worded otherwise", { "player.pause": "रोकें", "player.stop": "बंद करें", "keys.stop": "रोकें", "area.items": "a", "settings.items": "b" }, ["player.stop"]],
+    ["two that must differ worded alike", { "player.pause": "x", "player.stop": "x", "keys.stop": "x", "area.items": "{count} आइटम", "settings.items": "{count} आइटम" }, ["settings.items"]],
+  ])("%s", (_, texts, faults) => {
+    expect(keysOf(rule.check(contextOf(texts)))).toEqual(faults);
+  });
+});
+
+describe("glossary terms in running text", () => {
+  const rule = termsRule([
+    { en: /\bchannels?\b/i, word: "चैनल" },
+    { en: /\bcategor(y|ies)\b/i, word: /श्रेण(ी|ि)/u, except: ["panel.allCategories"] },
+  ]);
+  const english = { "area.channels": "Channels", "panel.category": "Category", "panel.allCategories": "All categories", "common.back": "Back" };
+
+  it.each([
+    ["every term rendered", { "area.channels": "चैनल", "panel.category": "श्रेणी", "panel.allCategories": "सब", "common.back": "वापस" }, []],
+    ["a term rendered by another word", { "area.channels": "चैनलें", "panel.category": "वर्ग", "panel.allCategories": "सब", "common.back": "वापस" }, ["panel.category"]],
+    ["a key left out of the rule", { "area.channels": "चैनल", "panel.category": "श्रेणी", "panel.allCategories": "सभी वर्ग", "common.back": "वापस" }, []],
+  ])("%s", (_, texts, faults) => {
+    expect(keysOf(rule.check(contextOf(texts, english)))).toEqual(faults);
+  });
+});
