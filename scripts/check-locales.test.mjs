@@ -44,9 +44,10 @@ const without = (obj, key) => Object.fromEntries(Object.entries(obj).filter(([k]
 const cli = (...args) => spawnSync(process.execPath, [script, ...args], { encoding: "utf8" });
 
 describe("check-locales", () => {
+  // Reads every catalogue of the folder, which grows language by language.
   it("passes the program's English catalogue", async () => {
     expect(await checkFolder()).toEqual([]);
-  });
+  }, 30_000);
 
   it("reports the figures of the program's English catalogue as its rule module states them", async () => {
     const report = await reportFolder();
