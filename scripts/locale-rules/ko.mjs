@@ -109,6 +109,7 @@ export default {
     each(stateKeys, [/(됨|않음|없음|열림)$/u]),
     each(failureKeys, [/ 수 없습니다(\.|$)/u]),
     each(ampersandKeys, [" 및 "]),
+    each(stateMessageKeys, [/ (켬|끔)$/u]),
     each(fullscreenKeys, ["전체 화면"]),
     each(["keys.audioDelay", "keys.subDelay"], [/ −\d+ \/ \+\d+ms$/u]),
     each(["keys.seekLong", "keys.seekShort"], [/^\{seconds\}초 /u]),
