@@ -25,6 +25,9 @@ export const progressKeys = [
   "streaming.status.checking",
 ];
 
+/** A word standing on its own, not inside a longer word (a pattern source, such as "te" or "OK"). */
+export const wholeWord = (w) => new RegExp(`(?<!\\p{L})${w}(?!\\p{L})`, "u");
+
 /** The same demand for each of several keys. */
 export const each = (keys, words) => Object.fromEntries(keys.map((k) => [k, words]));
 

@@ -16,7 +16,7 @@
  *   menu "nabídka"; the sleep timer "Časovač"; reset, refresh and restore are all "Obnovit";
  *   screenshot "Snímek obrazovky".
  */
-import { each, lettersRule, merged, progressKeys, sentenceCaseRule } from "../locale-style-rules.mjs";
+import { each, lettersRule, merged, progressKeys, sentenceCaseRule, wholeWord as word } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const genitiveKeys = ["policy.point2", "settings.singleInstanceHint", "streaming.subtitle", "toast.settingsInvalid"];
@@ -87,8 +87,6 @@ const labelCapitals = {
   "settings.card.streamingServices": ["Centru"],
   "settings.bufferHint": ["Vysoká"],
 };
-
-const word = (w) => new RegExp(`(?<!\\p{L})${w}(?!\\p{L})`, "u");
 
 export default {
   sameAsEnglish: [

@@ -17,7 +17,7 @@
  *   "adatfolyam"; the hub "Streamingközpont"; the sleep timer "Időzítő" on screen; video "videó"
  *   with a long ó, in compounds too.
  */
-import { each, lettersRule, merged, sentenceCaseRule } from "../locale-style-rules.mjs";
+import { each, lettersRule, merged, sentenceCaseRule, wholeWord as word } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const articleNameKeys = [
@@ -69,8 +69,6 @@ const labelCapitals = {
   "settings.card.streamingServices": ["Streamingközpontban"],
   "settings.bufferHint": ["Magas"],
 };
-
-const word = (w) => new RegExp(`(?<!\\p{L})${w}(?!\\p{L})`, "u");
 
 export default {
   sameAsEnglish: [
