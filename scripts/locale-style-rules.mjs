@@ -25,8 +25,12 @@ export const progressKeys = [
   "streaming.status.checking",
 ];
 
-/** A word standing on its own, not inside a longer word (a pattern source, such as "te" or "OK"). */
-export const wholeWord = (w) => new RegExp(`(?<!\\p{L})${w}(?!\\p{L})`, "u");
+/**
+ * A word standing on its own, not inside a longer word (a pattern source, such as "te", "OK" or
+ * alternatives "তুমি|তোমার"). Letters and combining marks make up a word, so that a word of a
+ * script with vowel signs (Devanagari, Bengali) is not found after a vowel sign of a longer one.
+ */
+export const wholeWord = (w) => new RegExp(`(?<![\\p{L}\\p{M}])(?:${w})(?![\\p{L}\\p{M}])`, "u");
 
 /** The same demand for each of several keys. */
 export const each = (keys, words) => Object.fromEntries(keys.map((k) => [k, words]));
@@ -178,5 +182,43 @@ export function scriptRule({ letters, forbidden = /(?!)/u, name }) {
       }
       return out;
     },
+  };
+}
+
+/** The empty lists, which say that nothing is there yet. */
+export const emptyListKeys = ["favorites.empty", "panel.noMusic", "panel.noSource", "panel.noVideos", "playlists.empty"];
+
+/** Texts that end with an abbreviated unit of seconds or minutes after their number ("{n} s", "{minutes} min"). */
+export const unitEndKeys = ["units.seconds", "menu.minutes", "osd.sleepIn", "pictures.intervalTip"];
+
+/**
+ * The danda "।" in place of the full stop: it ends a text where English ends with a full stop,
+ * follows its word directly and is followed by a space or nothing. The texts that end with an
+ * abbreviated unit (`abbreviated`) or with the example share address keep their full stop.
+ * Gives the module's `endings`, its demands and its figures: `figures` are the dandas, the texts
+ * that end with one and the texts of several sentences, counted as targets.
+ */
+export function dandaStyle({ abbreviated = unitEndKeys, figures }) {
+  const targets = [
+    { label: "dandas", match: "।", times: figures.dandas, keys: figures.keys, target: true },
+    { label: "texts ending with a danda", match: /।$/u, keys: figures.endings, target: true },
+    { label: "texts of several sentences", match: /[।?] /u, keys: figures.several, target: true },
+  ];
+  return {
+    endings: { map: { ".": ["।"] }, except: ["network.noneFound", ...abbreviated] },
+    require: { "network.noneFound": ["। ", /smb:\/\/192\.168\.1\.10\/Media\.$/u] },
+    forbid: [" ।", /।(?! |$)/u],
+    counts: [...targets, { label: "abbreviations ending a text", match: /\S\.$/u, in: abbreviated, keys: abbreviated }],
+  };
+}
+
+/** Every text but those equal to English holds a letter of the language's own script (`letters`, one character). */
+export function ownScriptRule({ letters, name }) {
+  return {
+    id: "script",
+    check: ({ entries, rules }) =>
+      entries
+        .filter(([key, text]) => !(rules.sameAsEnglish ?? []).includes(key) && !letters.test(text))
+        .map(([key]) => ({ key, reason: `holds no ${name}; every text but those equal to English is written in it` })),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sharedTextsRule, termsRule } from "./locale-style-rules.mjs";
+import { dandaStyle, ownScriptRule, sharedTextsRule, termsRule, wholeWord } from "./locale-style-rules.mjs";
 
 const contextOf = (texts, english = {}) => ({
   entries: Object.entries(texts),
@@ -33,5 +33,43 @@ describe("glossary terms in running text", () => {
     ["a key left out of the rule", { "area.channels": "चैनल", "panel.category": "श्रेणी", "panel.allCategories": "सभी वर्ग", "common.back": "वापस" }, []],
   ])("%s", (_, texts, faults) => {
     expect(keysOf(rule.check(contextOf(texts, english)))).toEqual(faults);
+  });
+});
+
+describe("the danda in place of the full stop", () => {
+  const { forbid, endings } = dandaStyle({ figures: { dandas: 1, keys: 1, endings: 1, several: 1 } });
+  const faulty = (text) => forbid.some((m) => (typeof m === "string" ? text.includes(m) : m.test(text)));
+
+  it.each([
+    ["सूची खाली है।", false],
+    ["पहला वाक्य। दूसरा वाक्य।", false],
+    ["सूची खाली है ।", true],
+    ["पहला वाक्य।दूसरा वाक्य।", true],
+  ])("%s is faulty: %s", (text, fault) => {
+    expect(faulty(text)).toBe(fault);
+  });
+
+  it("keeps the full stop after the share address and an abbreviated unit", () => {
+    expect(endings.map["."]).toEqual(["।"]);
+    expect(endings.except).toEqual(expect.arrayContaining(["network.noneFound", "units.seconds", "menu.minutes"]));
+  });
+});
+
+describe("the language's own script", () => {
+  const rule = ownScriptRule({ letters: /[\u0980-\u09ff]/u, name: "Bengali script" });
+
+  it("finds a text left in Latin letters, but not one equal to English by rule", () => {
+    const ctx = { ...contextOf({ "nav.home": "হোম", "common.back": "Back", "settings.cat.iptv": "IPTV" }), rules: { sameAsEnglish: ["settings.cat.iptv"] } };
+    expect(keysOf(rule.check(ctx))).toEqual(["common.back"]);
+  });
+
+  it.each([
+    ["ও", "সংগীত ও ছবি", true],
+    ["ও", "ওপেন-সোর্স", false],
+    ["ও", "করেও", false],
+    ["আপনি", "আপনি দেখেননি", true],
+    ["আপনি", "আপনিই", false],
+  ])("finds %s as a word of its own in %s: %s", (word, text, found) => {
+    expect(wholeWord(word).test(text)).toBe(found);
   });
 });

@@ -15,7 +15,7 @@
  * - Word order moves placeholders: counts after a label and a colon in the area headings,
  *   search terms in quotes ahead of their postposition, seek steps before their unit.
  */
-import { progressKeys, each, merged, sharedTextsRule, termsRule } from "../locale-style-rules.mjs";
+import { dandaStyle, each, emptyListKeys, merged, ownScriptRule, progressKeys, sharedTextsRule, termsRule, wholeWord } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const devanagari = /[\u0900-\u097f]/u;
@@ -29,7 +29,6 @@ const failureKeys = [
   "about.shareLogFailed", "error.categories", "error.generic", "error.list", "error.m3uLoad", "local.scanFailed",
   "network.failed", "panel.listError", "panel.sourceError", "streaming.couldNotOpen",
 ];
-const emptyKeys = ["favorites.empty", "panel.noMusic", "panel.noSource", "panel.noVideos", "playlists.empty"];
 const doneKeys = [
   "link.connected", "toast.addedAudio", "toast.addedMixed", "toast.addedPictures", "toast.addedTo", "toast.addedVideos",
   "toast.iptvConnected", "toast.playlistLoaded", "toast.settingsImported",
@@ -42,12 +41,11 @@ const placeholderFirst = [
 ];
 const secondsKeys = ["units.seconds", "keys.seekLong", "keys.seekShort", "osd.seekBack", "osd.seekForward", "pictures.intervalTip"];
 const minutesKeys = ["menu.minutes", "menu.sleepIn", "osd.sleepIn"];
-const abbreviationEnds = ["units.seconds", "menu.minutes", "osd.sleepIn", "pictures.intervalTip"];
 
 /** The formal imperative in -इए / -िए (चलाइए, खोलिए, कीजिए), told apart from the words that end so (लिए, चाहिए, ज़रिए). */
 const formalImperative = /(?<![\p{L}\p{M}])(?!(लिए|दिए|किए|चाहिए|ज\u093cरिए)(?![\p{L}\p{M}]))[\p{L}\p{M}]*(िए|िये|इए|इये)(?![\p{L}\p{M}])/u;
 
-const word = (w) => new RegExp(`(?<![\\p{L}\\p{M}])(${w})(?![\\p{L}\\p{M}])`, "u");
+const danda = dandaStyle({ figures: { dandas: 123, keys: 106, endings: 103, several: 20 } });
 
 export default {
   sameAsEnglish: ["osd.title", "settings.cat.iptv", "settings.sortAz"],
@@ -88,14 +86,15 @@ export default {
   },
   quotes: { pair: ["“", "”"], add: ["menu.moreFor"] },
   require: merged(
+    danda.require,
     each(placeholderFirst, [/^“?\{\w+\}/u]),
     each(["browse.results", "panel.noMatch", "search.noResults", "streaming.noResults"], ["“{query}”"]),
     each(secondsKeys, [" से."]),
     each(minutesKeys, [" मि."]),
-    each(["link.privacy", "link.rateLimit", "settings.resumeHint"], [word("मिनट")]),
+    each(["link.privacy", "link.rateLimit", "settings.resumeHint"], [wholeWord("मिनट")]),
     each(failureKeys, [/जा सक(ा|ी|े|ीं)/u]),
     each(progressKeys, [/ (रहा|रही|रहे) (है|हैं)…$/u]),
-    each(emptyKeys, [/^अभी तक कोई .+ नहीं$/u]),
+    each(emptyListKeys, [/^अभी तक कोई .+ नहीं$/u]),
     each(doneKeys, [/(गया|गई|गए|गईं)$/u]),
     {
       "menu.moreFor": ["“{title}”"],
@@ -111,7 +110,6 @@ export default {
       "settings.inLibrary": [/^लाइब्रेरी में \{count\}$/u],
       "settings.languageHint": [/: \{language\}।$/u],
       "window.toggleSidebar": ["दिखाएँ / छिपाएँ"],
-      "network.noneFound": ["। ", /smb:\/\/192\.168\.1\.10\/Media\.$/u],
       "about.description": [/^Kivoro, /u, "Xtream Codes", "Windows, macOS, Android, Android TV, iOS", "Apple TV"],
       "toast.settingsInvalid": ["Kivoro सेटिंग्स फ़ाइल"],
       "policy.point2": [/Kivoro.*;.*Kivoro/u],
@@ -127,9 +125,9 @@ export default {
     "*": [
       strangeCharacter,
       // No apostrophe, no formal -इए imperative, no familiar address.
-      "'", "’", formalImperative, word("तुम|तू|तेरा|तेरी|तेरे|तुम्हारा|तुम्हारी|तुम्हारे"),
+      "'", "’", formalImperative, wholeWord("तुम|तू|तेरा|तेरी|तेरे|तुम्हारा|तुम्हारी|तुम्हारे"),
       // The danda follows its word directly and is followed by a space or nothing.
-      " ।", /।(?! |$)/u,
+      ...danda.forbid,
       // Nukta only on फ ज ड ढ; candrabindu only after ए ा ु ू; no anusvara on a word-final ए ा ु ू.
       /(?<![फजडढ])\u093c/u, /(?<!\u090f|\u093e|\u0941|\u0942)\u0901/u, /(?:\u090f|\u093e|\u0941|\u0942)\u0902(?![\u0900-\u097f])/u,
       // A placeholder and the product's name never touch a letter.
@@ -142,18 +140,15 @@ export default {
     "settings.bufferHint": ["buffer.low", "buffer.high"],
     "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"],
   },
-  endings: { map: { ".": ["।"] }, except: ["network.noneFound", ...abbreviationEnds] },
+  endings: danda.endings,
   counts: [
     ...sharedCounts,
+    ...danda.counts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "quoted texts", match: "“", times: 8, keys: 8 },
     { label: "semicolons", match: ";", keys: [...["about.formats", "connect.formats", "policy.outro", "settings.bufferHint"], "policy.point2"] },
     { label: "texts with Latin letters", match: /^(?=.*[A-Za-z](?![^{]*\}))/u, keys: 64, target: true },
     { label: "texts with digits", match: /^(?=.*\d)/u, keys: 15 },
-    { label: "dandas", match: "।", times: 123, keys: 106, target: true },
-    { label: "texts ending with a danda", match: /।$/u, keys: 103, target: true },
-    { label: "texts of several sentences", match: /[।?] /u, keys: 20, target: true },
-    { label: "abbreviations ending a text", match: /(से|मि)\.$/u, keys: abbreviationEnds },
     { label: "\"कृपया\"", match: "कृपया", keys: ["policy.subtitle"] },
     { label: "nukta", match: "\u093c", times: 168, target: true },
     { label: "nukta on फ", match: "फ\u093c", times: 90, target: true },
@@ -208,13 +203,7 @@ export default {
       { en: /\bstreaming\b/i, word: "स्ट्रीमिंग" },
       { en: /\bStreaming Hub\b/, word: "स्ट्रीमिंग हब" },
     ]),
-    {
-      id: "script",
-      check: ({ entries, rules }) =>
-        entries
-          .filter(([key, text]) => !rules.sameAsEnglish.includes(key) && !devanagari.test(text))
-          .map(([key]) => ({ key, reason: "holds no Devanagari; every text but the few equal to English is written in Hindi" })),
-    },
+    ownScriptRule({ letters: devanagari, name: "Devanagari" }),
     {
       id: "half-nasal",
       check: ({ entries }) =>
