@@ -222,3 +222,37 @@ export function ownScriptRule({ letters, name }) {
         .map(([key]) => ({ key, reason: `holds no ${name}; every text but those equal to English is written in it` })),
   };
 }
+
+/**
+ * The Latin words a catalogue written in another script keeps (names, formats, platforms, key
+ * names): every run of ASCII letters and digits outside a placeholder is one of `words`.
+ */
+export function latinWordsRule(words) {
+  const kept = new Set(words);
+  return {
+    id: "latin-words",
+    check: ({ entries }) =>
+      entries.flatMap(([key, text]) =>
+        [...new Set(text.replace(/\{\w+\}/g, "").match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])]
+          .filter((w) => !kept.has(w))
+          .map((w) => ({ key, reason: `writes ${JSON.stringify(w)} in Latin letters; only names, formats, platforms and key names stay Latin` })),
+      ),
+  };
+}
+
+/**
+ * The characters of a catalogue: beyond printable ASCII only the letters of `letters` (a regular
+ * expression for one character) and the signs and marks of `signs` (a string).
+ */
+export function charactersRule({ letters, signs, name }) {
+  const code = (c) => `U+${c.codePointAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+  return {
+    id: "characters",
+    check: ({ entries }) =>
+      entries.flatMap(([key, text]) =>
+        [...new Set(text)]
+          .filter((c) => !/[\x20-\x7e]/.test(c) && !letters.test(c) && !signs.includes(c))
+          .map((c) => ({ key, reason: `holds ${JSON.stringify(c)} (${code(c)}), which ${name} texts do not write` })),
+      ),
+  };
+}

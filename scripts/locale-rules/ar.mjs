@@ -22,7 +22,7 @@
  *   الصوتي", source "مصدر IPTV", TV guide "دليل التلفاز", slideshow "عرض الشرائح", streaming hub
  *   "مركز البث", provider "المزوّد", sleep timer "مؤقّت النوم", snapshot "لقطة", code "رمز".
  */
-import { each, merged, progressKeys } from "../locale-style-rules.mjs";
+import { charactersRule, each, latinWordsRule, merged, progressKeys } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const lrm = "\u200e";
@@ -47,12 +47,12 @@ const minutesKeys = ["menu.minutes", "menu.sleepIn", "osd.sleepIn"];
 const fathaKeys = ["connect.hint", "policy.point1", "settings.effectsNote", "settings.exportImportHint", "settings.audioEffectsDesktopOnly"];
 
 /** The Latin words a text may hold: names, formats, platforms, keys and the example address. */
-const latinWords = new Set([
+const latinWords = [
   "Kivoro", "Link", "Tessomi", "IPTV", "Xtream", "Codes", "M3U", "HLS", "MPEG", "TS", "H", "VP8", "VP9", "AV1", "HEVC",
   "HTTP", "UTF", "EPG", "Windows", "macOS", "Android", "TV", "iOS", "Apple", "m3u", "m3u8", "ts", "srt", "vtt",
   "OK", "Shift", "J", "K", "A", "B", "User", "agent", "warez", "smb", "Media",
   "React", "Zustand", "hls", "js", "music", "metadata", "idb", "qrcode", "Lucide",
-]);
+];
 
 /** Beside ASCII and the basic Arabic letters, only these characters occur. */
 const ownSigns = `${lrm}\u0640\u0651\u064b\u064d\u064f\u064e،؛؟«»…—–−←·×±⋮`;
@@ -199,24 +199,8 @@ export default {
     { label: "texts that begin with a placeholder", match: /^\{/u, keys: ["menu.minutes", "osd.title", "settings.inLibrary", "settings.items", "streaming.confirmInstall", "streaming.notInstalledStore", "units.seconds"] },
   ],
   rules: [
-    {
-      id: "arabic-characters",
-      check: ({ entries }) =>
-        entries.flatMap(([key, text]) =>
-          [...new Set(text)]
-            .filter((c) => !/[\x20-\x7e]/.test(c) && !arabicLetter.test(c) && !ownSigns.includes(c))
-            .map((c) => ({ key, reason: `holds ${JSON.stringify(c)} (U+${c.codePointAt(0).toString(16).toUpperCase().padStart(4, "0")}), which Arabic texts do not write` })),
-        ),
-    },
-    {
-      id: "latin-terms",
-      check: ({ entries }) =>
-        entries.flatMap(([key, text]) =>
-          [...new Set(text.replace(/\{\w+\}/g, "").match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])]
-            .filter((w) => !latinWords.has(w))
-            .map((w) => ({ key, reason: `writes ${JSON.stringify(w)} in Latin letters; only names, formats, platforms and key names stay Latin` })),
-        ),
-    },
+    charactersRule({ letters: arabicLetter, signs: ownSigns, name: "Arabic" }),
+    latinWordsRule(latinWords),
     {
       id: "digits-as-english",
       check: ({ entries, english }) =>
