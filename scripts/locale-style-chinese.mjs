@@ -43,6 +43,10 @@ export const ampersandKeys = [
 /** Texts where Kivoro opens the text. */
 const kivoroFirstKeys = ["about.description", "policy.intro", "policy.point1", "policy.point3", "streaming.note"];
 
+/** A word that stands only in the texts named, where the term list allows a second rendering. */
+export const onlyIn = (id, word, keys) =>
+  patternRule({ id, match: new RegExp(word, "u"), except: keys, reason: `writes ${JSON.stringify(word)}, which this catalogue keeps for ${keys.join(", ")}` });
+
 /**
  * A rule module for a Chinese catalogue. `script` names the characters (`letters`, `forbidden`),
  * `quotes` the pair, `encodable` the legacy sets, and `glossary`, `forbid`, `require`, `counts` and
@@ -83,7 +87,7 @@ export function chineseModule({ quotes, encodable, forbidden, name, glossary, fo
       each(["policy.point3"], ["（warez）", "torrent）", "BT"]),
       each(["settings.jumpLong"], ["Shift + "]),
       each(["settings.audioDelayHint"], ["J / K"]),
-      each(["keys.shuffle"], [/[\p{sc=Han}] [\p{sc=Han}] \/ [\p{sc=Han}]$/u]),
+      each(["keys.shuffle"], [/[\p{sc=Han}] [\p{sc=Han}]+ \/ [\p{sc=Han}]+$/u]),
       require,
     ),
     mentions: {

@@ -15,14 +15,10 @@
  *   服务器, 设备, 网络, 本地, 流媒体, 流媒体中心, 应用, 提供商, 连接, 账户, 登录信息, 用户名, 循环,
  *   随机播放, 截图, 全屏, 画中画, 媒体库, 历史记录, 日志, 代码.
  */
-import { chineseModule } from "../locale-style-chinese.mjs";
-import { each, merged, patternRule } from "../locale-style-rules.mjs";
+import { chineseModule, onlyIn } from "../locale-style-chinese.mjs";
+import { each, merged } from "../locale-style-rules.mjs";
 
 const hub = "流媒体中心";
-
-/** Words that stand only in the texts named, where the glossary allows a second rendering. */
-const onlyIn = (id, word, keys) =>
-  patternRule({ id, match: new RegExp(word, "u"), except: keys, reason: `writes ${JSON.stringify(word)}, which this catalogue keeps for ${keys.join(", ")}` });
 
 const module = chineseModule({
   quotes: ["“", "”"],
