@@ -224,10 +224,23 @@ export function ownScriptRule({ letters, name }) {
 }
 
 /**
+ * The Latin words that a catalogue written in another script keeps, split where a hyphen, a full
+ * stop, a slash or a space parts them: the product's, the pairing service's and the maker's names,
+ * formats and codecs, platforms, key names, the A-B points, the example share address and the
+ * credited components.
+ */
+export const keptLatinWords = [
+  "Kivoro", "Link", "Tessomi", "IPTV", "Xtream", "Codes", "M3U", "HLS", "MPEG", "TS", "H", "VP8", "VP9", "AV1", "HEVC",
+  "HTTP", "UTF", "EPG", "Windows", "macOS", "Android", "TV", "iOS", "Apple", "m3u", "m3u8", "ts", "srt", "vtt",
+  "OK", "Shift", "J", "K", "A", "B", "User", "agent", "warez", "smb", "Media",
+  "React", "Zustand", "hls", "js", "music", "metadata", "idb", "qrcode", "Lucide",
+];
+
+/**
  * The Latin words a catalogue written in another script keeps (names, formats, platforms, key
  * names): every run of ASCII letters and digits outside a placeholder is one of `words`.
  */
-export function latinWordsRule(words) {
+export function latinWordsRule(words = keptLatinWords) {
   const kept = new Set(words);
   return {
     id: "latin-words",
@@ -254,5 +267,21 @@ export function charactersRule({ letters, signs, name }) {
           .filter((c) => !/[\x20-\x7e]/.test(c) && !letters.test(c) && !signs.includes(c))
           .map((c) => ({ key, reason: `holds ${JSON.stringify(c)} (${code(c)}), which ${name} texts do not write` })),
       ),
+  };
+}
+
+/**
+ * Every text holds the numbers of its English text, in its order, and no others: digits inside
+ * terms, counts and the example address are not translated. `read` turns the language's own
+ * digits into ASCII ones before comparing, where some texts write them.
+ */
+export function numbersAsEnglishRule({ read = (text) => text } = {}) {
+  const numbersOf = (text) => (read(text).match(/\d+/g) ?? []).join(" ");
+  return {
+    id: "numbers-as-english",
+    check: ({ entries, english }) =>
+      entries
+        .filter(([key, text]) => english.has(key) && numbersOf(text) !== numbersOf(english.get(key)))
+        .map(([key]) => ({ key, reason: `holds the numbers "${numbersOf(english.get(key))}" of the English text, no others` })),
   };
 }

@@ -22,7 +22,7 @@
  *   الصوتي", source "مصدر IPTV", TV guide "دليل التلفاز", slideshow "عرض الشرائح", streaming hub
  *   "مركز البث", provider "المزوّد", sleep timer "مؤقّت النوم", snapshot "لقطة", code "رمز".
  */
-import { charactersRule, each, latinWordsRule, merged, progressKeys } from "../locale-style-rules.mjs";
+import { charactersRule, each, latinWordsRule, merged, numbersAsEnglishRule, progressKeys } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const lrm = "\u200e";
@@ -46,19 +46,11 @@ const secondsKeys = ["keys.seekLong", "keys.seekShort", "pictures.intervalTip", 
 const minutesKeys = ["menu.minutes", "menu.sleepIn", "osd.sleepIn"];
 const fathaKeys = ["connect.hint", "policy.point1", "settings.effectsNote", "settings.exportImportHint", "settings.audioEffectsDesktopOnly"];
 
-/** The Latin words a text may hold: names, formats, platforms, keys and the example address. */
-const latinWords = [
-  "Kivoro", "Link", "Tessomi", "IPTV", "Xtream", "Codes", "M3U", "HLS", "MPEG", "TS", "H", "VP8", "VP9", "AV1", "HEVC",
-  "HTTP", "UTF", "EPG", "Windows", "macOS", "Android", "TV", "iOS", "Apple", "m3u", "m3u8", "ts", "srt", "vtt",
-  "OK", "Shift", "J", "K", "A", "B", "User", "agent", "warez", "smb", "Media",
-  "React", "Zustand", "hls", "js", "music", "metadata", "idb", "qrcode", "Lucide",
-];
 
 /** Beside ASCII and the basic Arabic letters, only these characters occur. */
 const ownSigns = `${lrm}\u0640\u0651\u064b\u064d\u064f\u064e،؛؟«»…—–−←·×±⋮`;
 const arabicLetter = /[\u0621-\u063a\u0641-\u064a]/u;
 
-const digitsOf = (text) => (text.match(/\d+/g) ?? []).join(" ");
 
 export default {
   sameAsEnglish: ["osd.title", "settings.cat.iptv"],
@@ -200,13 +192,7 @@ export default {
   ],
   rules: [
     charactersRule({ letters: arabicLetter, signs: ownSigns, name: "Arabic" }),
-    latinWordsRule(latinWords),
-    {
-      id: "digits-as-english",
-      check: ({ entries, english }) =>
-        entries
-          .filter(([key, text]) => english.has(key) && digitsOf(text) !== digitsOf(english.get(key)))
-          .map(([key]) => ({ key, reason: `holds the numbers "${digitsOf(english.get(key))}" of the English text, no others` })),
-    },
+    latinWordsRule(),
+    numbersAsEnglishRule(),
   ],
 };

@@ -25,7 +25,7 @@
  *   password "گذرواژه", player "پخش‌کننده", streaming hub "مرکز استریم", search "جستجو", load
  *   "بارگذاری".
  */
-import { charactersRule, each, latinWordsRule, merged, progressKeys, sharedTextsRule, termsRule } from "../locale-style-rules.mjs";
+import { charactersRule, each, latinWordsRule, merged, numbersAsEnglishRule, progressKeys, sharedTextsRule, termsRule } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const zwnj = "\u200c";
@@ -78,14 +78,7 @@ const nonJoining = "اأإآدذرزژوؤء";
 const persianLetter = /[\u0621-\u063a\u0641-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc]/u;
 const persianDigits = "۰۱۲۳۴۵۶۷۸۹";
 const toAscii = (s) => s.replace(/[۰-۹]/gu, (d) => String(persianDigits.indexOf(d)));
-const numbersOf = (text) => (toAscii(text).match(/\d+/g) ?? []).join(" ");
 
-const latinWords = [
-  "Kivoro", "Link", "Tessomi", "IPTV", "Xtream", "Codes", "M3U", "HLS", "MPEG", "TS", "H", "VP8", "VP9", "AV1", "HEVC",
-  "HTTP", "UTF", "EPG", "Windows", "macOS", "Android", "TV", "iOS", "Apple", "m3u", "m3u8", "ts", "srt", "vtt",
-  "OK", "Shift", "J", "K", "A", "B", "User", "agent", "warez", "smb", "Media",
-  "React", "Zustand", "hls", "js", "music", "metadata", "idb", "qrcode", "Lucide",
-];
 
 export default {
   sameAsEnglish: ["osd.title", "settings.cat.iptv"],
@@ -236,7 +229,8 @@ export default {
   ],
   rules: [
     charactersRule({ letters: persianLetter, signs: `${zwnj}${rlm}${lrm}\u064b\u0654${persianDigits}،؛؟٪«»…—–−←·×±⋮`, name: "Persian" }),
-    latinWordsRule(latinWords),
+    latinWordsRule(),
+    numbersAsEnglishRule({ read: toAscii }),
     {
       id: "non-joiner",
       check: ({ entries }) =>
@@ -252,13 +246,12 @@ export default {
     },
     {
       id: "digits",
-      check: ({ entries, english }) =>
+      check: ({ entries }) =>
         entries.flatMap(([key, text]) => {
           const out = [];
           const persian = persianDigitKeys.includes(key);
           if (persian && /[0-9]/.test(text)) out.push({ key, reason: "writes its numbers in Persian digits" });
           if (!persian && /[۰-۹]/u.test(text)) out.push({ key, reason: "writes its numbers in ASCII digits, as English does" });
-          if (english.has(key) && numbersOf(text) !== numbersOf(english.get(key))) out.push({ key, reason: `holds the numbers "${numbersOf(english.get(key))}" of the English text, no others` });
           return out;
         }),
     },

@@ -21,7 +21,7 @@
  *   סטרימינג", playback "ניגון", delay "השהיית", snapshot "תמונת מסך", device "מכשיר", app
  *   "אפליקציה", folder "תיקייה".
  */
-import { charactersRule, each, latinWordsRule, merged, progressKeys, sharedTextsRule, termsRule } from "../locale-style-rules.mjs";
+import { charactersRule, each, latinWordsRule, merged, progressKeys, keptLatinWords, numbersAsEnglishRule, sharedTextsRule, termsRule } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const rlm = "\u200f";
@@ -92,13 +92,6 @@ const prefixJoins = {
 };
 
 const hebrewLetter = /[\u05d0-\u05ea]/u;
-const latinWords = [
-  "Kivoro", "Link", "Tessomi", "IPTV", "Xtream", "Codes", "M3U", "HLS", "MPEG", "TS", "H", "VP8", "VP9", "AV1", "HEVC",
-  "HTTP", "UTF", "EPG", "Windows", "macOS", "Android", "TV", "iOS", "Apple", "m3u", "m3u8", "ts", "srt", "vtt",
-  "OK", "Shift", "J", "K", "A", "B", "User", "agent", "warez", "smb", "Media", "dB",
-  "React", "Zustand", "hls", "js", "music", "metadata", "idb", "qrcode", "Lucide",
-];
-const digitsOf = (text) => (text.match(/\d+/g) ?? []).join(" ");
 
 export default {
   sameAsEnglish: ["osd.title", "settings.cat.iptv", "settings.userAgent"],
@@ -234,7 +227,7 @@ export default {
   ],
   rules: [
     charactersRule({ letters: hebrewLetter, signs: `${rlm}${lrm}׳„”…—–−←·×±⋮`, name: "Hebrew" }),
-    latinWordsRule(latinWords),
+    latinWordsRule([...keptLatinWords, "dB"]),
     sharedTextsRule({
       alike: [
         ["common.back", "menu.repeat"],
@@ -270,12 +263,6 @@ export default {
       { en: /\bURL\b/, word: "כתובת" },
       { en: /\bfolder\b/i, word: "תיקייה" },
     ]),
-    {
-      id: "digits-as-english",
-      check: ({ entries, english }) =>
-        entries
-          .filter(([key, text]) => english.has(key) && digitsOf(text) !== digitsOf(english.get(key)))
-          .map(([key]) => ({ key, reason: `holds the numbers "${digitsOf(english.get(key))}" of the English text, no others` })),
-    },
+    numbersAsEnglishRule(),
   ],
 };
