@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dandaStyle, ownScriptRule, sharedTextsRule, termsRule, wholeWord } from "./locale-style-rules.mjs";
+import { dandaStyle, ownScriptRule, patternRule, scriptRule, sharedTextsRule, termsRule, wholeWord } from "./locale-style-rules.mjs";
 
 const contextOf = (texts, english = {}) => ({
   entries: Object.entries(texts),
@@ -71,5 +71,44 @@ describe("the language's own script", () => {
     ["আপনি", "আপনিই", false],
   ])("finds %s as a word of its own in %s: %s", (word, text, found) => {
     expect(wholeWord(word).test(text)).toBe(found);
+  });
+});
+
+describe("a spacing pattern with named exceptions", () => {
+  const rule = patternRule({
+    id: "latin-junction",
+    match: /[\p{sc=Han}\p{sc=Hiragana}][A-Za-z0-9]/u,
+    except: ["link.privacy"],
+    ignore: /第3者/gu,
+    reason: "joins a Latin word to Japanese text",
+  });
+
+  it.each([
+    ["set off by a space", { "connect.m3u": "形式の M3U" }, []],
+    ["joined directly", { "connect.m3u": "形式のM3U" }, ["connect.m3u"]],
+    ["joined twice in one text, found twice", { "connect.m3u": "のM3Uの2" }, ["connect.m3u", "connect.m3u"]],
+    ["joined in a text the style guide excepts", { "link.privacy": "または15分以内" }, []],
+    ["a digit inside a set word", { "policy.point5": "第3者のサービス" }, []],
+  ])("%s", (_, texts, faults) => {
+    expect(keysOf(rule.check(contextOf(texts)))).toEqual(faults);
+  });
+});
+
+describe("the letters of a script without letter case", () => {
+  const rule = scriptRule({
+    letters: /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}ー]/u,
+    forbidden: /[\uFF01-\uFF07\uFF0A-\uFF19\uFF20-\uFF5E\uFF61-\uFF9F]/u,
+    name: "kana, kanji and ASCII",
+  });
+
+  it.each([
+    ["kana, kanji, ASCII and full-width marks", "音量 80%（既定）、「お気に入り」。", false],
+    ["a full-width digit", "音量 ８０%", true],
+    ["a full-width Latin letter", "ＩＰＴＶ ソース", true],
+    ["half-width katakana", "ﾌﾚｰﾑ", true],
+    ["a Hangul syllable", "재생", true],
+    ["an Arabic-Indic digit", "٣ 件", true],
+  ])("%s is faulty: %s", (_, text, fault) => {
+    expect(rule.check(contextOf({ "nav.home": text })).length > 0).toBe(fault);
   });
 });
