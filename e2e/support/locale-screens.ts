@@ -105,6 +105,7 @@ const playerClip = "/locale-clip.mp4";
 
 type UiModule = typeof import("../../src/ui-state/ui-store");
 type PlayerModule = typeof import("../../src/playback/player-store");
+type FullscreenModule = typeof import("../../src/platform-layer/fullscreen");
 type SectionId = import("../../src/ui-state/ui-store").SectionId;
 type SettingsModule = typeof import("../../src/user-settings/settings-store");
 type TextsModule = typeof import("../../src/texts/index");
@@ -114,6 +115,7 @@ const modules = {
   ui: "/src/ui-state/ui-store.ts",
   settings: "/src/user-settings/settings-store.ts",
   texts: "/src/texts/index.ts",
+  fullscreen: "/src/platform-layer/fullscreen.ts",
 };
 
 export type ScreenId = "home" | "browse" | "player" | "settings" | "terms";
@@ -130,14 +132,17 @@ export interface Screen {
 
 async function showSection(page: Page, section: SectionId | "settings-page" | "terms") {
   await page.evaluate(
-    async ({ url, section }) => {
+    async ({ url, fullscreen, section }) => {
+      // The TV's player is looked at in full screen: the next screen is shown without it.
+      const { fullscreenStore, setFullscreen } = (await import(fullscreen)) as FullscreenModule;
+      if (fullscreenStore.getState().active) await setFullscreen(false);
       const ui = (await import(url)) as UiModule;
       const state = ui.uiStore.getState();
       state.setPolicyOpen(section === "terms");
       if (section === "settings-page") state.openSettings();
       else if (section !== "terms") state.setSection(section);
     },
-    { url: modules.ui, section },
+    { url: modules.ui, fullscreen: modules.fullscreen, section },
   );
   await settle(page);
 }
@@ -160,7 +165,6 @@ async function showBrowse(page: Page) {
  */
 async function showPlayer(page: Page) {
   await showSection(page, "local");
-  if ((await page.locator(".stage").count()) === 0) return;
   await page.evaluate(
     async ({ url, clip }) => {
       const { playerStore } = (await import(url)) as PlayerModule;
@@ -170,6 +174,13 @@ async function showPlayer(page: Page) {
     },
     { url: modules.player, clip: playerClip },
   );
+  // On a TV the player is looked at in full screen, asked for by key as the remote's user does.
+  if ((await page.locator(".stage-controls").count()) === 0) {
+    await page.locator("body").focus();
+    await page.keyboard.press("f");
+    await page.locator(".player-area.is-fs").waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  if ((await page.locator(".stage").count()) === 0) return;
   await page.locator(".stage").first().hover();
   await settle(page);
 }
