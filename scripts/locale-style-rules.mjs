@@ -185,6 +185,46 @@ export function scriptRule({ letters, forbidden = /(?!)/u, name }) {
   };
 }
 
+/** The texts whose English speaks of the user's own things with "your". */
+export const yourKeys = [
+  "area.slideshowText", "area.streamingHero", "connect.title", "error.iptvNetwork", "error.needsIptv",
+  "home.iptvText", "home.libraryText", "home.musicText", "home.picturesText", "home.streamingText",
+  "home.subtitle", "home.title", "home.videoText", "link.importing", "link.intro", "link.network",
+  "link.privacy", "link.scan", "link.waiting", "local.musicHintDesktop", "panel.noMusicHintMobile",
+  "panel.noSourceHint", "panel.noVideosHintMobile", "panel.sourceError", "pictures.title",
+  "settings.exportImportHint", "settings.resetAllConfirm", "settings.subPreview", "streaming.note",
+  "streaming.status.web", "streaming.subtitle",
+];
+
+/**
+ * The typography that the Russian and the Ukrainian texts share: «…» with no space inside, also
+ * around the title of "menu.moreFor" and the jargon word for raw streams; the spaced em dash also
+ * for an omitted copula ("Kivoro — …") and an omitted closing verb; "IPTV-" joined to the noun it
+ * qualifies in the terms and the user-agent hint; the abbreviation point of "off" ending the texts
+ * that say only off; hints that name a command or an option by its own text.
+ */
+export const eastSlavicStyle = {
+  /** The Latin names that keep their capital inside a sentence. */
+  namesInside: ["Kivoro", "Link", "Tessomi", "Xtream", "Codes", "Windows", "macOS", "Android", "TV", "iOS", "Apple", "React", "Zustand", "Lucide", "Shift", "Media"],
+  quotes: { pair: ["«", "»"], add: ["menu.moreFor", "connect.formats"] },
+  signs: { "—": { add: ["about.description", "policy.intro", "settings.clickToPause", "connect.formats"] } },
+  forbid: ["'", "‘", "“", "”", "„", "...", /« | »/u, / [%×]/u, /[±−+] [\d{]/u, /(\d|\}) ?(s|ms|min|dB|MB)(?!\p{L})/u, /(?<!Android |Apple |IP)TV/u],
+  mentions: {
+    "settings.bufferHint": ["buffer.low", "buffer.high"],
+    "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"],
+    "favorites.emptyHint": ["menu.addFavorite"],
+    "playlists.emptyListHint": ["menu.addToPlaylist"],
+  },
+  endings: { except: ["common.off", "repeat.off", "keys.shuffle"] },
+  counts: [
+    { label: "quoted texts", match: /«[^»]+»/u, times: 9, keys: 9 },
+    { label: "em dashes", match: " — ", keys: ["about.description", "connect.formats", "error.iptvNetwork", "policy.intro", "settings.clickToPause", "streaming.notInstalledStore"] },
+    { label: "en dashes", match: "–", keys: ["settings.sortAz"] },
+    { label: "\"IPTV-\" before a Cyrillic noun", match: /IPTV-\p{Script=Cyrillic}/u, keys: ["policy.point1", "policy.point2", "settings.userAgentHint"] },
+    { label: "texts ending with an ellipsis", match: /…$/, keys: "english" },
+  ],
+};
+
 /** The empty lists, which say that nothing is there yet. */
 export const emptyListKeys = ["favorites.empty", "panel.noMusic", "panel.noSource", "panel.noVideos", "playlists.empty"];
 

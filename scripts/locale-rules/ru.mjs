@@ -17,7 +17,8 @@
  *   "Избранное", IPTV account "аккаунт", credentials "учётные данные", folder "папка", episodes
  *   "серии", songs "треки", default "по умолчанию", custom "Свой", the hub "Стриминг-центр".
  */
-import { each, lettersRule, merged, sentenceCaseRule } from "../locale-style-rules.mjs";
+import { sharedCounts } from "../check-locales-rules.mjs";
+import { each, keptLatinWords, latinWordsRule, lettersRule, merged, sentenceCaseRule, eastSlavicStyle, yourKeys } from "../locale-style-rules.mjs";
 
 const hub = "Стриминг-центр";
 
@@ -38,8 +39,6 @@ const reflexiveOwnKeys = [
   "area.slideshowText", "home.libraryText", "home.musicText", "home.picturesText", "home.title",
   "home.videoText", "panel.noSourceHint", "streaming.note",
 ];
-/** The texts whose English says "your". */
-const yourKeys = ["area.slideshowText", "area.streamingHero", "connect.title", "error.iptvNetwork", "error.needsIptv", "home.iptvText", "home.libraryText", "home.musicText", "home.picturesText", "home.streamingText", "home.subtitle", "home.title", "home.videoText", "link.importing", "link.intro", "link.network", "link.privacy", "link.scan", "link.waiting", "local.musicHintDesktop", "panel.noMusicHintMobile", "panel.noSourceHint", "panel.noVideosHintMobile", "panel.sourceError", "pictures.title", "settings.exportImportHint", "settings.resetAllConfirm", "settings.subPreview", "streaming.note", "streaming.status.web", "streaming.subtitle"];
 const reflexive = /(?<!\p{L})сво(й|я|ё|е|и|его|ей|ему|ем|им|их|ими|ю)(?!\p{L})/iu;
 const ownWords = new RegExp(`(?<!\\p{L})ваш|${reflexive.source}`, "iu");
 
@@ -48,37 +47,10 @@ const youInsideKeys = ["policy.intro", "policy.outro", "policy.point4", "setting
 const youFirstKeys = ["recent.empty", "area.streamingHero", "pictures.title"];
 const imperativeKeys = ["browse.okPlay", "browse.pick", "link.enter", "panel.noSourceHint", "policy.subtitle"];
 
-/** The Latin words of the catalogue: names, formats, key names and the sample share address. */
-const latinWords = new Set([
-  "Kivoro", "Link", "Tessomi", "IPTV", "Xtream", "Codes", "M3U", "Windows", "macOS", "Android", "TV", "iOS", "Apple",
-  "HLS", "H", "VP8", "VP9", "AV1", "HEVC", "MPEG", "TS", "m3u8", "ts", "m3u", "srt", "vtt", "URL", "HTTP", "EPG",
-  "UTF", "User", "agent", "warez", "OK", "A", "B", "J", "K", "Shift",
-  "React", "Zustand", "hls", "js", "music", "metadata", "idb", "qrcode", "Lucide", "smb", "Media",
-]);
-
 const cyrillicLetters = "абвгдеёжзийклмнопрстуфхцчшщъыьэюя";
 
-/** A word is written in one script; a Latin word is one of the words that stay Latin. */
-const scriptsRule = {
-  id: "scripts",
-  check({ entries }) {
-    const out = [];
-    for (const [key, text] of entries) {
-      for (const word of text.replace(/\{\w+\}/g, " ").match(/[\p{L}\d]+/gu) ?? []) {
-        const latin = /[A-Za-z]/.test(word);
-        const cyrillic = /\p{Script=Cyrillic}/u.test(word);
-        if (latin && cyrillic) out.push({ key, reason: `mixes Latin and Cyrillic letters in ${JSON.stringify(word)}` });
-        else if (latin && !latinWords.has(word)) out.push({ key, reason: `writes ${JSON.stringify(word)} in Latin letters; only names, formats and key names stay Latin` });
-      }
-    }
-    return out;
-  },
-};
-
-const namesInside = new Set([
-  "Kivoro", "Link", "Tessomi", "Xtream", "Codes", "Windows", "macOS", "Android", "TV", "iOS", "Apple",
-  "React", "Zustand", "Lucide", "Shift", "Media", hub, "Стриминг-центре",
-]);
+/** Names, and the hub's name in its forms, keep their capitals inside a sentence. */
+const namesInside = new Set([...eastSlavicStyle.namesInside, hub, "Стриминг-центре"]);
 const labelCapitals = {
   "settings.bufferHint": ["Высокое"],
   "streaming.noneEnabled": ["Настройки"],
@@ -137,16 +109,11 @@ export default {
     "settings.languageHint": "Язык системы: {language}.",
     ...countTexts,
   },
-  quotes: { pair: ["«", "»"], add: ["menu.moreFor", "connect.formats"] },
-  signs: { "—": { add: ["about.description", "policy.intro", "settings.clickToPause", "connect.formats"] } },
+  quotes: eastSlavicStyle.quotes,
+  signs: eastSlavicStyle.signs,
   forbid: merged(
     {
-      "*": [
-        "'", "’", "‘", "“", "”", "„", "Ё", "...", /[іїєґІЇЄҐ]/u,
-        /« | »/u, / [%×]/u, /[±−+] [\d{]/u,
-        /(\d|\}) ?(s|ms|min|dB|MB)(?!\p{L})/u,
-        /(?<!Android |Apple |IP)TV/u, /(?<!\p{L})(ОК|А-В)(?!\p{L})/u,
-      ],
+      "*": [...eastSlavicStyle.forbid, "’", "Ё", /[іїєґІЇЄҐ]/u, /(?<!\p{L})(ОК|А-В)(?!\p{L})/u],
       "policy.subtitle": [/пожалуйста/iu],
       "settings.card.streaming": [/стриминг/iu],
     },
@@ -225,26 +192,14 @@ export default {
       "common.tryAgain": [/^\p{L}+$/u],
     },
   ),
-  mentions: {
-    "settings.bufferHint": ["buffer.low", "buffer.high"],
-    "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"],
-    "favorites.emptyHint": ["menu.addFavorite"],
-    "playlists.emptyListHint": ["menu.addToPlaylist"],
-  },
-  endings: { except: ["common.off", "repeat.off", "keys.shuffle"] },
+  mentions: eastSlavicStyle.mentions,
+  endings: eastSlavicStyle.endings,
   counts: [
-    { label: "keys", match: /^/, keys: 608 },
+    ...sharedCounts,
+    ...eastSlavicStyle.counts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
-    { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
-    { label: "Tessomi", match: /^Tessomi /u, times: 1, keys: ["policy.point5"] },
+    { label: "Tessomi as the subject", match: /^Tessomi /u, times: 1, keys: ["policy.point5"] },
     { label: "ё", match: "ё", times: 31, keys: yoKeys },
-    { label: "quoted texts", match: /«[^»]+»/u, times: 9, keys: 9 },
-    { label: "em dashes", match: " — ", keys: ["about.description", "connect.formats", "error.iptvNetwork", "policy.intro", "settings.clickToPause", "streaming.notInstalledStore"] },
-    { label: "en dashes", match: "–", keys: ["settings.sortAz"] },
-    { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
-    { label: "\"IPTV-\" before a Cyrillic noun", match: /IPTV-\p{Script=Cyrillic}/u, keys: ["policy.point1", "policy.point2", "settings.userAgentHint"] },
-    { label: "texts ending with an ellipsis", match: /…$/, keys: "english" },
-    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
     { label: "the polite possessive for \"your\"", match: /(?<!\p{L})[Вв]аш/u, in: yourKeys, keys: politeOwnKeys },
     { label: "the reflexive possessive for \"your\"", match: reflexive, in: yourKeys, keys: reflexiveOwnKeys },
   ],
@@ -252,6 +207,7 @@ export default {
     sentenceCaseRule({ names: namesInside, labels: labelCapitals, opening: "«" }),
     // The 33 letters of the Russian alphabet (the capital Ё never occurs) and the Latin words kept.
     lettersRule({ own: cyrillicLetters + cyrillicLetters.replace("ё", "").toUpperCase() }),
-    scriptsRule,
+    // A Latin word is one of the names, formats and key names kept; no word mixes the scripts.
+    latinWordsRule([...keptLatinWords, "URL"]),
   ],
 };

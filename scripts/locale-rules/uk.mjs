@@ -21,7 +21,8 @@
  *   "застосунок", episodes "серії", songs "треки", default "Типово", custom "Власний", the hub
  *   "Стримінг-центр".
  */
-import { each, lettersRule, merged, sentenceCaseRule } from "../locale-style-rules.mjs";
+import { sharedCounts } from "../check-locales-rules.mjs";
+import { each, keptLatinWords, latinWordsRule, lettersRule, merged, sentenceCaseRule, eastSlavicStyle, yourKeys } from "../locale-style-rules.mjs";
 
 const hub = "Стримінг-центр";
 
@@ -33,16 +34,6 @@ const apostropheKeys = [
   "settings.rememberHistory", "settings.rememberPositions", "settings.rememberVolume", "streaming.trademarks",
 ];
 
-/** The texts whose English says "your", and how each renders it. */
-const yourKeys = [
-  "area.slideshowText", "area.streamingHero", "connect.title", "error.iptvNetwork", "error.needsIptv",
-  "home.iptvText", "home.libraryText", "home.musicText", "home.picturesText", "home.streamingText",
-  "home.subtitle", "home.title", "home.videoText", "link.importing", "link.intro", "link.network",
-  "link.privacy", "link.scan", "link.waiting", "local.musicHintDesktop", "panel.noMusicHintMobile",
-  "panel.noSourceHint", "panel.noVideosHintMobile", "panel.sourceError", "pictures.title",
-  "settings.exportImportHint", "settings.resetAllConfirm", "settings.subPreview", "streaming.note",
-  "streaming.status.web", "streaming.subtitle",
-];
 const politeOwnKeys = ["area.streamingHero", "home.iptvText", "link.waiting", "pictures.title", "settings.subPreview"];
 const reflexiveOwnKeys = [
   "area.slideshowText", "home.libraryText", "home.musicText", "home.picturesText", "home.videoText",
@@ -69,37 +60,10 @@ const statusKeys = [
   "osd.resumed", "toast.addedTo", "toast.addedAudio", "toast.addedMixed", "toast.addedPictures", "toast.addedVideos",
 ];
 
-/** The Latin words of the catalogue: names, formats, key names and the sample share address. */
-const latinWords = new Set([
-  "Kivoro", "Link", "Tessomi", "IPTV", "Xtream", "Codes", "M3U", "Windows", "macOS", "Android", "TV", "iOS", "Apple",
-  "HLS", "H", "VP8", "VP9", "AV1", "HEVC", "MPEG", "TS", "m3u8", "ts", "m3u", "srt", "vtt", "URL", "HTTP", "EPG",
-  "UTF", "User", "agent", "warez", "OK", "A", "B", "J", "K", "Shift",
-  "React", "Zustand", "hls", "js", "music", "metadata", "idb", "qrcode", "Lucide", "smb", "Media",
-]);
-
-/** A word is written in one script; a Latin word is one of the words that stay Latin. */
-const scriptsRule = {
-  id: "scripts",
-  check({ entries }) {
-    const out = [];
-    for (const [key, text] of entries) {
-      for (const word of text.replace(/\{\w+\}/g, " ").match(/[\p{L}\d]+/gu) ?? []) {
-        const latin = /[A-Za-z]/.test(word);
-        const cyrillic = /\p{Script=Cyrillic}/u.test(word);
-        if (latin && cyrillic) out.push({ key, reason: `mixes Latin and Cyrillic letters in ${JSON.stringify(word)}` });
-        else if (latin && !latinWords.has(word)) out.push({ key, reason: `writes ${JSON.stringify(word)} in Latin letters; only names, formats and key names stay Latin` });
-      }
-    }
-    return out;
-  },
-};
-
 const ukrainianLetters = "абвгдеєжзиіїйклмнопрстуфхцчшщьюя";
 
-const namesInside = new Set([
-  "Kivoro", "Link", "Tessomi", "Xtream", "Codes", "Windows", "macOS", "Android", "TV", "iOS", "Apple",
-  "React", "Zustand", "Lucide", "Shift", "Media", hub, "Стримінг-центрі",
-]);
+/** Names, and the hub's name in its forms, keep their capitals inside a sentence. */
+const namesInside = new Set([...eastSlavicStyle.namesInside, hub, "Стримінг-центрі"]);
 const labelCapitals = {
   "settings.bufferHint": ["Високе"],
   "streaming.noneEnabled": ["Налаштування"],
@@ -159,16 +123,11 @@ export default {
     "settings.languageHint": "Мова системи: {language}.",
     ...countTexts,
   },
-  quotes: { pair: ["«", "»"], add: ["menu.moreFor", "connect.formats"] },
-  signs: { "—": { add: ["about.description", "policy.intro", "settings.clickToPause", "connect.formats"] } },
+  quotes: eastSlavicStyle.quotes,
+  signs: eastSlavicStyle.signs,
   forbid: merged(
     {
-      "*": [
-        "'", "ʼ", "‘", "“", "”", "„", "...", /[ёыэъґЁЫЭЪҐ]/u,
-        /« | »/u, / [%×]/u, /[±−+] [\d{]/u,
-        /(\d|\}) ?(s|ms|min|dB|MB)(?!\p{L})/u,
-        /(?<!Android |Apple |IP)TV/u, /(?<!\p{L})(ОК|А-В|ТВ)(?!\p{L})/u,
-      ],
+      "*": [...eastSlavicStyle.forbid, "ʼ", /[ёыэъґЁЫЭЪҐ]/u, /(?<!\p{L})(ОК|А-В|ТВ)(?!\p{L})/u],
       "policy.subtitle": [/будь ласка/iu],
       "settings.card.streaming": [/стримінг/iu],
     },
@@ -254,27 +213,15 @@ export default {
       "toast.addedTo": ["«{name}»"],
     },
   ),
-  mentions: {
-    "settings.bufferHint": ["buffer.low", "buffer.high"],
-    "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"],
-    "favorites.emptyHint": ["menu.addFavorite"],
-    "playlists.emptyListHint": ["menu.addToPlaylist"],
-  },
-  endings: { except: ["common.off", "repeat.off", "keys.shuffle"] },
+  mentions: eastSlavicStyle.mentions,
+  endings: eastSlavicStyle.endings,
   counts: [
-    { label: "keys", match: /^/, keys: 608 },
+    ...sharedCounts,
+    ...eastSlavicStyle.counts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
-    { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
-    { label: "Tessomi", match: /^Tessomi /u, times: 1, keys: ["policy.point5"] },
+    { label: "Tessomi as the subject", match: /^Tessomi /u, times: 1, keys: ["policy.point5"] },
     { label: "apostrophes ’", match: "’", times: 19, keys: apostropheKeys },
-    { label: "quoted texts", match: /«[^»]+»/u, times: 9, keys: 9 },
-    { label: "em dashes", match: " — ", keys: ["about.description", "connect.formats", "error.iptvNetwork", "policy.intro", "settings.clickToPause", "streaming.notInstalledStore"] },
-    { label: "en dashes", match: "–", keys: ["settings.sortAz"] },
     { label: "\"папка\" for a network folder", match: /папк|папц/iu, keys: ["network.android", "network.empty"] },
-    { label: "IPTV", match: /\bIPTV\b/, keys: "english" },
-    { label: "\"IPTV-\" before a Cyrillic noun", match: /IPTV-\p{Script=Cyrillic}/u, keys: ["policy.point1", "policy.point2", "settings.userAgentHint"] },
-    { label: "texts ending with an ellipsis", match: /…$/, keys: "english" },
-    { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
     { label: "the polite possessive for \"your\"", match: /(?<!\p{L})[Вв]аш/u, in: yourKeys, keys: politeOwnKeys },
     { label: "the reflexive possessive for \"your\"", match: reflexive, in: yourKeys, keys: reflexiveOwnKeys },
   ],
@@ -282,6 +229,7 @@ export default {
     sentenceCaseRule({ names: namesInside, labels: labelCapitals, opening: "«" }),
     // The letters of the Ukrainian alphabet (ґ aside) and the Latin words kept.
     lettersRule({ own: ukrainianLetters + ukrainianLetters.replace("ь", "").toUpperCase() }),
-    scriptsRule,
+    // A Latin word is one of the names, formats and key names kept; no word mixes the scripts.
+    latinWordsRule([...keptLatinWords, "URL"]),
   ],
 };
