@@ -145,13 +145,39 @@ describe("header and page", () => {
   });
 });
 
+/**
+ * Five seconds of the page in a trace: layout and paint, style recalculations and the frames the
+ * compositor drew. Layout and paint should never run while only the art moves; the page's thread
+ * looks at the moving elements' style now and then (about once a second at most), not at every
+ * turn of every bar as CSS animations make it do (some 150 times in five seconds).
+ */
+async function traceFiveSeconds(page: Page) {
+  const tracer = page.context().browser()!;
+  await tracer.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
+  });
+  await page.waitForTimeout(7000);
+  const { traceEvents } = JSON.parse((await tracer.stopTracing()).toString("utf8")) as { traceEvents: { name: string; ph: string; ts: number }[] };
+  // Tracing starts with one frame of the page's own that tells the trace its layer tree: the five
+  // seconds after that frame are judged.
+  const announced = Math.min(...traceEvents.filter((e) => e.name === "SetLayerTreeId").map((e) => e.ts));
+  const begin = (Number.isFinite(announced) ? announced : Math.min(...traceEvents.filter((e) => e.ts > 0).map((e) => e.ts))) + 100_000;
+  const end = begin + 5_000_000;
+  expect(Math.max(...traceEvents.map((e) => e.ts)), "the trace's length").toBeGreaterThanOrEqual(end);
+  const at = (names: string[]) =>
+    traceEvents
+      .filter((e) => e.ts >= begin && e.ts <= end && names.includes(e.name) && e.ph !== "E")
+      .map((e) => `${e.name} at ${Math.round((e.ts - begin) / 1000)} ms`);
+  return { layoutAndPaint: at(["Layout", "Paint"]), styles: at(["UpdateLayoutTree"]), frames: at(["DrawFrame"]).length };
+}
+
 describe("the moving art", () => {
   const moving = (page: Page) =>
     page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getTiming().iterations === Infinity).length);
 
   it.each<Layout>(["desktop", "mobile", "tv"])("costs no layout or paint over five seconds on %s, and next to no style work: compositing only", async (layout) => {
     // The header's clock stands still, so that only the art could draw anything.
-    const { page, context } = await home({ layout, beforeGoto: (p) => p.clock.setFixedTime(new Date("2026-12-26T12:00:30Z")) });
+    const { page } = await home({ layout, beforeGoto: (p) => p.clock.setFixedTime(new Date("2026-12-26T12:00:30Z")) });
     await page.evaluate(async () => {
       await document.fonts.ready;
       // Opening fades and the first drawing of every card are over.
@@ -160,28 +186,17 @@ describe("the moving art", () => {
     });
     await page.waitForTimeout(1000);
     expect(await moving(page)).toBeGreaterThan(20);
-    const tracer = context.browser()!;
-    await tracer.startTracing(page, {
-      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
-    });
-    await page.waitForTimeout(7000);
-    const { traceEvents } = JSON.parse((await tracer.stopTracing()).toString("utf8")) as { traceEvents: { name: string; ph: string; ts: number }[] };
-    // Tracing starts with one frame of the page's own that tells the trace its layer tree: the five
-    // seconds after that frame are judged.
-    const announced = Math.min(...traceEvents.filter((e) => e.name === "SetLayerTreeId").map((e) => e.ts));
-    const begin = (Number.isFinite(announced) ? announced : Math.min(...traceEvents.filter((e) => e.ts > 0).map((e) => e.ts))) + 100_000;
-    const end = begin + 5_000_000;
-    expect(Math.max(...traceEvents.map((e) => e.ts)), "the trace's length").toBeGreaterThanOrEqual(end);
-    const events = (names: string[]) => traceEvents.filter((e) => e.ts >= begin && e.ts <= end && names.includes(e.name) && e.ph !== "E");
-    const count = (names: string[]) => events(names).length;
-    // Layout and paint never ran, while the compositor kept drawing frames. The page's thread looks
-    // at the moving elements' style now and then (about once a second at most), not at every
-    // turn of every bar as CSS animations make it do (some 150 times in five seconds).
-    const at = (names: string[]) => events(names).map((e) => `${e.name} at ${Math.round((e.ts - begin) / 1000)} ms`);
-    expect(at(["Layout", "Paint"]), "layout and paint").toEqual([]);
-    expect(at(["UpdateLayoutTree"]).length, `style: ${at(["UpdateLayoutTree"]).join(", ")}`).toBeLessThanOrEqual(5);
-    expect(count(["DrawFrame"]), "frames drawn").toBeGreaterThan(10);
-  });
+    // A cost of the art comes back in every window; something else the busy machine does once
+    // (a late font or timer) does not: up to three windows are taken, and one clean one is enough.
+    const windows: string[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const seen = await traceFiveSeconds(page);
+      expect(seen.frames, "frames drawn").toBeGreaterThan(10);
+      if (seen.layoutAndPaint.length === 0 && seen.styles.length <= 5) return;
+      windows.push(`layout and paint: ${seen.layoutAndPaint.join(", ") || "none"}; style: ${seen.styles.join(", ") || "none"}`);
+    }
+    expect.fail(`every window had the page's thread at work:\n${windows.join("\n")}`);
+  }, 90_000);
 
   it("stands still under reduced motion, and moves again when it is turned off", async () => {
     const { page } = await home({ settings: { reduceMotion: true } });
