@@ -211,8 +211,21 @@ describe("logins", () => {
     await page.getByLabel("Password").fill(password);
     await page.getByRole("button", { name: "Save and open" }).click();
     await page.getByRole("alert").waitFor();
-    expect(await page.getByRole("alert").textContent()).toBe("disk full");
+    // The storage's own reason is not the user's language: the form says it in the app's words.
+    expect(await page.getByRole("alert").textContent()).toBe("The servers could not be stored on this device.");
     expect(await page.getByLabel("Username").inputValue()).toBe("bob");
+    await context.close();
+  });
+
+  it("a removal the device's storage refuses is told, not passed over", async () => {
+    const { page, context } = await openNetworkApp();
+    await saveServer(page, { name: "Media", url: media });
+    await showNetwork(page);
+    await page.evaluate(() => {
+      (window as unknown as AppWindow).__kivoroFakes.script["SecureStorage.set"] = { fail: "disk full" };
+    });
+    await page.getByRole("button", { name: "Remove: Media" }).click();
+    await page.locator(".toast.is-error", { hasText: "The servers could not be stored on this device." }).waitFor();
     await context.close();
   });
 });

@@ -378,10 +378,15 @@ describe("the settings file", () => {
   });
 
   it.each([
-    { name: "a text that is no JSON", text: "{ not json", full: false },
-    { name: "JSON that is no settings file", text: JSON.stringify({ settings: { theme: "light" } }), full: false },
-    { name: "a settings file while the storage is full", text: JSON.stringify({ kivoro: "settings", version: 1, settings: { theme: "light", zoom: 2 } }), full: true },
-  ])("$name gives the error toast and changes nothing", async ({ text, full }) => {
+    { name: "a text that is no JSON", text: "{ not json", full: false, says: "That file isn't a Kivoro settings file" },
+    { name: "JSON that is no settings file", text: JSON.stringify({ settings: { theme: "light" } }), full: false, says: "That file isn't a Kivoro settings file" },
+    {
+      name: "a settings file while the storage is full",
+      text: JSON.stringify({ kivoro: "settings", version: 1, settings: { theme: "light", zoom: 2 } }),
+      full: true,
+      says: "The settings could not be stored on this device. Nothing was changed.",
+    },
+  ])("$name gives its error toast and changes nothing", async ({ text, full, says }) => {
     const { page, context, errors } = await openSettings({ shell: desktop, category: "library" });
     if (full) {
       await page.evaluate(() => {
@@ -394,7 +399,7 @@ describe("the settings file", () => {
     }
     const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByRole("button", { name: "Import" }).click()]);
     await chooser.setFiles({ name: "settings.json", mimeType: "application/json", buffer: Buffer.from(text) });
-    await page.locator(".toast.is-error", { hasText: "That file isn't a Kivoro settings file" }).waitFor();
+    await page.locator(".toast.is-error", { hasText: says }).waitFor();
     expect([await setting(page, "theme"), await setting(page, "zoom")]).toEqual(["dark", 1]);
     expect(await page.getAttribute("html", "data-theme")).toBe("dark");
     expect(await toasts(page)).not.toContain("Settings imported");

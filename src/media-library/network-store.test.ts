@@ -190,8 +190,8 @@ describe("saved servers", () => {
     slot.text = JSON.stringify([{ id: "a", name: "A", url: "smb://a/" }]);
     slot.getFails = true;
     await state().load();
-    await expect(state().saveServer({ id: "b", name: "B", url: "smb://b/" })).rejects.toThrow("unavailable");
-    await expect(state().removeServer("a")).rejects.toThrow("unavailable");
+    await expect(state().saveServer({ id: "b", name: "B", url: "smb://b/" })).rejects.toThrow(m.serversNotSavedKey);
+    await expect(state().removeServer("a")).rejects.toThrow(m.serversNotSavedKey);
     expect(slot.writes).toEqual([]);
     slot.getFails = false;
     await state().saveServer({ id: "c", name: "C", url: "smb://c/" });
@@ -244,7 +244,7 @@ describe("saved servers", () => {
   it("a failed write fails the call but keeps the server for this run", async () => {
     await state().load();
     slot.setFails = true;
-    await expect(state().saveServer({ name: "A", url: "smb://a/" })).rejects.toThrow();
+    await expect(state().saveServer({ name: "A", url: "smb://a/" })).rejects.toThrow(m.serversNotSavedKey);
     expect(state().servers.map((s) => s.url)).toEqual(["smb://a/"]);
   });
 

@@ -162,6 +162,9 @@ async function writeServers(servers: readonly NetworkServer[]): Promise<void> {
 /** The message of a refused address: a text key. */
 export const badShareAddressKey = "network.badAddress";
 
+/** The message of a list the device's storage did not take (or could not give back): a text key. */
+export const serversNotSavedKey = "network.saveFailed";
+
 /** A login typed into an address that still does not read as a share address cannot be told apart. */
 function loginCannotBeSeparated(typed: string, clean: string): boolean {
   return typed.includes("@") && parseShareUrl(clean) === undefined;
@@ -202,11 +205,19 @@ export const networkStore = create<NetworkState>()((set, get) => {
 
   const load = (): Promise<void> => (get().loaded ? Promise.resolve() : read());
 
-  /** Writes the list once the stored one has been read; a list that cannot be read is not overwritten. */
+  /**
+   * Writes the list once the stored one has been read; a list that cannot be read is not
+   * overwritten. Either failure is told in the user's words, the storage's own reason kept as
+   * the cause.
+   */
   const write = async () => {
-    if (!storedListRead) await read();
-    if (!storedListRead) throw readFailure instanceof Error ? readFailure : new Error(String(readFailure));
-    await writeServers(get().servers);
+    try {
+      if (!storedListRead) await read();
+      if (!storedListRead) throw readFailure;
+      await writeServers(get().servers);
+    } catch (cause) {
+      throw new Error(serversNotSavedKey, { cause });
+    }
   };
 
   return {

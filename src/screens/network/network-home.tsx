@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { networkPlugin, networkStore, safeDecode, type NetworkPlace } from "../../media-library/network-store";
-import { useTranslate } from "../../texts";
+import { translate, useTranslate } from "../../texts";
+import { uiStore } from "../../ui-state/ui-store";
+import { errorText } from "../overlays/error-text";
 import { Icon } from "../../widgets/icons";
 import { NetworkLoginForm } from "./network-login-form";
 import "../../styles/network.css";
@@ -9,6 +11,13 @@ import "../../styles/network.css";
 export const discoveryMs = 5000;
 
 const openPlace = (place: NetworkPlace) => networkStore.getState().open({ name: place.name, url: place.url });
+
+/** Removes a saved server; a removal the device's storage refused is told, not passed over. */
+const removeServer = (id: string) =>
+  networkStore
+    .getState()
+    .removeServer(id)
+    .catch((error: unknown) => uiStore.getState().toast(errorText(translate, error, "network.saveFailed"), "error"));
 
 /** The network start screen: the saved servers, the servers found nearby and the add form. */
 export function NetworkHome() {
@@ -83,7 +92,7 @@ export function NetworkHome() {
                 className="icon-btn net-row-remove"
                 aria-label={`${t("network.remove")}: ${server.name}`}
                 data-tip={t("network.remove")}
-                onClick={() => void networkStore.getState().removeServer(server.id).catch(() => undefined)}
+                onClick={() => void removeServer(server.id)}
               >
                 <Icon name="remove" size={18} />
               </button>

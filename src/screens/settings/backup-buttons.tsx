@@ -7,20 +7,21 @@ import type { ControlProps } from "./settings-model";
 
 /**
  * Reads a picked settings file. A file that is no settings file, and one whose settings can't be
- * stored (the store then puts every setting back), end in the error toast and change nothing.
+ * stored (the store then puts every setting back), each end in their own error toast and change
+ * nothing.
  */
 export async function importPickedSettings(): Promise<void> {
   const text = await pickSettingsFile();
   if (text === null) return;
   const { toast } = uiStore.getState();
-  let imported = false;
+  let outcome: "imported" | "invalid" | "notStored";
   try {
-    imported = importSettingsJson(text);
+    outcome = importSettingsJson(text) ? "imported" : "invalid";
   } catch {
-    imported = false;
+    outcome = "notStored";
   }
-  if (imported) toast(translate("toast.settingsImported"), "info");
-  else toast(translate("toast.settingsInvalid"), "error");
+  if (outcome === "imported") toast(translate("toast.settingsImported"), "info");
+  else toast(translate(outcome === "invalid" ? "toast.settingsInvalid" : "toast.settingsNotStored"), "error");
 }
 
 /** "Export" and "Import" of the settings file. */
