@@ -222,7 +222,9 @@ describe("logins", () => {
     await saveServer(page, { name: "Media", url: media });
     await showNetwork(page);
     await page.evaluate(() => {
-      (window as unknown as AppWindow).__kivoroFakes.script["SecureStorage.set"] = { fail: "disk full" };
+      const script = (window as unknown as AppWindow).__kivoroFakes.script;
+      // The last server's removal takes the stored entry away.
+      script["SecureStorage.set"] = script["SecureStorage.remove"] = { fail: "disk full" };
     });
     await page.getByRole("button", { name: "Remove: Media" }).click();
     await page.locator(".toast.is-error", { hasText: "The servers could not be stored on this device." }).waitFor();
