@@ -10,8 +10,8 @@ const entries = Object.entries(english as Record<string, string>);
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
 
 describe("English catalogue", () => {
-  it("holds 608 keys, 51 of them in six three-part groups", () => {
-    expect(entries).toHaveLength(608);
+  it("holds 610 keys, 51 of them in six three-part groups", () => {
+    expect(entries).toHaveLength(610);
     const groups: Record<string, number> = {};
     for (const [key] of entries) {
       const parts = key.split(".");
