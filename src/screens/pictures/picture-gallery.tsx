@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { libraryStore } from "../../media-library/library-store";
 import { openMediaFiles, openMediaFolder, openMediaItem } from "../../media-library/open-media";
+import { picturesStore } from "../../media-library/pictures-store";
 import { platformFeatures } from "../../platform-layer/platform";
 import { useTranslate } from "../../texts";
 import { EmptyState } from "../../widgets/empty-state";
@@ -27,6 +28,15 @@ function layoutFor(width: number): Layout {
   const cellWidth = Math.max(1, (width - cellGap * (columns - 1)) / columns);
   return { columns, cellWidth, rowHeight: Math.round(cellWidth * 0.75) + nameHeight + cellGap };
 }
+
+/**
+ * The picture the viewer showed when it closed, until the gallery that comes back in its place
+ * has handed it the focus (the viewer takes the gallery's place, so its cells are gone meanwhile).
+ */
+let returnFocusTo: string | null = null;
+picturesStore.subscribe((state, was) => {
+  if (was.current && !state.current) returnFocusTo = was.current.id;
+});
 
 /**
  * The library's pictures as a grid of which only the rows in view (and a few beyond) are in the
@@ -56,6 +66,26 @@ export function PictureGallery() {
       element.removeEventListener("scroll", measure);
     };
   }, [empty]);
+
+  // Back from the viewer: the picture that was open takes the focus, scrolled into the window first.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || returnFocusTo === null || view.width === 0) return;
+    const at = pictures.findIndex((item) => item.id === returnFocusTo);
+    if (at < 0) {
+      returnFocusTo = null;
+      return;
+    }
+    const cell = element.querySelector<HTMLElement>(`[data-index="${at}"] .gallery-cell`);
+    if (!cell) {
+      const { columns, rowHeight } = layoutFor(view.width);
+      element.scrollTop = Math.floor(at / columns) * rowHeight;
+      return;
+    }
+    returnFocusTo = null;
+    cell.focus({ preventScroll: true });
+    cell.scrollIntoView({ block: "nearest", inline: "nearest" });
+  });
 
   if (empty) {
     const folders = platformFeatures.openFolder;
@@ -91,6 +121,7 @@ export function PictureGallery() {
         key={item.id}
         role="listitem"
         className="gallery-item"
+        data-index={i}
         style={{
           top: row * layout.rowHeight,
           insetInlineStart: column * (layout.cellWidth + cellGap),
