@@ -82,7 +82,13 @@ const box = (page: Page) => page.locator(".global-search .search-input");
 const groupTitles = (page: Page) => page.locator(".search-group-title").allTextContents();
 const rowsOf = (page: Page, title: string) =>
   page.locator(".search-group", { has: page.locator(".search-group-title", { hasText: title }) }).locator(".search-row");
-const activeLabel = (page: Page) => page.locator(".search-row.is-active .search-row-label").textContent();
+/** The active row as assistive technology is told it: the box's active descendant, drawn as active. */
+const activeLabel = (page: Page) =>
+  box(page).evaluate((input) => {
+    const row = document.getElementById(input.getAttribute("aria-activedescendant") ?? "");
+    if (!row?.classList.contains("is-active")) return `no active row is named by the box (${row?.className ?? "none"})`;
+    return row.querySelector(".search-row-label")?.textContent;
+  });
 const status = (page: Page) => page.locator(".search-empty").textContent();
 
 /** Replaces the source's channel search by one the test answers by hand, call by call. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { useTranslate } from "../../texts";
 import { libraryStore } from "../../media-library/library-store";
 import { openMediaItem } from "../../media-library/open-media";
@@ -35,6 +35,7 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
   const [activeIndex, setActiveIndex] = useState(0);
+  const rowIdPrefix = useId();
   const trimmed = text.trim();
   const query = useDebounced(trimmed, searchDelayMs);
   const channels = useChannelSearch(query, open);
@@ -134,6 +135,8 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
           aria-label={t("search.label")}
           aria-expanded={shown}
           aria-controls={searchResultsId}
+          // The focus stays in the box; assistive technology follows the active row through this.
+          aria-activedescendant={shown && active >= 0 ? `${rowIdPrefix}${active}` : undefined}
           aria-autocomplete="list"
           role="combobox"
           autoFocus={autoFocus}
@@ -177,6 +180,7 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
                 return (
                   <SearchResultRow
                     key={`${group.id}:${row.key}`}
+                    id={`${rowIdPrefix}${at}`}
                     row={row}
                     active={at === active}
                     onChoose={choose}

@@ -3,6 +3,7 @@ import { Thumb } from "../../widgets/thumb";
 import type { SearchRow } from "./search-groups";
 
 export interface SearchResultRowProps {
+  id: string;
   row: SearchRow;
   active: boolean;
   onChoose: (row: SearchRow) => void;
@@ -13,9 +14,10 @@ export interface SearchResultRowProps {
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** One row of the search results: a picture for items, the label and its second line. */
-export function SearchResultRow({ row, active, onChoose, onHover }: SearchResultRowProps) {
+export function SearchResultRow({ id, row, active, onChoose, onHover }: SearchResultRowProps) {
   return (
     <button
+      id={id}
       type="button"
       role="option"
       className={active ? "search-row is-active" : "search-row"}
