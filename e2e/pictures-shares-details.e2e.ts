@@ -190,4 +190,25 @@ describe("the gallery on a TV", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("a picture closed by a video opened over it does not take the focus when the gallery is shown again", async () => {
+    const list = pictures(80);
+    const { page, context } = await openTvGallery(list);
+    await page.locator(".gallery-cell", { hasText: "Picture 7" }).focus();
+    await page.keyboard.press("Enter");
+    await page.locator(".viewer-title", { hasText: "Picture 7" }).waitFor();
+    // A video opened from elsewhere (a search result) while the picture is shown.
+    await page.evaluate(async (url) => {
+      const { openMediaItem } = await import("/src/media-library/open-media.ts" as string);
+      const video = { id: "url:clip", kind: "video", title: "Clip", ref: { type: "url", url } };
+      openMediaItem(video, [video]);
+    }, `${mediaOrigin()}/media/clip.mp4`);
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().section)).not.toBe("pictures");
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setSection("pictures"));
+    await page.locator(".gallery-cell").first().waitFor();
+    // Give a wrongly kept focus request the frames it would need.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await focused(page)).toBe(null);
+    await context.close();
+  });
 });

@@ -4,6 +4,7 @@ import { openMediaFiles, openMediaFolder, openMediaItem } from "../../media-libr
 import { picturesStore } from "../../media-library/pictures-store";
 import { platformFeatures } from "../../platform-layer/platform";
 import { useTranslate } from "../../texts";
+import { uiStore } from "../../ui-state/ui-store";
 import { EmptyState } from "../../widgets/empty-state";
 import { Icon } from "../../widgets/icons";
 import { Thumb } from "../../widgets/thumb";
@@ -32,10 +33,14 @@ function layoutFor(width: number): Layout {
 /**
  * The picture the viewer showed when it closed, until the gallery that comes back in its place
  * has handed it the focus (the viewer takes the gallery's place, so its cells are gone meanwhile).
+ * Closed on the way to another section (a video opened over it), no gallery comes back for it.
  */
 let returnFocusTo: string | null = null;
 picturesStore.subscribe((state, was) => {
   if (was.current && !state.current) returnFocusTo = was.current.id;
+});
+uiStore.subscribe((state) => {
+  if (state.section !== "pictures") returnFocusTo = null;
 });
 
 /**
