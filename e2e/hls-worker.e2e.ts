@@ -99,8 +99,8 @@ describe("hls.js worker", () => {
       await playHls(page);
       await playHls(page, "hls-multi/master.m3u8");
       await playHls(page);
-      // Past the time the channel being left is kept for.
-      await page.waitForTimeout(3500);
+      // Past the ten seconds the channel being left is kept for.
+      await page.waitForTimeout(10_500);
       expect(workers).toHaveLength(1);
     } finally {
       await context.close();

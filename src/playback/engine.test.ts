@@ -238,8 +238,9 @@ describe("fatal hls.js errors", () => {
     second.emit("hlsFragLoaded", {});
     expect(first.destroy).toHaveBeenCalledTimes(1);
     player.getState().stop();
+    vi.advanceTimersByTime(engine.retiredHlsLifetimeMs - 1);
     expect(second.destroy).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(1);
     expect(second.destroy).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });

@@ -126,11 +126,12 @@ export function teardownPlayback(keepNative: boolean): void {
  * hls.js ends its demuxing worker when the last instance that uses it is destroyed, and starting
  * a new worker is most of what a channel change costs. So the instance being left stops loading
  * and lets go of the element at once, and is destroyed once the next instance holds the worker
- * too (its first segment has loaded) or after a few seconds. Its events no longer reach the
- * store: every handler checks that its instance is the current one.
+ * too (its first segment has loaded) or after ten seconds: a slow provider's first segment often
+ * takes several, and a shorter wait ended the worker before the next channel could take it. Its
+ * events no longer reach the store: every handler checks that its instance is the current one.
  */
 let retiredHls: { hls: Hls; timer: ReturnType<typeof setTimeout> } | null = null;
-const retiredHlsLifetimeMs = 3000;
+export const retiredHlsLifetimeMs = 10_000;
 
 function destroyRetiredHls(): void {
   if (!retiredHls) return;
