@@ -94,7 +94,7 @@ describe("native playback in real mode", () => {
 
       await page.evaluate(() => (window as unknown as Win).__t.e.pausePlayback());
       await waitForStatus(page, "paused");
-      await page.evaluate(() => (window as unknown as Win).__t.e.resumePlayback());
+      await page.evaluate(() => (window as unknown as Win).__t.commands.togglePlay());
       await waitForStatus(page, "playing");
       await waitForStatus(page, "ended");
     });

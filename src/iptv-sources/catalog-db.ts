@@ -162,9 +162,6 @@ export function createMemoryCatalogStore(): CatalogStore {
   };
 }
 
-/** The memory form of the store, used where the indexed database cannot be opened. */
-export const memoryCatalogStore = createMemoryCatalogStore;
-
 const chunkRange = (key: string): IDBKeyRange => IDBKeyRange.bound(`${key}#`, `${key}#\uffff`);
 
 /** Opens "kivoro-catalog" (creating its stores on the first open) and wraps it as a store. */

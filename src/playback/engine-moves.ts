@@ -3,7 +3,7 @@
  * and pausing, on the native player while it is active, else on the engine element.
  */
 import { engineVideo, nativeState } from "./engine-state";
-import { nativePause, nativePlay, nativeSeekTo } from "./native-player";
+import { nativePause, nativeSeekTo } from "./native-player";
 import { saveCurrentPosition as savePlayingPosition } from "./positions";
 
 export function engineTime(): number {
@@ -32,11 +32,6 @@ export function requestPlay(): void {
   engineVideo.play().catch(() => {
     /* a refused play request is ignored; the status follows the element's events */
   });
-}
-
-export function resumePlayback(): void {
-  if (nativeState.active) nativePlay();
-  else requestPlay();
 }
 
 export function pausePlayback(): void {

@@ -30,7 +30,7 @@ import { languageMatches, trackLabel } from "./track-labels";
 import { hlsConfigFor } from "./hls-config";
 
 export { engine, engineVideo, type EngineState } from "./engine-state";
-export { engineDuration, engineTime, pausePlayback, requestPlay, resumePlayback, saveCurrentPosition, seekTo } from "./engine-moves";
+export { engineDuration, engineTime, pausePlayback, requestPlay, saveCurrentPosition, seekTo } from "./engine-moves";
 export { elementAudioTracks, syncAudioTracks, syncSubtitleTracks } from "./track-lists";
 export { languageMatches, trackLabel } from "./track-labels";
 export { hlsConfigFor } from "./hls-config";

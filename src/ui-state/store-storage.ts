@@ -48,11 +48,6 @@ function installPageListeners(): void {
   });
 }
 
-/** Writes every pending record of every store now. */
-export function flushStoredRecords(): void {
-  flushers.forEach((flush) => flush());
-}
-
 /**
  * A persist storage on local storage. With `coalesceMs` > 0 a write is held back for that long and
  * only the latest record of the window is written. `prepare` turns the kept fields into what is
