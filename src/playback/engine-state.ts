@@ -123,7 +123,25 @@ export function onEngineEvent<K extends keyof EngineEvents>(name: K, listener: E
   return () => listeners[name].delete(listener);
 }
 
-/** Tells every follower of the event, in the order they began to follow. */
+/**
+ * A follower's failure is reported as the page reports an event listener's (the error reaches
+ * the page's error handling) without keeping the other followers or the engine from going on.
+ */
+function reportListenerFailure(error: unknown): void {
+  if (typeof globalThis.reportError === "function") globalThis.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    }, 0);
+}
+
+/** Tells every follower of the event, in the order they began to follow; each on its own. */
 export function emitEngineEvent<K extends keyof EngineEvents>(name: K, detail: EngineEvents[K]): void {
-  for (const listener of Array.from(listeners[name])) listener(detail);
+  for (const listener of Array.from(listeners[name])) {
+    try {
+      listener(detail);
+    } catch (error) {
+      reportListenerFailure(error);
+    }
+  }
 }
