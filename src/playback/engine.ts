@@ -20,7 +20,7 @@ import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
 import { offerResume, releasePositionHolds, saveItemPosition, savePositionThrottled, setResumeSeek } from "./positions";
 import { attachAudioEffects, resumeAudioContext } from "./audio-effects";
 import { attachSubtitleStyle, attachVideoFilters } from "./video-filters";
-import { applySubtitleTiming, autoLoadSubtitles, startSubtitleTiming, subtitleObjectUrls } from "./subtitles";
+import { applySubtitleTiming, autoLoadSubtitles, removeSubtitleFiles, startSubtitleTiming } from "./subtitles";
 import { canPlayNatively, cancelNativeSeek, followNativeStore, prepareNativeItem, reloadNative, setVideoFrame, startNativePlayback, stopNativePlayer } from "./native-player";
 import { startPlayingFollowUps, startShellFollowUps, updatePowerAndTop } from "./follow-ups";
 import { emitEngineEvent, engine, engineVideo, nativeState, onEngineEvent } from "./engine-state";
@@ -117,8 +117,7 @@ export function teardownPlayback(keepNative: boolean): void {
     if (!keepNative) stopNativePlayer();
   }
   destroyHls();
-  for (const track of Array.from(engineVideo.querySelectorAll("track"))) track.remove();
-  for (const url of subtitleObjectUrls.splice(0)) URL.revokeObjectURL(url);
+  removeSubtitleFiles();
   resetElement();
 }
 

@@ -17,8 +17,8 @@ import { hasCueTimings, maxSubtitleBytes, srtToWebVtt, subtitleTrackLabel, toWeb
 export { decodeSubtitleBytes, fallbackEncodingByLocale, srtToWebVtt };
 export { addedSubtitleEntries, addedSubtitleTracks, selectHlsSubtitle } from "./track-lists";
 
-/** Object URLs of added subtitle tracks; revoked by the engine at teardown. */
-export const subtitleObjectUrls: string[] = [];
+/** Object URLs of the added subtitle files' tracks, until `removeSubtitleFiles` revokes them. */
+const subtitleObjectUrls: string[] = [];
 
 const player = () => playerStore.getState();
 const settings = () => settingsStore.getState();
@@ -142,6 +142,12 @@ export async function addSubtitleFile(name: string, text: string, select = true)
     }, 0);
   }
   return true;
+}
+
+/** Takes every track element off the engine element and revokes the added files' object URLs (the engine's teardown). */
+export function removeSubtitleFiles(): void {
+  for (const track of Array.from(engineVideo.querySelectorAll("track"))) track.remove();
+  for (const url of subtitleObjectUrls.splice(0)) URL.revokeObjectURL(url);
 }
 
 /** Decodes a subtitle file's bytes (the `subsEncoding` setting, the interface locale) and adds it. */

@@ -1,6 +1,6 @@
 /** A share's file as a library item: its kind by name or address, and for UPnP by the folder path. */
 import { safeDecode, shareIdPrefix, stripShareCredentials } from "../../media-library/share-addresses";
-import { mediaKindOf } from "../../platform-layer/media-items";
+import { finalExtension, mediaKindOf } from "../../platform-layer/media-items";
 import type { MediaItem } from "../../platform-layer/media-types";
 
 export interface NetworkEntry {
@@ -11,7 +11,12 @@ export interface NetworkEntry {
 
 const picturesPath = /photo|picture|image|foto|slik/i;
 const musicPath = /music|audio|song|muzik|glazb/i;
-const finalExtension = /\.[a-z0-9]{2,5}$/i;
+
+/** The address up to its first "?" or "#" (a search, where a pattern ending in ".*$" retries from every "?"). */
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
 
 /**
  * UPnP servers name their files without extensions: in a folder path about pictures such a
@@ -28,7 +33,7 @@ function upnpKind(url: string, folderPath: string): "audio" | "video" | undefine
  */
 export function networkEntryToItem(entry: NetworkEntry, folderName: string, folderPath: string): MediaItem | undefined {
   const url = stripShareCredentials(entry.url);
-  const decoded = safeDecode(url.replace(/[?#].*$/, ""));
+  const decoded = safeDecode(withoutQuery(url));
   const kind = mediaKindOf(entry.name) ?? mediaKindOf(decoded) ?? upnpKind(url, folderPath);
   if (kind !== "video" && kind !== "audio") return undefined;
   return {
