@@ -160,6 +160,8 @@ describe("M3U grammar", () => {
     ['#EXTINF:-1tvg-logo="glued to the duration" group-title="g",', "Untitled"],
     ['#EXTINFtvg-id="glued to the tag" tvg-logo="l",', "Untitled"],
     ['#EXTINF:-1 group-title="g",Name with "quotes" and tvg-logo="x",', 'Name with "quotes" and tvg-logo="x",'],
+    // A long run of key characters is read once, not once from each of its characters.
+    ["k".repeat(200_000) + ' tvg-logo="after the run"', "Untitled"],
   ])("reads the attributes of %s as the attribute pattern finds them", (attributes, name) => {
     const line = attributes.startsWith("#EXTINF") ? attributes : `#EXTINF:-1 ${attributes},`;
     const found = new Map<string, string>();

@@ -25,8 +25,12 @@ export interface M3uParser {
 
 export type M3uSource = Extract<IptvSource, { kind: "m3u" }>;
 
-/** An attribute: a key of letters, digits, "_" and "-", "=", a double-quoted value. */
-export const m3uAttributePattern = /([A-Za-z0-9_-]+)="([^"]*)"/g;
+/**
+ * An attribute: a key of letters, digits, "_" and "-", "=", a double-quoted value. A key begins
+ * only where no key character stands before it (the longest key is the one found either way), so
+ * a long run of key characters is read once instead of once from each of its characters.
+ */
+export const m3uAttributePattern = /(?<![A-Za-z0-9_-])([A-Za-z0-9_-]+)="([^"]*)"/g;
 
 export const untitledName = "Untitled";
 export const uncategorizedGroup = "Uncategorized";

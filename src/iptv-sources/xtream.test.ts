@@ -360,6 +360,9 @@ describe("addresses", () => {
     ["   ", ""],
     ["Http://x", "Http://x"],
     ["ftp.example.com", "http://ftp.example.com"],
+    // Addresses delivered through pairing: runs of slashes cost time in proportion to the text.
+    ["h" + "/".repeat(200_000) + "x", "http://h" + "/".repeat(200_000) + "x"],
+    ["h" + "/x/".repeat(100_000), "http://h" + "/x/".repeat(100_000).slice(0, -1)],
   ])("normalizeServerUrl(%j) → %j", (typed, expected) => {
     expect(normalizeServerUrl(typed)).toBe(expected);
   });

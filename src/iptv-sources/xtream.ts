@@ -124,9 +124,20 @@ export function xtreamStreamUrl(creds: XtreamCredentials, stream: XtreamKind, id
   return `${base}.${ext ? ext : "mp4"}`;
 }
 
+/**
+ * The text without its trailing "/" characters. A walk from the end: a pattern anchored at the
+ * end is tried from every run of slashes, which costs the square of the text's length on an
+ * address made of many runs (addresses also arrive through pairing).
+ */
+export function withoutTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 0x2f) end--;
+  return end === text.length ? text : text.slice(0, end);
+}
+
 /** A typed server address in the form of `server_url`: trimmed, no trailing "/", a scheme. */
 export function normalizeServerUrl(typed: string): string {
-  const trimmed = typed.trim().replace(/\/+$/u, "");
+  const trimmed = withoutTrailingSlashes(typed.trim());
   if (trimmed === "") return "";
   return /^https?:\/\//iu.test(trimmed) ? trimmed : `http://${trimmed}`;
 }

@@ -18,7 +18,10 @@ describe("a listed file's item", () => {
     { name: "Item 10", url: "upnp://server/10", path: "Server/PHOTOS", kind: undefined },
     { name: "Item 11", url: "upnp://server/11", path: "Server/Music/Slike", kind: undefined },
     { name: "Item 12", url: "upnp://server/12", path: "Server/Fotos", kind: undefined },
-  ])("$name at $url in $path: $kind", ({ name, url, path, kind }) => {
+    // A share's text costs time in proportion to its length, whatever it holds.
+    { name: "Item 13", url: "smb://nas/Media/clip.mp4" + "?".repeat(200_000) + "\n", path: "nas", kind: "video" },
+    { name: "Item 14", url: "smb://nas/Media/clip.mp4" + "#".repeat(200_000) + "\n?", path: "nas", kind: "video" },
+  ])("$name in $path: $kind", ({ name, url, path, kind }) => {
     expect(networkEntryToItem(entry(name, url), "Media", path)?.kind).toBe(kind);
   });
 
