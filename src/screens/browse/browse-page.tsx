@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { MediaItem } from "../../platform-layer/media-types";
 import { sourceStore } from "../../iptv-sources/source-store";
@@ -13,6 +14,7 @@ import { PlayerPage } from "../player-page/player-page";
 import { BrowseList } from "./browse-list";
 import { InfoPanel } from "./info-panel";
 import { listHead } from "./list-head";
+import { createListHost, ListSlot } from "./list-slot";
 import { LocalList } from "./local-list";
 import { ScreenHead } from "./screen-head";
 import { SourceStatus } from "./source-status";
@@ -81,36 +83,55 @@ function SectionPage({ section, layout }: BrowsePageProps) {
     body = <LocalList kind={entry.local ?? "video"} layout={layout} query={query} onFocusItem={setFocused} header={listHead} />;
   }
 
+  // The list is drawn once, into an element of its own that moves between the browse page and the
+  // player page, so that its data, loaded pages, scroll and current row survive the trip.
+  const [listHost] = useState(createListHost);
+  const list = createPortal(body, listHost);
+
   if (playerPage) {
     return (
-      <div ref={rootRef} className={`browse is-${layout} is-page`}>
-        <PlayerPage section={section} list={body} listOpen={listOpen} onToggleList={toggleList} menu={layout !== "mobile"} />
-      </div>
+      <>
+        {list}
+        <div ref={rootRef} className={`browse is-${layout} is-page`}>
+          <PlayerPage
+            section={section}
+            list={<ListSlot host={listHost} />}
+            listOpen={listOpen}
+            onToggleList={toggleList}
+            menu={layout !== "mobile"}
+          />
+        </div>
+      </>
     );
   }
 
   const classes = ["browse", `is-${layout}`];
   if (railOpen) classes.push("has-rail-open");
   return (
-    <div ref={rootRef} className={classes.join(" ")}>
-      {layout === "mobile" ? (
-        <div className="browse-head">
-          <IconButton label={t("common.back")} onClick={() => uiStore.getState().setSection(parentOf(section))}>
-            <Icon name="back" className="flip-rtl" />
-          </IconButton>
-          <h1 className="browse-head-title">{t(entry.label)}</h1>
+    <>
+      {list}
+      <div ref={rootRef} className={classes.join(" ")}>
+        {layout === "mobile" ? (
+          <div className="browse-head">
+            <IconButton label={t("common.back")} onClick={() => uiStore.getState().setSection(parentOf(section))}>
+              <Icon name="back" className="flip-rtl" />
+            </IconButton>
+            <h1 className="browse-head-title">{t(entry.label)}</h1>
+          </div>
+        ) : (
+          <ScreenHead section={section} menu />
+        )}
+        <div className="browse-top">
+          <div className="browse-preview">
+            <PlayerArea passive={layout === "tv"} bare={layout !== "mobile"} />
+          </div>
+          {layout !== "mobile" && <InfoPanel item={focused ?? current} section={section} />}
         </div>
-      ) : (
-        <ScreenHead section={section} menu />
-      )}
-      <div className="browse-top">
-        <div className="browse-preview">
-          <PlayerArea passive={layout === "tv"} bare={layout !== "mobile"} />
+        <div className="browse-bottom">
+          <ListSlot host={listHost} />
         </div>
-        {layout !== "mobile" && <InfoPanel item={focused ?? current} section={section} />}
       </div>
-      <div className="browse-bottom">{body}</div>
-    </div>
+    </>
   );
 }
 

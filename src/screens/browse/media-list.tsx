@@ -1,6 +1,7 @@
-import { useCallback, type ReactNode } from "react";
+import { useCallback, useMemo, type ReactNode } from "react";
 import type { MediaItem } from "../../platform-layer/media-types";
 import { MediaRow } from "../../widgets/media-row";
+import { playerStore } from "../../playback/player-store";
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import { rowHeights } from "./browse-rules";
 import { activateBrowseRow } from "./activate-browse-row";
@@ -20,6 +21,8 @@ const itemKey = (item: MediaItem) => item.id;
 
 /** A browse list of media rows: each plays with the whole list as its queue. */
 export function MediaList({ items, layout, empty, onFocusItem, onEndReached, label }: MediaListProps) {
+  const currentId = playerStore((s) => s.current?.id);
+  const currentIndex = useMemo(() => (currentId === undefined ? -1 : items.findIndex((item) => item.id === currentId)), [items, currentId]);
   const activate = useCallback((item: MediaItem) => activateBrowseRow(item, items), [items]);
   const renderItem = useCallback(
     (item: MediaItem) => <MediaRow item={item} queue={items} onActivate={activate} onFocus={onFocusItem} />,
@@ -34,6 +37,7 @@ export function MediaList({ items, layout, empty, onFocusItem, onEndReached, lab
       renderItem={renderItem}
       itemKey={itemKey}
       label={label}
+      currentIndex={currentIndex}
     />
   );
 }

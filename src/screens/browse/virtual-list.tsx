@@ -4,8 +4,14 @@
  * show and scroll than a screenful. The rows beyond the edges are there so that a focus move by
  * arrow always finds the next row.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from "react";
 import "../../styles/virtual-list.css";
+
+/**
+ * Sent (bubbling) from an element that was just moved to another place in the page with a list
+ * inside: the list is shown again as told below.
+ */
+export const listMovedEvent = "kivoro-list-moved";
 
 /** Rows rendered beyond each edge of the view. */
 export const overscanRows = 3;
@@ -24,6 +30,8 @@ export interface VirtualListProps<T> {
   className?: string;
   /** The accessible name of the list. */
   label?: string;
+  /** The row of the item in use (the playing one), kept in view when the list is shown again. */
+  currentIndex?: number;
 }
 
 interface Range {
@@ -60,30 +68,83 @@ export function VirtualList<T>({
   itemKey,
   className,
   label,
+  currentIndex = -1,
 }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const count = items.length;
   const firstKey = count > 0 ? itemKey(items[0]) : "";
+  // A list moved out of the page and back (to another page's place) has lost its scroll and the
+  // focus: it comes back where it was, with its current row in view and, when nothing else took
+  // the focus meanwhile, the focus on that row (else on the row focused last).
+  const lastTop = useRef(0);
+  const shown = useRef(false);
+  const away = useRef(false);
+  const focusedIndex = useRef(-1);
+  const current = useRef(currentIndex);
+  const pendingFocus = useRef(-1);
+  useLayoutEffect(() => {
+    current.current = currentIndex;
+  });
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () =>
+    const measure = () => {
+      const height = element.clientHeight;
+      if (!element.isConnected || height === 0) {
+        if (shown.current) away.current = true;
+        return;
+      }
+      shown.current = true;
+      if (away.current) {
+        away.current = false;
+        element.scrollTop = lastTop.current;
+        const at = current.current;
+        const rowTop = at * rowHeight;
+        if (at >= 0 && (rowTop < element.scrollTop || rowTop + rowHeight > element.scrollTop + height)) {
+          element.scrollTop = Math.max(0, rowTop - (height - rowHeight) / 2);
+        }
+        lastTop.current = element.scrollTop;
+        const active = document.activeElement;
+        if (!active || active === document.body) pendingFocus.current = at >= 0 ? at : focusedIndex.current;
+      }
+      // A new object whenever the list was away, so that the rows are drawn (and one focused) again.
       setView((was) =>
-        was.top === element.scrollTop && was.height === element.clientHeight
-          ? was
-          : { top: element.scrollTop, height: element.clientHeight },
+        was.top === element.scrollTop && was.height === height && pendingFocus.current < 0 ? was : { top: element.scrollTop, height },
       );
+    };
+    const onMoved = (event: Event) => {
+      if (!(event.target instanceof Node) || !event.target.contains(element)) return;
+      if (shown.current) away.current = true;
+      measure();
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    document.addEventListener(listMovedEvent, onMoved);
+    return () => {
+      observer.disconnect();
+      document.removeEventListener(listMovedEvent, onMoved);
+    };
+  }, [rowHeight]);
+
+  // The row to take the focus back is focused once it is drawn, unless something else took it.
+  useEffect(() => {
+    const at = pendingFocus.current;
+    if (at < 0) return;
+    const row = box.current?.querySelector<HTMLElement>(`.vlist-row[data-index="${at}"] [tabindex="0"]`);
+    if (!row) return;
+    pendingFocus.current = -1;
+    const active = document.activeElement;
+    if (!active || active === document.body) row.focus({ preventScroll: true });
+  });
 
   // Another list (not more of the same one) starts at its top.
   useLayoutEffect(() => {
     const element = box.current;
+    lastTop.current = 0;
+    focusedIndex.current = -1;
     if (element && element.scrollTop !== 0) element.scrollTop = 0;
   }, [firstKey]);
 
@@ -96,7 +157,8 @@ export function VirtualList<T>({
 
   const onScroll = () => {
     const element = box.current;
-    if (!element) return;
+    if (!element || element.clientHeight === 0) return;
+    lastTop.current = element.scrollTop;
     const next = { top: element.scrollTop, height: element.clientHeight };
     // Only a change of the rendered rows needs a new drawing.
     const was = rangeOf(view.top, view.height, rowHeight, count);
@@ -104,11 +166,16 @@ export function VirtualList<T>({
     if (now.start !== was.start || now.end !== was.end) setView(next);
   };
 
+  const onRowFocus = (event: FocusEvent) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>(".vlist-row") : null;
+    if (row) focusedIndex.current = Number(row.dataset.index);
+  };
+
   const keys = rowKeys(items, range, itemKey);
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     rows.push(
-      <div key={keys[i - range.start]} className="vlist-row" style={{ top: i * rowHeight, height: rowHeight }}>
+      <div key={keys[i - range.start]} className="vlist-row" data-index={i} style={{ top: i * rowHeight, height: rowHeight }}>
         {renderItem(items[i], i)}
       </div>,
     );
@@ -124,7 +191,7 @@ export function VirtualList<T>({
     );
   }
   return (
-    <div ref={box} className={classes} role="listbox" aria-label={label} onScroll={onScroll}>
+    <div ref={box} className={classes} role="listbox" aria-label={label} onScroll={onScroll} onFocus={onRowFocus}>
       <div className="vlist-body" style={{ height: count * rowHeight }}>
         {rows}
       </div>
