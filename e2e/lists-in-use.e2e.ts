@@ -6,10 +6,11 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { IptvSource } from "../src/platform-layer/media-types";
+import type { IptvSource, MediaItem } from "../src/platform-layer/media-types";
 import { defaultAccounts, startFakeXtream, type FakeAccount, type FakeXtream } from "../test-support/fake-xtream";
 import { sharedBrowser } from "./support/browser";
 import { openBrowseApp, type BrowseAppOptions } from "./support/browse-app";
+import type { AppWindow } from "./support/app-page";
 
 const twoPages: FakeAccount = { username: "pages", password: "pass", counts: { live: 21_000, movie: 20, series: 10 } };
 const second: FakeAccount = { username: "second", password: "pass", counts: { live: 40, movie: 10, series: 5 } };
@@ -73,5 +74,44 @@ describe("a browse list on the way to the player page and back", () => {
     expect(await page.locator(".browse-bottom .media-row.is-current").isVisible()).toBe(true);
     expect(Math.abs((await vlist(page).evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThan(64 * 12);
     await page.screenshot({ path: "/tmp/shots/list-after-player-page.png" });
+  });
+});
+
+describe("the global search while its groups answer at different times", () => {
+  it("keeps the highlighted row on its item when the channels arrive above it", async () => {
+    const video: MediaItem = {
+      id: "file:/media/science-at-home.mp4",
+      kind: "video",
+      title: "Science at home",
+      ref: { type: "file", path: "/media/science-at-home.mp4" },
+    };
+    const { page } = await open({
+      source: xtream({ username: "demo", password: "pass" }),
+      ui: { section: "settings" },
+      library: { localVideos: [video] },
+    });
+    // The provider answers the channel search only when the test lets it.
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow & { __release?: () => void };
+      const store = w.__app.source;
+      const real = store.getState().searchMedia;
+      store.setState({
+        searchMedia: async (...args) => {
+          const result = await real(...args);
+          await new Promise<void>((resolve) => (w.__release = resolve));
+          return result;
+        },
+      });
+    });
+    await page.locator(".search-input").fill("science");
+    const active = page.locator(".search-row.is-active .search-row-label");
+    await expect.poll(() => active.textContent()).toBe("Science at home");
+    await page.waitForFunction(() => typeof (window as unknown as { __release?: () => void }).__release === "function");
+    await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+    await page.locator(".search-group-title", { hasText: "Channels" }).waitFor();
+    expect(await active.textContent()).toBe("Science at home");
+    await page.screenshot({ path: "/tmp/shots/search-late-channels.png" });
+    await page.locator(".search-input").press("Enter");
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().current?.id)).toBe(video.id);
   });
 });

@@ -34,7 +34,9 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
-  const [activeIndex, setActiveIndex] = useState(0);
+  // The active row is held by its item (its group and key) for the query it was chosen in, so
+  // that a group answering late above it does not move the choice to another item.
+  const [pin, setPin] = useState<{ query: string; key: string } | null>(null);
   const rowIdPrefix = useId();
   const trimmed = text.trim();
   const query = useDebounced(trimmed, searchDelayMs);
@@ -51,7 +53,10 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
   );
   const groups = useMemo(() => searchGroups(channels.items, local, t, showPlaylists), [channels.items, local, t]);
   const rows = useMemo(() => groups.flatMap((g) => g.rows), [groups]);
-  const active = rows.length === 0 ? -1 : Math.min(activeIndex, rows.length - 1);
+  const keys = useMemo(() => groups.flatMap((g) => g.rows.map((row) => `${g.id}:${row.key}`)), [groups]);
+  const pinned = pin !== null && pin.query === query ? keys.indexOf(pin.key) : -1;
+  const active = rows.length === 0 ? -1 : Math.max(0, pinned);
+  if (active >= 0 && pinned < 0) setPin({ query, key: keys[active] });
 
   const focusToken = uiStore((s) => s.searchFocusToken);
   useEffect(() => {
@@ -61,7 +66,7 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
 
   const finish = () => {
     setText("");
-    setActiveIndex(0);
+    setPin(null);
     input.current?.blur();
     onDone?.();
   };
@@ -71,19 +76,17 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
     setOpen(false);
     finish();
   };
-  // The count of rows drawn last, for the remote's keys, which arrive outside the view's handlers.
-  const rowCount = useRef(0);
+  // The rows drawn last, for the remote's keys, which arrive outside the view's handlers.
+  const drawn = useRef({ query, keys, active });
   useLayoutEffect(() => {
-    rowCount.current = rows.length;
+    drawn.current = { query, keys, active };
   });
-  const moveActive = useCallback(
-    (step: number) =>
-      setActiveIndex((at) => {
-        const last = rowCount.current - 1;
-        return Math.max(0, Math.min(Math.min(at, last) + step, last));
-      }),
-    [],
-  );
+  const moveActive = useCallback((step: number) => {
+    const { query: shownQuery, keys: shownKeys, active: at } = drawn.current;
+    if (at < 0) return;
+    const next = Math.max(0, Math.min(at + step, shownKeys.length - 1));
+    setPin({ query: shownQuery, key: shownKeys[next] });
+  }, []);
   // The TV remote's up and down move the active row too, as the keyboard's arrows do, rather than
   // the focus out of the box.
   useTvNavHandler(input, true, (dir, event) => {
@@ -103,7 +106,7 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
   };
   const change = (value: string) => {
     setText(value);
-    setActiveIndex(0);
+    setPin(null);
     setOpen(true);
   };
   const clear = () => {
@@ -184,7 +187,7 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
                     row={row}
                     active={at === active}
                     onChoose={choose}
-                    onHover={() => setActiveIndex(at)}
+                    onHover={() => setPin({ query, key: keys[at] })}
                   />
                 );
               })}
