@@ -10,8 +10,10 @@ export const sourceLayers = [
   ["platform-layer", "locales", "styles"],
   ["user-settings", "texts", "ui-state"],
   ["iptv-sources", "pairing-client"],
-  ["playback", "media-library"],
-  ["screens", "widgets"],
+  ["playback"],
+  ["media-library"],
+  ["widgets"],
+  ["screens"],
   ["app-root"],
 ];
 

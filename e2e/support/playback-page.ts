@@ -9,6 +9,7 @@ import { playerCommands } from "../../src/playback/player-commands";
 import { settingsStore } from "../../src/user-settings/settings-store";
 import { libraryStore } from "../../src/media-library/library-store";
 import { sourceStore } from "../../src/iptv-sources/source-store";
+import { linkLibraryToPlayback } from "../../src/media-library/playback-links";
 import type { MediaItem } from "../../src/platform-layer/media-types";
 
 export interface PlaybackHarness {
@@ -22,6 +23,8 @@ export interface PlaybackHarness {
   osd: string[];
   urlItem(url: string, kind?: MediaItem["kind"], title?: string): MediaItem;
 }
+
+linkLibraryToPlayback();
 
 const statuses: PlaybackHarness["statuses"] = [];
 const osd: string[] = [];

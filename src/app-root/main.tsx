@@ -6,6 +6,7 @@ import { applyTheme, readStoredTheme } from "../platform-layer/platform-services
 import { initLocale } from "../texts";
 import "../playback/engine";
 import { startMediaSession } from "../playback/media-session";
+import { linkLibraryToPlayback } from "../media-library/playback-links";
 import { AppRoot } from "./app-root";
 
 /**
@@ -14,6 +15,7 @@ import { AppRoot } from "./app-root";
  */
 function startApp(): void {
   document.documentElement.setAttribute("data-os", platformKind);
+  linkLibraryToPlayback();
   startMediaSession();
   // Before the first paint, from the stored record itself.
   applyTheme(readStoredTheme());

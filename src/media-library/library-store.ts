@@ -16,7 +16,7 @@ import {
   scannedIdPrefix,
 } from "../platform-layer/media-items";
 import { checkedPersist, isPlainObject, readMediaItems, recordStorage } from "../ui-state/store-storage";
-import { withoutShareLogin } from "./share-addresses";
+import { withoutShareLogin } from "../platform-layer/share-addresses";
 
 export const libraryStorageKey = "kivoro.library.v1";
 /** How long changes are gathered before the library is written. */

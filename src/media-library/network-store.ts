@@ -13,7 +13,14 @@ import { create } from "zustand";
 import { isAndroid, isNativeShell } from "../platform-layer/platform";
 import { networkServersStorage } from "../platform-layer/secure-storage";
 import { getPlugin, type KivoroLibraryPlugin, type KivoroNetworkPlugin } from "../platform-layer/shell";
-import { parseShareUrl, serverNameFromUrl, splitShareCredentials, stripShareCredentials, urlOrigin } from "./share-addresses";
+import {
+  parseShareUrl,
+  serverNameFromUrl,
+  splitShareCredentials,
+  stripShareCredentials,
+  urlOrigin,
+  type ShareLogin,
+} from "../platform-layer/share-addresses";
 
 export {
   normalizeShareUrl,
@@ -24,7 +31,8 @@ export {
   stripShareCredentials,
   urlOrigin,
   withoutShareLogin,
-} from "./share-addresses";
+  type ShareLogin,
+} from "../platform-layer/share-addresses";
 
 export interface NetworkServer {
   id: string;
@@ -43,11 +51,6 @@ export interface DiscoveredServer {
   name: string;
   url: string;
   service: string;
-}
-
-export interface ShareLogin {
-  user: string;
-  pass?: string;
 }
 
 const onAndroidShell = isAndroid && isNativeShell;

@@ -79,13 +79,17 @@ type Settings = typeof import("../user-settings/settings-store");
 let engine: Engine;
 let player: Store["playerStore"];
 let settings: Settings["settingsStore"];
-let library: typeof import("../media-library/library-store")["libraryStore"];
+/** What the engine told its listeners of started items and known lengths. */
+const started: string[] = [];
+const lengths: [string, number][] = [];
 
 beforeAll(async () => {
   engine = await import("./engine");
   player = (await import("./player-store")).playerStore;
   settings = (await import("../user-settings/settings-store")).settingsStore;
-  library = (await import("../media-library/library-store")).libraryStore;
+  const { onEngineEvent } = await import("./engine-state");
+  onEngineEvent("itemStarted", (item) => started.push(item.id));
+  onEngineEvent("durationKnown", ({ item, duration }) => lengths.push([item.id, duration]));
 });
 
 const hlsItem = (n = 1, kind: MediaItem["kind"] = "live"): MediaItem => ({
@@ -115,7 +119,8 @@ beforeEach(() => {
   settings.getState().resetAll();
   player.getState().stop();
   player.setState({ queue: [], index: -1, status: "idle", sleepAtEnd: false, sleepAt: null, osd: null, resumeOffer: null, volume: 1, muted: false, rate: 1 });
-  library.setState({ recents: [] } as never);
+  started.length = 0;
+  lengths.length = 0;
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   for (const key of ["duration", "currentTime", "videoWidth", "videoHeight", "paused", "ended", "error"]) {
     delete (video() as unknown as Record<string, unknown>)[key];
@@ -364,13 +369,12 @@ describe("metadata and the resume offer", () => {
     expect(state()).toMatchObject({ isLive: live, seekable: false, duration: 0 });
   });
 
-  it("writes a local video's duration to the library", () => {
+  it("tells a local video's duration to its listeners", () => {
     const item: MediaItem = { id: "file:/v/a.mp4", kind: "video", title: "a", ref: { type: "file", path: "/v/a.mp4" } };
-    const setDuration = vi.spyOn(library.getState(), "setDuration");
     player.getState().play(item);
     setElement({ duration: 42, videoWidth: 640, videoHeight: 360 });
     video().dispatchEvent(new Event("loadedmetadata"));
-    expect(setDuration).toHaveBeenCalledWith("file:/v/a.mp4", 42);
+    expect(lengths).toEqual([["file:/v/a.mp4", 42]]);
     expect(state()).toMatchObject({ seekable: true, duration: 42, videoSize: { width: 640, height: 360 } });
   });
 });
@@ -431,17 +435,17 @@ describe("the end of an item", () => {
 });
 
 describe("loading and teardown", () => {
-  it("ends an Xtream item without a source in error.needsIptv, untouched recents, no title", () => {
+  it("ends an Xtream item without a source in error.needsIptv, never started (no recents entry), no title", () => {
     player.getState().play({ id: "xt:live:9", kind: "live", title: "Nine", ref: { type: "xtream", stream: "live", id: "9" } });
     expect(state()).toMatchObject({ status: "error", error: "error.needsIptv", osd: null });
-    expect(library.getState().recents).toEqual([]);
+    expect(started).toEqual([]);
   });
 
-  it("records the item, shows its title and plays the address on the element", () => {
+  it("tells that the item started, shows its title and plays the address on the element", () => {
     player.getState().play(fileItem(5));
     expect(video().getAttribute("src")).toBe("https://cdn.example.net/movie-5.mp4");
     expect(state()).toMatchObject({ status: "loading", osd: { key: "osd.title", vars: { title: "Movie 5" } } });
-    expect(library.getState().recents.map((r) => r.id)).toEqual(["url:5"]);
+    expect(started).toEqual(["url:5"]);
   });
 
   it("stop saves the left item's position, empties the element and the tracks", () => {

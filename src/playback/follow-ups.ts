@@ -3,8 +3,8 @@
  * window stays on top (always or while playing), the desktop shell's user agent follows the
  * setting, the start-up preferences reach the desktop shell, and the desktop player pauses when
  * the window is hidden. Each value is sent only when it changed. And in the program: an item that
- * starts playing goes into the recents and shows its title, and a video's length read by the
- * element goes into the library.
+ * starts playing shows its title (the recents and the library's lengths follow the engine's
+ * events from the media library).
  */
 import { desktopBridge, type DesktopPrefName } from "../platform-layer/shell";
 import { platformFeatures } from "../platform-layer/platform";
@@ -12,7 +12,6 @@ import { setKeepAwake } from "../platform-layer/platform-services";
 import { settingsStore, type SettingsState } from "../user-settings/settings-store";
 import { userAgentPresets, type UserAgentPresetName } from "../user-settings/settings-tables";
 import { ignoreFailure } from "../platform-layer/quiet-calls";
-import { libraryStore } from "../media-library/library-store";
 import { playerStore } from "./player-store";
 import { onEngineEvent } from "./engine-state";
 
@@ -96,17 +95,12 @@ export function pauseWhenHidden(element: HTMLVideoElement): void {
 
 let playingFollowed = false;
 
-/** Runs once when the engine starts: recents, the title message and library durations follow the engine. */
+/** Runs once when the engine starts: an item that starts playing shows its title. */
 export function startPlayingFollowUps(): void {
   if (playingFollowed) return;
   playingFollowed = true;
   onEngineEvent("itemStarted", (item) => {
-    const s = settingsStore.getState();
-    if (s.rememberHistory) libraryStore.getState().pushRecent(item);
-    if (s.osdTitle) playerStore.getState().showOsd("osd.title", { title: item.title });
-  });
-  onEngineEvent("durationKnown", ({ item, duration }) => {
-    if (item.kind === "video") libraryStore.getState().setDuration(item.id, duration);
+    if (settingsStore.getState().osdTitle) playerStore.getState().showOsd("osd.title", { title: item.title });
   });
 }
 

@@ -91,18 +91,11 @@ export function startNativeMediaSession(plugin: KivoroMediaPlugin | undefined = 
 
 type CoverLoader = (item: MediaItem) => Promise<string | null | undefined>;
 
-/** The cover of a song as the thumbnails module keeps it; that module loads when first asked. */
-async function coverFromThumbnails(item: MediaItem): Promise<string | null> {
-  try {
-    const { audioCover } = await import("../media-library/thumbnails");
-    return await audioCover(item);
-  } catch {
-    return null;
-  }
-}
-
-/** Where the embedded cover of a song without a picture comes from (tests put their own). */
-export const mediaSessionCovers: { load: CoverLoader } = { load: coverFromThumbnails };
+/**
+ * Where the embedded cover of a song without a picture comes from: the media library hands its
+ * loader over at start-up (tests put their own); until then no song has one.
+ */
+export const mediaSessionCovers: { load: CoverLoader } = { load: async () => null };
 
 /**
  * A picture address the web view can load as artwork: resolved against the page's address; none

@@ -14,7 +14,6 @@ const { engineVideo, onEngineEvent } = await import("./engine-state");
 /** The engine as the native path meets it: its element, its end handling (the "ended" event) and the position save. */
 const engineMock = { engineVideo, handleEnded: vi.fn(), saveCurrentPosition: vi.mocked(saveCurrentPosition) };
 onEngineEvent("ended", () => engineMock.handleEnded());
-const { networkStore } = await import("../media-library/network-store");
 const { playerStore, playerDefaults } = await import("./player-store");
 const { settingsStore } = await import("../user-settings/settings-store");
 const native = await import("./native-player");
@@ -141,7 +140,7 @@ describe("loading", () => {
   });
 
   it("a saved share login goes with the load and nowhere else", async () => {
-    networkStore.setState({ servers: [{ id: "s1", name: "NAS", url: "smb://nas/share/", user: "bob", pass: "s3cret" }] });
+    native.nativeShareLogins.find = (url) => (url.startsWith("smb://nas/share/") ? { user: "bob", pass: "s3cret" } : undefined);
     const logged = (["log", "info", "warn", "error", "debug"] as const).map((name) => vi.spyOn(console, name));
     try {
       vlc.plugin.load.mockRejectedValueOnce(new Error("refused smb://bob:s3cret@nas/share/film.mkv"));
@@ -154,7 +153,7 @@ describe("loading", () => {
       for (const spy of logged) expect(spy).not.toHaveBeenCalled();
     } finally {
       logged.forEach((spy) => spy.mockRestore());
-      networkStore.setState({ servers: [] });
+      native.nativeShareLogins.find = () => undefined;
     }
   });
 

@@ -13,7 +13,7 @@ import { isAndroid, isNativeShell } from "../platform-layer/platform";
 import { shareSchemes } from "../platform-layer/media-items";
 import { ignoreFailure } from "../platform-layer/quiet-calls";
 import { getSettings } from "../user-settings/settings-store";
-import { shareCredentialsFor } from "../media-library/network-store";
+import type { ShareLogin } from "../platform-layer/share-addresses";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
 import { holdPosition, offerResume, releasePosition, saveCurrentPosition as savePlayingPosition, savePositionThrottled } from "./positions";
 import { emitEngineEvent, engineVideo, nativeState } from "./engine-state";
@@ -31,6 +31,12 @@ export const seekToleranceSeconds = 8;
 export const seekSettleMs = 1500;
 export const maxSeekCorrections = 3;
 export const surfaceReportMs = 250;
+
+/**
+ * Where the saved login of a share address comes from: the network shares hand their lookup over
+ * at start-up; until then (and in a player without shares) no address has one.
+ */
+export const nativeShareLogins: { find: (url: string) => ShareLogin | undefined } = { find: () => undefined };
 
 let nativePlayer: KivoroVlcPlugin | undefined;
 
@@ -106,7 +112,7 @@ export function startNativePlayback(url: string, fallback?: () => void): void {
   startSurface();
   nativeState.generation += 1;
   const gen = nativeState.generation;
-  const login = shareCredentialsFor(url);
+  const login = nativeShareLogins.find(url);
   const args: Parameters<KivoroVlcPlugin["load"]>[0] = { url, gen, cachingMs: nativeCachingMs(getSettings().buffer) };
   if (login?.user) args.user = login.user;
   if (login?.pass !== undefined) args.pass = login.pass;

@@ -9,7 +9,7 @@ import { persist } from "zustand/middleware";
 import type { AspectMode } from "../platform-layer/shell";
 import type { MediaItem } from "../platform-layer/media-types";
 import { getSettings } from "../user-settings/settings-store";
-import { withoutShareLogin } from "../media-library/share-addresses";
+import { withoutShareLogin } from "../platform-layer/share-addresses";
 import { checkedPersist, readBoolean, readMediaItem, readNumberIn, readOneOf } from "../ui-state/store-storage";
 
 export const playerStorageKey = "kivoro.player.v1";

@@ -1,5 +1,5 @@
 /** A share's file as a library item: its kind by name or address, and for UPnP by the folder path. */
-import { safeDecode, shareIdPrefix, stripShareCredentials } from "../../media-library/share-addresses";
+import { safeDecode, shareIdPrefix, stripShareCredentials } from "../../platform-layer/share-addresses";
 import { finalExtension, mediaKindOf } from "../../platform-layer/media-items";
 import type { MediaItem } from "../../platform-layer/media-types";
 

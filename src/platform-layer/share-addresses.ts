@@ -4,7 +4,13 @@
  * user "bob" and the password "pw"). Origins use the URL parser, so text such as
  * "smb://nas@evil/" counts as the host "evil". Starts nothing.
  */
-import type { MediaItem } from "../platform-layer/media-types";
+import type { MediaItem } from "./media-types";
+
+/** A saved login of a network share. */
+export interface ShareLogin {
+  user: string;
+  pass?: string;
+}
 
 /** URI-decodes a text; a malformed text comes back unchanged. */
 export function safeDecode(text: string): string {
