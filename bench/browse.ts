@@ -212,10 +212,10 @@ try {
     const a = results[label];
     const b = results[smallLabel];
     console.log(
-      `${label}: first rows painted ${ms(a.firstRowsMs)} | ${small} rows ${ms(b.firstRowsMs)} | ratio ${ratio(a.firstRowsMs, b.firstRowsMs)} | longest task until then ${ms(a.startTaskMs)}`,
+      `${label}: first rows painted ${ms(a.firstRowsMs)} (target 1 s) | ${small} rows ${ms(b.firstRowsMs)} | ratio ${ratio(a.firstRowsMs, b.firstRowsMs)} | longest task until then ${ms(a.startTaskMs)}`,
     );
     console.log(
-      `${label}: search "${rareWord.toLowerCase()}" last key to count ${a.search.count} ${ms(a.search.afterRestMs)} after the rest | ${small} rows ${ms(b.search.afterRestMs)} | ratio ${ratio(
+      `${label}: search "${rareWord.toLowerCase()}" last key to count ${a.search.count} ${ms(a.search.afterRestMs)} after the rest (target 150 ms) | ${small} rows ${ms(b.search.afterRestMs)} | ratio ${ratio(
         a.search.afterRestMs,
         b.search.afterRestMs,
       )} | longest task while typing ${ms(a.search.longestTaskMs)} (${small} rows ${ms(b.search.longestTaskMs)}; target none over 200 ms)`,
@@ -234,7 +234,7 @@ try {
   const az = results["playlist of 300,000, A to Z"];
   const azSmall = results["playlist of 300, A to Z"];
   console.log(
-    `playlist of 300,000 A to Z: first rows painted ${ms(az.firstRowsMs)} | ${small} rows ${ms(azSmall.firstRowsMs)} | ratio ${ratio(
+    `playlist of 300,000 A to Z: first rows painted ${ms(az.firstRowsMs)} (target 1 s) | ${small} rows ${ms(azSmall.firstRowsMs)} | ratio ${ratio(
       az.firstRowsMs,
       azSmall.firstRowsMs,
     )} | against provider order ${ratio(az.firstRowsMs, bigList.firstRowsMs)} | longest task until then ${ms(az.startTaskMs)} (target none over 200 ms)`,

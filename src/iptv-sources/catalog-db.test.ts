@@ -278,6 +278,48 @@ describe("page", () => {
     expect(rest).toMatchObject({ next: 31000, finished: true });
   });
 
+  it("answers the first page from a build that goes on, and a later page or the build's failure once it ends", async () => {
+    for (const outcome of ["done", "failed"] as const) {
+      globalThis.indexedDB = new IDBFactory();
+      const cat = createCatalog({ now });
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      const rows = makeRows(25200, (i) => ({ adult: i % 4 === 0 }));
+      const held = streamingFiller(rows, async (n) => {
+        if (n < 21000) return;
+        await gate;
+        if (outcome === "failed") throw new Error("network down");
+      });
+      const built = cat.ensure(key, held);
+      built.catch(() => undefined);
+      // The download is held after 21,000 rows: the first page comes from them.
+      const first = await cat.page(key, 0, 20000);
+      expect(first).toMatchObject({ next: 20000, finished: false });
+      expect(first.rows.map((r) => r.id)).toEqual(rows.slice(0, 20000).map((r) => r.id));
+      const grown = await cat.page(key, 0, 20000, true);
+      expect(grown.rows).toHaveLength(15000);
+      expect(grown.rows.some((r) => r.adult)).toBe(false);
+      let later: unknown = "waiting";
+      const rest = cat.page(key, 20000, 20000).then(
+        (page) => (later = page),
+        (error: Error) => (later = error.message),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(later).toBe("waiting");
+      open();
+      await rest;
+      if (outcome === "done") expect(later).toMatchObject({ next: 25200, finished: true, rows: rows.slice(20000) });
+      else expect(later).toBe("network down");
+    }
+  });
+
+  it("waits for the whole build of a list shorter than a page, and reads it back stored", async () => {
+    const cat = createCatalog({ now });
+    const built = cat.ensure(key, streamingFiller(makeRows(5000)));
+    expect(await cat.page(key, 0, 20000)).toMatchObject({ next: 5000, finished: true });
+    expect(await built).toBe(5000);
+  });
+
   it("ends a page at a missing chunk and goes on at the next chunk instead of asking again for ever", async () => {
     const cat = createCatalog({ now });
     await cat.ensure(key, streamingFiller(makeRows(5000)));
@@ -307,9 +349,10 @@ describe("page", () => {
       { n: 2000, next: 4000, finished: false },
       { n: 1000, next: 5000, finished: true },
     ]);
-    // A search passes over the missing chunk.
-    expect((await cat.search(key, "channel 2500"))!.map((r) => r.id)).toEqual([]);
-    expect((await cat.search(key, "channel 4999"))!.map((r) => r.id)).toEqual(["4999"]);
+    // A search of the stored chunks (after a reload) passes over the missing chunk.
+    const reloaded = createCatalog({ now });
+    expect((await reloaded.search(key, "channel 2500"))!.map((r) => r.id)).toEqual([]);
+    expect((await reloaded.search(key, "channel 4999"))!.map((r) => r.id)).toEqual(["4999"]);
   });
 });
 
@@ -368,7 +411,7 @@ describe("search", () => {
     expect(await cat.search(key, "plain")).toStrictEqual([rows[1]]);
   });
 
-  it("reads the stored chunks once: a query asked for the first time later reads nothing but the meta", async () => {
+  it("searches a catalogue it has just built without reading its chunks, and after a reload reads them once", async () => {
     const real = createMemoryCatalogStore();
     const reads: string[] = [];
     const store: CatalogStore = {
@@ -390,10 +433,14 @@ describe("search", () => {
     const cat = createCatalog({ now, openStore: async () => store });
     await cat.ensure(key, streamingFiller(makeRows(9000)));
     reads.length = 0;
-    expect((await cat.search(key, "channel 1"))!.length).toBeGreaterThan(0);
+    expect((await cat.search(key, "channel 8999"))!.map((r) => r.id)).toEqual(["8999"]);
+    expect(reads).toEqual(["get meta"]);
+    const reloaded = createCatalog({ now, openStore: async () => store });
+    reads.length = 0;
+    expect((await reloaded.search(key, "channel 1"))!.length).toBeGreaterThan(0);
     expect(reads.sort()).toEqual(["get meta", "getChunks hay", "getChunks rows"]);
     reads.length = 0;
-    expect((await cat.search(key, "channel 8999"))!.map((r) => r.id)).toEqual(["8999"]);
+    expect((await reloaded.search(key, "channel 8999"))!.map((r) => r.id)).toEqual(["8999"]);
     expect(reads).toEqual(["get meta"]);
   });
 

@@ -10,7 +10,7 @@
  */
 import { openDB, type IDBPDatabase } from "idb";
 import type { CatalogRow } from "./xtream";
-import { normalizeSearchText, scoreMatch, tokenizeQuery } from "./search-text";
+import { LineText, packSearchLine, searchPackedLines, tokenizeQuery } from "./search-text";
 import type { XtreamCredentials } from "../platform-layer/media-types";
 
 export const catalogDbName = "kivoro-catalog";
@@ -25,6 +25,11 @@ export const catalogMaxAgeMs = 24 * 60 * 60 * 1000;
 export const defaultSearchLimit = 1000;
 /** Rows a build adds at most between two yields to the event loop. */
 export const catalogYieldEvery = 1000;
+/**
+ * Rows of a running build that a page may be answered from before the build is done, so that
+ * the first page of a long list shows while the rest is still being downloaded and stored.
+ */
+export const catalogPreviewRows = 20000;
 /** The failure of a build that a clear has overtaken. */
 export const catalogClearedMessage = "Catalog was cleared";
 
@@ -224,18 +229,9 @@ export async function openIndexedCatalog(): Promise<CatalogStore> {
 // ---------------------------------------------------------------------------------------------
 // Search lines
 
-// A line feed or U+0001 inside a text would break the line structure of a chunk.
-// eslint-disable-next-line no-control-regex
-const lineBreaks = /[\n\u0001]/g;
-
-function searchField(text: unknown): string {
-  if (typeof text !== "string" || text === "") return "";
-  return normalizeSearchText(text).replace(lineBreaks, " ");
-}
-
 /** The search line of one row: adult flag, normalised title, U+0001, normalised sub. */
 export function searchLine(row: CatalogRow): string {
-  return `${row.adult ? "1" : "0"}${searchField(row.title)}\u0001${searchField(row.sub)}`;
+  return packSearchLine(row.title, row.sub, row.adult === true);
 }
 
 /** The stored form of a chunk's rows: one line per row, each a JSON array of the row's fields. */
@@ -257,17 +253,6 @@ function rowOf(fields: unknown): CatalogRow | undefined {
   return row;
 }
 
-/** Where each line of a text starts (and, after the last, the text's length plus one). */
-function lineStarts(text: string): Int32Array {
-  let count = 1;
-  for (let at = text.indexOf("\n"); at !== -1; at = text.indexOf("\n", at + 1)) count++;
-  const starts = new Int32Array(count + 1);
-  let k = 1;
-  for (let at = text.indexOf("\n"); at !== -1; at = text.indexOf("\n", at + 1)) starts[k++] = at + 1;
-  starts[count] = text.length + 1;
-  return starts;
-}
-
 /** The rows of a stored chunk from row `from` on (a record list from before the text form too). */
 export function decodeChunkRows(stored: unknown, from = 0): CatalogRow[] {
   if (Array.isArray(stored)) return (from === 0 ? stored : stored.slice(from)) as CatalogRow[];
@@ -287,46 +272,13 @@ export function decodeChunkRows(stored: unknown, from = 0): CatalogRow[] {
   return rows;
 }
 
-/**
- * One chunk's texts as a search keeps them (the search lines, or the rows), read by line. Where
- * the lines start is found once, when the text is read, so that the first query asked does not
- * pay for it.
- */
-class ChunkText {
-  private readonly starts: Int32Array;
-  constructor(readonly text: string) {
-    this.starts = lineStarts(text);
-  }
-  /** Lines of the text; where line n starts is `start(n)`, and it ends at `start(n + 1) - 1`. */
-  get lines(): number {
-    return this.lineStarts().length - 1;
-  }
-  start(line: number): number {
-    return this.lineStarts()[line];
-  }
-  /** The line that holds the character at `at`. */
-  lineAt(at: number): number {
-    const starts = this.lineStarts();
-    let lo = 0;
-    let hi = starts.length - 2;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid] <= at) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  }
-  private lineStarts(): Int32Array {
-    return this.starts;
-  }
-}
-
-function chunkTextOf(stored: unknown): ChunkText | undefined {
-  return typeof stored === "string" ? new ChunkText(stored) : undefined;
+/** One chunk's texts as a search keeps them (the search lines, or the rows), read by line. */
+function chunkTextOf(stored: unknown): LineText | undefined {
+  return typeof stored === "string" ? new LineText(stored) : undefined;
 }
 
 /** The row at a line of a chunk's stored rows (text, or records from before the text form). */
-function rowAt(stored: ChunkText | CatalogRow[] | undefined, line: number): CatalogRow | undefined {
+function rowAt(stored: LineText | CatalogRow[] | undefined, line: number): CatalogRow | undefined {
   if (stored === undefined) return undefined;
   if (Array.isArray(stored)) return stored[line];
   if (line >= stored.lines) return undefined;
@@ -341,8 +293,8 @@ function rowAt(stored: ChunkText | CatalogRow[] | undefined, line: number): Cata
 interface SearchCache {
   savedAt: number;
   total: number;
-  hay: (ChunkText | undefined)[];
-  rows: (ChunkText | CatalogRow[] | undefined)[];
+  hay: (LineText | undefined)[];
+  rows: (LineText | CatalogRow[] | undefined)[];
 }
 
 /** Catalogues kept in memory once searched, per catalogue key (one source has three kinds). */
@@ -356,10 +308,53 @@ export interface CatalogOptions {
 
 class BuildContext {
   storeError: unknown = undefined;
+  /** The texts of the chunks written, for the first search. */
+  texts: Pick<SearchCache, "hay" | "rows"> = { hay: [], rows: [] };
   constructor(
     readonly store: CatalogStore,
     readonly generation: number,
+    readonly preview: BuildPreview,
   ) {}
+}
+
+/**
+ * The first rows of a running build, in the order they were added, and the pages waiting for
+ * enough of them. A build that starts its list again (a second download) empties it.
+ */
+class BuildPreview {
+  rows: CatalogRow[] = [];
+  private waiting: { need: number; resolve: () => void }[] = [];
+  /** The smallest row count a waiting page needs (Infinity: none waits). */
+  private nextNeed = Infinity;
+
+  add(row: CatalogRow): void {
+    if (this.rows.length >= catalogPreviewRows) return;
+    this.rows.push(row);
+    if (this.rows.length >= this.nextNeed) this.wake();
+  }
+
+  reset(): void {
+    this.rows = [];
+  }
+
+  /** Resolves once `need` rows are there; never when the build ends first. */
+  until(need: number): Promise<void> {
+    if (this.rows.length >= need) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.push({ need, resolve });
+      this.nextNeed = Math.min(this.nextNeed, need);
+    });
+  }
+
+  private wake(): void {
+    const have = this.rows.length;
+    this.waiting = this.waiting.filter((w) => {
+      if (w.need > have) return true;
+      w.resolve();
+      return false;
+    });
+    this.nextNeed = this.waiting.reduce((least, w) => Math.min(least, w.need), Infinity);
+  }
 }
 
 export function createCatalog(options: CatalogOptions = {}) {
@@ -370,6 +365,8 @@ export function createCatalog(options: CatalogOptions = {}) {
   /** Catalogues whose build had to move into memory: read from memory from then on. */
   const memoryKeys = new Set<string>();
   const builds = new Map<string, Promise<CatalogMeta>>();
+  /** The first rows of each running build, for pages asked before it is done. */
+  const previews = new Map<string, BuildPreview>();
   const searchCache = new Map<string, SearchCache>();
   let generation = 0;
 
@@ -409,7 +406,10 @@ export function createCatalog(options: CatalogOptions = {}) {
       checkGeneration(ctx.generation);
       let hay = "";
       for (let i = 0; i < rows.length; i++) hay += (i === 0 ? "" : "\n") + searchLine(rows[i]);
-      await storeOp(ctx, () => store.putChunk(key, chunk, hay, encodeChunkRows(rows)));
+      const encoded = encodeChunkRows(rows);
+      await storeOp(ctx, () => store.putChunk(key, chunk, hay, encoded));
+      ctx.texts.hay[chunk] = new LineText(hay);
+      ctx.texts.rows[chunk] = new LineText(encoded);
       chunk += 1;
     };
     const writeFull = async () => {
@@ -436,11 +436,14 @@ export function createCatalog(options: CatalogOptions = {}) {
         pending = [];
         chunk = 0;
         count = 0;
+        ctx.preview.reset();
+        ctx.texts = { hay: [], rows: [] };
         await storeOp(ctx, () => store.remove(key));
       },
       add(row) {
         if (row === null || typeof row !== "object") return;
         pending.push(row);
+        ctx.preview.add(row);
         count += 1;
         sinceYield += 1;
       },
@@ -456,6 +459,8 @@ export function createCatalog(options: CatalogOptions = {}) {
     const meta: CatalogMeta = { schema: catalogSchema, total: count, chunks: chunk, savedAt: now() };
     if (partial) meta.partial = true;
     await storeOp(ctx, () => store.putMeta(key, meta));
+    // The first search of a catalogue just built finds its texts in memory, not in the store.
+    keepSearchTexts(key, { savedAt: meta.savedAt, total: meta.total, ...ctx.texts });
     return meta;
   }
 
@@ -466,15 +471,17 @@ export function createCatalog(options: CatalogOptions = {}) {
     filler: CatalogFiller,
     noted: number,
     partial: boolean,
+    preview: BuildPreview,
   ): Promise<CatalogMeta> {
-    const ctx = new BuildContext(store, noted);
+    const ctx = new BuildContext(store, noted, preview);
     try {
       return await buildCatalog(ctx, key, filler, partial);
     } catch (error) {
       if (store === memory || ctx.storeError === undefined || noted !== generation) throw error;
       memoryKeys.add(key);
       store.remove(key).catch(() => undefined);
-      return buildCatalog(new BuildContext(memory, noted), key, filler, partial);
+      preview.reset();
+      return buildCatalog(new BuildContext(memory, noted, preview), key, filler, partial);
     }
   }
 
@@ -495,6 +502,7 @@ export function createCatalog(options: CatalogOptions = {}) {
     maxAgeMs: number,
     partial: boolean,
     noted: number,
+    preview: BuildPreview,
   ): Promise<CatalogMeta> {
     const store = await storeFor(key);
     checkGeneration(noted);
@@ -506,12 +514,12 @@ export function createCatalog(options: CatalogOptions = {}) {
       checkGeneration(noted);
       if (store === memory) throw error;
       memoryKeys.add(key);
-      return buildWithFallback(memory, key, filler, noted, partial);
+      return buildWithFallback(memory, key, filler, noted, partial, preview);
     }
     checkGeneration(noted);
     if (isFresh(meta, maxAgeMs) && !(meta.partial && !partial)) return meta;
     searchCache.delete(key);
-    return buildWithFallback(store, key, filler, noted, partial);
+    return buildWithFallback(store, key, filler, noted, partial, preview);
   }
 
   function ensureMeta(
@@ -522,10 +530,14 @@ export function createCatalog(options: CatalogOptions = {}) {
   ): Promise<CatalogMeta> {
     const running = builds.get(key);
     if (running) return running;
-    const entry = checkOrBuild(key, filler, maxAgeMs, opts.partial === true, generation);
+    const preview = new BuildPreview();
+    const entry = checkOrBuild(key, filler, maxAgeMs, opts.partial === true, generation, preview);
     builds.set(key, entry);
+    previews.set(key, preview);
     const settle = () => {
-      if (builds.get(key) === entry) builds.delete(key);
+      if (builds.get(key) !== entry) return;
+      builds.delete(key);
+      previews.delete(key);
     };
     entry.then(settle, settle);
     return entry;
@@ -550,10 +562,14 @@ export function createCatalog(options: CatalogOptions = {}) {
       const stored = rows.get(c);
       entry.rows.push(Array.isArray(stored) ? (stored as CatalogRow[]) : chunkTextOf(stored));
     }
+    keepSearchTexts(key, entry);
+    return entry;
+  }
+
+  function keepSearchTexts(key: string, entry: SearchCache): void {
     searchCache.delete(key);
     searchCache.set(key, entry);
     while (searchCache.size > maxCachedCatalogues) searchCache.delete(searchCache.keys().next().value!);
-    return entry;
   }
 
   async function search(key: string, query: string, options: SearchOptions = {}): Promise<CatalogRow[] | null> {
@@ -568,61 +584,8 @@ export function createCatalog(options: CatalogOptions = {}) {
     if (cancelled()) return null;
     const texts = await searchTexts(store, key, meta);
 
-    // Candidates by score; each list is in row order and never longer than the limit, since
-    // later rows of the same score can never make it.
-    const byScore = new Map<number, number[]>();
-    // The longest token leads the scan through a chunk's text (the rarest, most likely).
-    let lead = 0;
-    for (let t = 1; t < tokens.length; t++) if (tokens[t].length > tokens[lead].length) lead = t;
-    const next = new Int32Array(tokens.length);
-    for (let c = 0; c < meta.chunks; c++) {
-      if (cancelled()) return null;
-      const chunk = texts.hay[c];
-      if (chunk === undefined) continue;
-      const text = chunk.text;
-      let missing = false;
-      for (let t = 0; t < tokens.length && !missing; t++) {
-        next[t] = text.indexOf(tokens[t]);
-        missing = next[t] === -1;
-      }
-      if (missing) continue;
-      // Each token's next place only moves forward, so the chunk's text is searched through
-      // once per token, and only lines that hold the leading token are looked at.
-      for (let at = next[lead]; at !== -1; ) {
-        const line = chunk.lineAt(at);
-        const from = chunk.start(line);
-        const to = chunk.start(line + 1) - 1;
-        let holdsAll = true;
-        for (let t = 0; t < tokens.length; t++) {
-          if (t === lead) continue;
-          if (next[t] < from) next[t] = text.indexOf(tokens[t], from);
-          if (next[t] === -1) {
-            missing = true;
-            break;
-          }
-          if (next[t] >= to) holdsAll = false;
-        }
-        if (missing) break;
-        if (holdsAll && !(hideAdult && text.charCodeAt(from) === 49)) {
-          let split = text.indexOf("\u0001", from);
-          if (split === -1 || split > to) split = to;
-          const score = scoreMatch(text.slice(from + 1, split), split < to ? text.slice(split + 1, to) : "", tokens);
-          if (score !== null && score !== undefined) {
-            let list = byScore.get(score);
-            if (!list) byScore.set(score, (list = []));
-            if (list.length < limit) list.push(c * catalogChunkSize + line);
-          }
-        }
-        at = text.indexOf(tokens[lead], to + 1);
-      }
-    }
-    const best: number[] = [];
-    for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
-      for (const order of byScore.get(score)!) {
-        if (best.length === limit) break;
-        best.push(order);
-      }
-    }
+    const best = searchPackedLines(texts.hay, catalogChunkSize, tokens, { limit, hideFlagged: hideAdult, isCancelled: cancelled });
+    if (best === null) return null;
 
     // The rows of the results, each taken from its chunk by its line.
     const result: CatalogRow[] = [];
@@ -634,7 +597,41 @@ export function createCatalog(options: CatalogOptions = {}) {
     return result;
   }
 
+  /**
+   * A page of a catalogue being built, from the rows the build has added so far, once there are
+   * enough of them; null when the page lies beyond them or the build ends first (the stored
+   * catalogue answers then).
+   */
+  async function pageWhileBuilding(
+    running: Promise<CatalogMeta>,
+    preview: BuildPreview | undefined,
+    start: number,
+    count: number,
+    hideAdult: boolean,
+  ): Promise<CatalogPage | null> {
+    const from = Math.max(0, Math.floor(start));
+    const to = Math.min(from + count, catalogPreviewRows);
+    if (!preview || from >= to) return null;
+    const enough = await Promise.race([
+      preview.until(to).then(() => true),
+      running.then(
+        () => false,
+        () => false,
+      ),
+    ]);
+    if (!enough) return null;
+    const rows = preview.rows.slice(from, to).filter((row) => !(hideAdult && row.adult));
+    return { rows, next: to, finished: false };
+  }
+
   async function page(key: string, start: number, count: number, hideAdult = false): Promise<CatalogPage> {
+    const running = builds.get(key);
+    if (running) {
+      const early = await pageWhileBuilding(running, previews.get(key), start, count, hideAdult);
+      if (early) return early;
+      // A page beyond the rows added so far waits for the build; its failure is the page's.
+      await running;
+    }
     const store = await storeFor(key);
     const meta = await readMeta(store, key);
     if (!meta) return { rows: [], next: start, finished: true };
@@ -663,6 +660,7 @@ export function createCatalog(options: CatalogOptions = {}) {
   async function clear(): Promise<void> {
     generation += 1;
     builds.clear();
+    previews.clear();
     searchCache.clear();
     memoryKeys.clear();
     const store = await mainStore();

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { MediaItem } from "../platform-layer/media-types";
 import {
+  LineText,
   matchesAtWordStart,
+  packSearchLine,
   normalizeSearchText,
   rankSearchResults,
   rankSearchResultsInSlices,
   scoreMatch,
+  searchPackedLines,
   tokenizeQuery,
 } from "./search-text";
 
@@ -139,5 +142,58 @@ describe("rankSearchResultsInSlices", () => {
     let asked = 0;
     const ranked = await rankSearchResultsInSlices(list, "sport", { sliceMs: 0, isCancelled: () => ++asked > 2 });
     expect(ranked).toBeNull();
+  });
+});
+
+describe("searchPackedLines", () => {
+  // Word starts and middles in both fields, marks, a token crossing from the title into the
+  // subtitle, empty and missing subtitles, flagged lines; three lines to a piece, one piece missing.
+  const items = [
+    item("World News", "UK"),
+    item("Newsroom"),
+    item("Breakingnews", "Info"),
+    item("Abc-news", "Sport"),
+    item("Sport", "News"),
+    item("Café Noir", "Films"),
+    item("X", "sportnews"),
+    item("news", ""),
+    item("Evening", "NEWS 24"),
+    item("Kids", "Cartoons"),
+    item("Sport 2", "Latenews"),
+    item("Weather"),
+    item("World", "News"),
+  ];
+  const flagged = (i: number) => i % 4 === 3;
+  const perPiece = 3;
+  const pieces: (LineText | undefined)[] = [];
+  for (let p = 0; p * perPiece < items.length; p++) {
+    const lines = items.slice(p * perPiece, (p + 1) * perPiece).map((it, k) => packSearchLine(it.title, it.subtitle, flagged(p * perPiece + k)));
+    pieces.push(new LineText(lines.join("\n")));
+  }
+
+  it.each([
+    ["news", 100, false],
+    ["news", 2, false],
+    ["news", 5, false],
+    ["n", 3, false],
+    ["e", 100, true],
+    ["sport news", 100, false],
+    ["s n", 4, true],
+    ["cafe", 100, false],
+    ["wnews", 100, false],
+    ["kids cartoons", 1, false],
+    ["nothing", 10, false],
+  ] as const)("%j with a limit of %i (flagged lines hidden: %s) ranks as the item search does", (query, limit, hideFlagged) => {
+    const shown = items.filter((_, i) => !(hideFlagged && flagged(i)));
+    const expected = rankSearchResults(shown, query).slice(0, limit).map((it) => items.indexOf(it));
+    expect(searchPackedLines(pieces, perPiece, tokenizeQuery(query), { limit, hideFlagged })).toEqual(expected);
+  });
+
+  it("passes over a missing piece and answers null once cancelled", () => {
+    const holed = [pieces[0], undefined, ...pieces.slice(2)];
+    const outside = items.filter((_, i) => i < perPiece || i >= 2 * perPiece);
+    const expected = rankSearchResults(outside, "news").map((it) => items.indexOf(it));
+    expect(searchPackedLines(holed, perPiece, ["news"], { limit: 100 })).toEqual(expected);
+    expect(searchPackedLines(pieces, perPiece, ["news"], { limit: 100, isCancelled: () => true })).toBeNull();
   });
 });

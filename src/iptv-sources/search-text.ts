@@ -147,3 +147,243 @@ export async function rankSearchResultsInSlices<T extends MediaItem>(
   if (isCancelled?.()) return null;
   return bestFirst(hits);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Packed search lines: the normalised texts of many items in one text, a line per item (a flag
+// character, "1" for an item a filter may hide, the title, U+0001, the subtitle), searched with
+// one pass of `indexOf` per token instead of a test per item.
+
+// A line feed or U+0001 inside a text would break the line structure.
+// eslint-disable-next-line no-control-regex
+const lineBreaks = /[\n\u0001]/g;
+
+function searchField(text: unknown): string {
+  if (typeof text !== "string" || text === "") return "";
+  return normalizeSearchText(text).replace(lineBreaks, " ");
+}
+
+/** The search line of one item: its flag, normalised title, U+0001, normalised subtitle. */
+export function packSearchLine(title: unknown, subtitle: unknown, flagged: boolean): string {
+  return `${flagged ? "1" : "0"}${searchField(title)}\u0001${searchField(subtitle)}`;
+}
+
+/** Where each line of a text starts (and, after the last, the text's length plus one). */
+function lineStartsOf(text: string): Int32Array {
+  let count = 1;
+  for (let at = text.indexOf("\n"); at !== -1; at = text.indexOf("\n", at + 1)) count++;
+  const starts = new Int32Array(count + 1);
+  let k = 1;
+  for (let at = text.indexOf("\n"); at !== -1; at = text.indexOf("\n", at + 1)) starts[k++] = at + 1;
+  starts[count] = text.length + 1;
+  return starts;
+}
+
+/**
+ * A text read by line. Where the lines start is found once, when it is made, so that the first
+ * query asked does not pay for it.
+ */
+export class LineText {
+  private readonly starts: Int32Array;
+  constructor(readonly text: string) {
+    this.starts = lineStartsOf(text);
+  }
+  get lines(): number {
+    return this.starts.length - 1;
+  }
+  /** Where line n starts; it ends at `start(n + 1) - 1`. */
+  start(line: number): number {
+    return this.starts[line];
+  }
+  /** The line that holds the character at `at`. */
+  lineAt(at: number): number {
+    const starts = this.starts;
+    let lo = 0;
+    let hi = starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+}
+
+/** Whether `token` occurs in text[from, to) at a word start; `from` itself counts as one. */
+function wordStartWithin(text: string, token: string, at: number, from: number, to: number): boolean {
+  for (; at !== -1 && at + token.length <= to; at = text.indexOf(token, at + 1)) {
+    if (at === from || !isWordChar(text.charCodeAt(at - 1))) return true;
+  }
+  return false;
+}
+
+/** `scoreMatch` of the title text[from, split) and the subtitle text[split + 1, to), without cutting them out. */
+function scoreWithin(text: string, from: number, split: number, to: number, tokens: readonly string[]): number | null {
+  let score = 0;
+  for (const token of tokens) {
+    const inTitle = text.indexOf(token, from);
+    if (inTitle !== -1 && inTitle + token.length <= split) {
+      if (!wordStartWithin(text, token, inTitle, from, split)) score += 1;
+      continue;
+    }
+    const subFrom = split + 1;
+    const inSub = subFrom < to ? text.indexOf(token, subFrom) : -1;
+    if (inSub === -1 || inSub + token.length > to) return null;
+    score += wordStartWithin(text, token, inSub, subFrom, to) ? 4 : 16;
+  }
+  return score;
+}
+
+export interface PackedSearchOptions {
+  /** Results at most. */
+  limit: number;
+  /** Lines flagged "1" are passed over. */
+  hideFlagged?: boolean;
+  /** Asked before each piece; once it answers true the result is null. */
+  isCancelled?: () => boolean;
+}
+
+/**
+ * The lines of the pieces that match the tokens, best first, ties in line order, as positions
+ * counted over the pieces (`perPiece` lines to a piece; a missing piece is passed over); null
+ * once cancelled. The same matches and order as `rankSearchResults` over the items.
+ */
+export function searchPackedLines(
+  pieces: readonly (LineText | undefined)[],
+  perPiece: number,
+  tokens: readonly string[],
+  { limit, hideFlagged = false, isCancelled = () => false }: PackedSearchOptions,
+): number[] | null {
+  // Candidates by score; each list is in line order and never longer than the limit, since
+  // later lines of the same score can never make it.
+  const byScore: number[][] = [];
+  /** Candidates kept, and the score from which a line can no longer make it. */
+  let kept = 0;
+  let cut = Infinity;
+  // The longest token leads the scan through a piece's text (the rarest, most likely).
+  let lead = 0;
+  for (let t = 1; t < tokens.length; t++) if (tokens[t].length > tokens[lead].length) lead = t;
+  const next = new Int32Array(tokens.length);
+  for (let c = 0; c < pieces.length && cut > 0; c++) {
+    if (isCancelled()) return null;
+    const piece = pieces[c];
+    if (piece === undefined) continue;
+    const text = piece.text;
+    let missing = false;
+    for (let t = 0; t < tokens.length && !missing; t++) {
+      next[t] = text.indexOf(tokens[t]);
+      missing = next[t] === -1;
+    }
+    if (missing) continue;
+    // Each token's next place only moves forward, so the text is searched through once per
+    // token, and only lines that hold the leading token are looked at.
+    for (let at = next[lead]; at !== -1 && cut > 0; ) {
+      const line = piece.lineAt(at);
+      const from = piece.start(line);
+      const to = piece.start(line + 1) - 1;
+      let holdsAll = true;
+      for (let t = 0; t < tokens.length; t++) {
+        if (t === lead) continue;
+        if (next[t] < from) next[t] = text.indexOf(tokens[t], from);
+        if (next[t] === -1) {
+          missing = true;
+          break;
+        }
+        if (next[t] >= to) holdsAll = false;
+      }
+      if (missing) break;
+      if (holdsAll && !(hideFlagged && text.charCodeAt(from) === 49)) {
+        let split = text.indexOf("\u0001", from);
+        if (split === -1 || split > to) split = to;
+        const score = scoreWithin(text, from + 1, split, to, tokens);
+        if (score !== null && score < cut) {
+          (byScore[score] ??= []).push(c * perPiece + line);
+          kept++;
+          if (kept >= limit) {
+            // The least score that `limit` candidates already reach: a later line needs a better one.
+            let reached = 0;
+            let s = 0;
+            for (; s < byScore.length; s++) {
+              reached += byScore[s]?.length ?? 0;
+              if (reached >= limit) break;
+            }
+            cut = s;
+          }
+        }
+      }
+      at = text.indexOf(tokens[lead], to + 1);
+    }
+  }
+  const best: number[] = [];
+  for (const list of byScore) {
+    if (!list) continue;
+    for (const position of list) {
+      if (best.length === limit) return best;
+      best.push(position);
+    }
+  }
+  return best;
+}
+
+/** Items packed into one piece of search lines. */
+export const itemsPerSearchPiece = 2000;
+/** Packing work per turn of the page (milliseconds). */
+const packSliceMs = 8;
+const packedLists = new WeakMap<readonly MediaItem[], Promise<LineText[]>>();
+
+/**
+ * The packed search lines of a list, made once per list record (a list is never changed in
+ * place), a few milliseconds at a time with the page's turn between. `isFlagged` marks the
+ * items a filter may hide; it must answer the same for the same item.
+ */
+export function itemSearchLines<T extends MediaItem>(items: readonly T[], isFlagged: (item: T) => boolean): Promise<LineText[]> {
+  let packed = packedLists.get(items);
+  if (!packed) {
+    packed = packItems(items, isFlagged);
+    packedLists.set(items, packed);
+  }
+  return packed;
+}
+
+async function packItems<T extends MediaItem>(items: readonly T[], isFlagged: (item: T) => boolean): Promise<LineText[]> {
+  const pieces: LineText[] = [];
+  // What asked for the lines (a page of the list being shown) goes first.
+  await yieldToPage();
+  let sliceStart = performance.now();
+  for (let from = 0; from < items.length; from += itemsPerSearchPiece) {
+    if (performance.now() - sliceStart > packSliceMs) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+    const to = Math.min(items.length, from + itemsPerSearchPiece);
+    let text = "";
+    for (let i = from; i < to; i++) {
+      const item = items[i];
+      const line = packSearchLine(item.title, item.subtitle, isFlagged(item));
+      text += i === from ? line : `\n${line}`;
+    }
+    pieces.push(new LineText(text));
+  }
+  return pieces;
+}
+
+export interface ItemSearchOptions<T> {
+  limit: number;
+  /** Items `isFlagged` marks are left out. */
+  hideFlagged?: boolean;
+  isFlagged: (item: T) => boolean;
+  isCancelled?: () => boolean;
+}
+
+/**
+ * `rankSearchResults` cut to the limit, over the list's packed search lines (made on first use),
+ * so that a search of hundreds of thousands of items is a few passes of `indexOf`; null once
+ * cancelled.
+ */
+export async function searchItems<T extends MediaItem>(items: readonly T[], query: string, options: ItemSearchOptions<T>): Promise<T[] | null> {
+  const tokens = tokenizeQuery(query);
+  if (tokens.length === 0) return items.filter((item) => !(options.hideFlagged && options.isFlagged(item))).slice(0, options.limit);
+  const pieces = await itemSearchLines(items, options.isFlagged);
+  if (options.isCancelled?.()) return null;
+  const best = searchPackedLines(pieces, itemsPerSearchPiece, tokens, options);
+  return best && best.map((position) => items[position]);
+}

@@ -21,7 +21,7 @@ import { sourceSecretStorage } from "../platform-layer/secure-storage";
 import { catalog, catalogKey, defaultSearchLimit, type CatalogFiller, type SearchOptions } from "./catalog-db";
 import { IptvError } from "./iptv-error";
 import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uSource } from "./m3u";
-import { rankSearchResultsInSlices } from "./search-text";
+import { itemSearchLines, searchItems } from "./search-text";
 import {
   adultPattern,
   catalogRowToItem,
@@ -334,8 +334,9 @@ export const sourceStore = create<SourceState>()((set, get) => {
   };
 
   const m3uLiveItems = () => get().loadItems("live", allCategoriesId);
+  const isAdultEntry = (item: { subtitle?: string }): boolean => Boolean(item.subtitle && adultPattern.test(item.subtitle));
   const withoutAdult = <T extends { subtitle?: string }>(list: T[], hideAdult: boolean | undefined): T[] =>
-    hideAdult ? list.filter((item) => !(item.subtitle && adultPattern.test(item.subtitle))) : list;
+    hideAdult ? list.filter((item) => !isAdultEntry(item)) : list;
 
   return {
     ready: false,
@@ -525,9 +526,12 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const limit = options.limit ?? defaultSearchLimit;
       if (source.kind === "m3u") {
         if (kind !== "live") return [];
-        const items = withoutAdult(await m3uLiveItems(), options.hideAdult);
-        const ranked = await rankSearchResultsInSlices(items, query, { isCancelled: options.isCancelled });
-        return ranked === null ? null : ranked.slice(0, limit);
+        return searchItems(await m3uLiveItems(), query, {
+          limit,
+          hideFlagged: options.hideAdult,
+          isFlagged: isAdultEntry,
+          isCancelled: options.isCancelled,
+        });
       }
       const key = await ensureCatalog(kind);
       if (!key) return [];
@@ -546,18 +550,20 @@ export const sourceStore = create<SourceState>()((set, get) => {
       if (get().source?.kind === "m3u") {
         if (kind !== "live") return { items: [], next: 0, finished: true };
         const items = await m3uLiveItems();
+        // The search lines of the playlist are made while the user looks at it, not at the first search.
+        void itemSearchLines(items, isAdultEntry);
         return { items: withoutAdult(items, hideAdult), next: items.length, finished: true };
       }
-      const key = await ensureCatalog(kind);
-      if (!key) return { items: [], next: 0, finished: true };
-      const page = await catalog.page(key, start, catalogPageSize, hideAdult);
+      const started = await startCatalog(kind);
+      if (!started) return { items: [], next: 0, finished: true };
+      const page = await catalog.page(started.key, start, catalogPageSize, hideAdult);
       return { items: page.rows.map((row) => catalogRowToItem(kind, row)), next: page.next, finished: page.finished };
     },
 
     async pageSeries(start, hideAdult = false) {
-      const key = await ensureCatalog("series");
-      if (!key) return { items: [], next: 0, finished: true };
-      const page = await catalog.page(key, start, catalogPageSize, hideAdult);
+      const started = await startCatalog("series");
+      if (!started) return { items: [], next: 0, finished: true };
+      const page = await catalog.page(started.key, start, catalogPageSize, hideAdult);
       return { items: page.rows.map(catalogRowToSeries), next: page.next, finished: page.finished };
     },
 
@@ -606,6 +612,17 @@ function sharedShortEpg(creds: XtreamCredentials, streamId: string): Promise<Epg
  * catalogue built without them is marked partial and built again once they are there.
  */
 export async function ensureCatalog(kind: StreamKind): Promise<string | null> {
+  const started = await startCatalog(kind);
+  if (!started) return null;
+  await started.built;
+  return started.key;
+}
+
+/**
+ * `ensureCatalog` without waiting for the build: the key at once (once the categories are
+ * there), so that a page can be answered from the first rows while the rest is being stored.
+ */
+async function startCatalog(kind: StreamKind): Promise<{ key: string; built: Promise<number> } | null> {
   const state = sourceStore.getState();
   const creds = state.source?.kind === "xtream" ? state.source.creds : null;
   if (!creds) return null;
@@ -633,6 +650,8 @@ export async function ensureCatalog(kind: StreamKind): Promise<string | null> {
       },
       drain: () => builder.drain(),
     });
-  await catalog.ensure(key, filler, undefined, { partial: !categories });
-  return key;
+  const built = catalog.ensure(key, filler, undefined, { partial: !categories });
+  // The page or search that waits for it hears of a failure.
+  built.catch(() => undefined);
+  return { key, built };
 }

@@ -39,4 +39,15 @@ describe("the order of titles", () => {
     const order = orderOfPackedTitles(packTitles(titles));
     expect([...order].map((i) => titles[i])).toEqual(["abc", "Channel 9", "channel 10", "écho", "Echo", "ÉCHO"]);
   });
+
+  it("gives the collator's own order where the first characters mislead (long common heads, zeros, scripts, marks)", () => {
+    const pieces = ["UK: ", "uk:", "Ü", "ü", "007", "7", "0", "10", " ", "-", "_", "(", "$", "Кино", "日本", "أخبار", "ß", "ss", "ł", "Œ", "a".repeat(30)];
+    let seed = 7;
+    const pick = () => pieces[(seed = (seed * 1103515245 + 12345) % 2147483648) % pieces.length];
+    const titles = Array.from({ length: 600 }, () => Array.from({ length: 1 + (seed % 6) }, pick).join(""));
+    titles.push("", "", titles[3]);
+    const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
+    const expected = titles.map((_, i) => i).sort((a, b) => collator.compare(titles[a], titles[b]) || a - b);
+    expect([...orderOfPackedTitles(packTitles(titles))]).toEqual(expected);
+  });
 });
