@@ -288,6 +288,39 @@ describe("a saved position while its resume offer is on screen", () => {
   });
 });
 
+describe("the same movie reopened while its resume offer is on screen", () => {
+  it("gets an offer of its own full time, and the place is kept until that offer is answered or runs out", async () => {
+    await withEngine({ beforeLoad: (page) => page.clock.install() }, async (page) => {
+      const url = media("clip70.mp4");
+      const entry = () => page.evaluate((url) => JSON.parse(localStorage.getItem("kivoro.positions.v1") ?? "{}")["url:" + url] ?? null, url);
+      const offer = () => page.evaluate(() => (window as unknown as Win).__pb.store.getState().resumeOffer);
+      const playing = async () => {
+        for (let i = 0; i < 200 && (await state(page)).status !== "playing"; i++) await page.waitForTimeout(50);
+        expect((await state(page)).status).toBe("playing");
+      };
+      await page.evaluate((url) => {
+        localStorage.setItem("kivoro.positions.v1", JSON.stringify({ ["url:" + url]: { t: 40, d: 70, at: 1 } }));
+        (window as unknown as Win).__pb.settings.getState().set("resume", "ask");
+      }, url);
+
+      await playUrl(page, url, { kind: "movie" });
+      await playing();
+      expect(await offer()).toBe(40);
+      await page.clock.runFor(20_000);
+      await page.evaluate(() => (window as unknown as Win).__pb.store.getState().stop());
+      await playUrl(page, url, { kind: "movie" });
+      await playing();
+      expect(await offer()).toBe(40);
+      // The first offer's 25 s are over; the second one's are not.
+      await page.clock.runFor(6_000);
+      expect(await offer()).toBe(40);
+      expect(await entry()).toMatchObject({ t: 40, d: 70, at: 1 });
+      await page.clock.runFor(20_000);
+      expect(await offer()).toBeNull();
+    });
+  }, 60_000);
+});
+
 describe("HLS faults", () => {
   const fatal = /^\[kivoro\] fatal HLS error: /;
 

@@ -157,6 +157,26 @@ describe("offerResume", () => {
     expect(m.player.playerStore.getState().resumeOffer).toBe(42);
   });
 
+  it("with ask gives an offer made again for the same place (the movie reopened) its own 25 s, and its place survives them", () => {
+    vi.useFakeTimers();
+    const store = m.player.playerStore;
+    store.setState({ current: a, isLive: false, loadToken: 1 });
+    m.positions.offerResume(a);
+    vi.advanceTimersByTime(20_000);
+    // Reopened: the engine leaves the item and loads it again.
+    store.setState({ loadToken: 2, resumeOffer: null });
+    m.positions.releasePositionHolds();
+    m.positions.offerResume(a);
+    vi.advanceTimersByTime(5_200);
+    expect(store.getState().resumeOffer).toBe(1800);
+    m.positions.saveCurrentPosition(5.2, 5400);
+    expect(map()[a.id]).toMatchObject({ t: 1800 });
+    vi.advanceTimersByTime(19_799);
+    expect(store.getState().resumeOffer).toBe(1800);
+    vi.advanceTimersByTime(1);
+    expect(store.getState().resumeOffer).toBeNull();
+  });
+
   it("with always jumps at once and shows the message", () => {
     settings.current.resume = "always";
     m.positions.offerResume(a);

@@ -137,6 +137,13 @@ export function setResumeSeek(seek: Seek | undefined): void {
   seeker = seek;
 }
 
+/**
+ * The withdrawal of the open resume offer. Each offer owns its timer: a new offer ends the old
+ * one's, so an offer of the same place made again (the same movie reopened within 25 s) keeps its
+ * full time instead of going with the old offer's.
+ */
+let offerTimer: ReturnType<typeof setTimeout> | undefined;
+
 /** The resume policy for a newly loaded item: jump at once, offer it for 25 s, or nothing. */
 export function offerResume(item: MediaItem): void {
   const settings = getSettings();
@@ -148,10 +155,16 @@ export function offerResume(item: MediaItem): void {
     playerStore.getState().showOsd("osd.resumed", { time: formatTime(p) });
   } else if (settings.resume === "ask") {
     holdPosition("resume-offer", item.id);
+    clearTimeout(offerTimer);
     playerStore.setState({ resumeOffer: p });
-    setTimeout(() => {
-      if (playerStore.getState().resumeOffer === p) playerStore.setState({ resumeOffer: null });
+    const { loadToken } = playerStore.getState();
+    const timer = setTimeout(() => {
+      if (offerTimer !== timer) return;
+      offerTimer = undefined;
+      const s = playerStore.getState();
+      if (s.resumeOffer === p && s.loadToken === loadToken) playerStore.setState({ resumeOffer: null });
     }, resumeOfferMs);
+    offerTimer = timer;
   }
 }
 
