@@ -141,6 +141,27 @@ describe("native playback in real mode", () => {
     });
   });
 
+  it("a movie that fails at the same place each time is reloaded twice, then shows its error", async () => {
+    await withNative("real", async (page) => {
+      // The file is cut off: it plays (four times as fast) to the cut and fails there, and each
+      // reload is sent back to that place.
+      await page.evaluate(() => (window as unknown as Win).__t.store.setState({ rate: 4 }));
+      const item = urlItem(media("truncated.mp4"), "movie");
+      await play(page, item);
+      await waitForStatus(page, "error", 0, 45_000);
+      await page.waitForTimeout(3000);
+      const seen = await page.evaluate(() => ({
+        loads: (window as unknown as Win).__kivoroFakes.callsOf("KivoroVlc", "load").map((c) => (c.args[0] as { url: string }).url),
+        seeks: (window as unknown as Win).__kivoroFakes.vlc.seeks,
+        player: (({ status, error, errorDetail }) => ({ status, error, errorDetail }))((window as unknown as Win).__t.store.getState()),
+      }));
+      expect(seen.player).toEqual({ status: "error", error: "error.offline", errorDetail: "" });
+      expect(seen.loads).toEqual(Array(3).fill(media("truncated.mp4")));
+      expect(seen.seeks.length).toBeGreaterThanOrEqual(1);
+      expect(seen.seeks.every((t) => t > 10)).toBe(true);
+    });
+  }, 60_000);
+
   it("novideo hands the item to the element, which really plays it, and the marks are gone", async () => {
     await withNative({ mode: "real", novideo: true }, async (page) => {
       await play(page, urlItem(media("clip.mp4")));

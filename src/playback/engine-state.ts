@@ -71,6 +71,11 @@ export interface NativeState {
   paused: boolean;
   /** Reloads made for the current item after errors or live ends. */
   reloads: number;
+  /**
+   * Where the current item last failed (0 for a new item, and always for a live item, whose time
+   * starts again with each load): its reloads count again only once playback is 10 s past it.
+   */
+  failedAt: number;
   resumeOffered: boolean;
   /** The web fallback to run once when the plugin cannot show the picture. */
   noVideoFallback: (() => void) | null;
@@ -90,6 +95,7 @@ export const nativeState: NativeState = {
   duration: 0,
   paused: false,
   reloads: 0,
+  failedAt: 0,
   resumeOffered: false,
   noVideoFallback: null,
   pendingSeek: null,

@@ -412,6 +412,29 @@ describe("a reload of a movie after an error", () => {
     expect(entry()).toMatchObject({ t: 617 });
   });
 
+  it.each<[string, number[], number, boolean]>([
+    // Each number is the place where the movie fails, reached again after the reload's seek back.
+    ["fails at the same place: two reloads, then its error", [1800, 1800, 1800], 3, true],
+    ["fails a little later each time, within 10 s: counted as one place", [1800, 1805, 1809], 3, true],
+    ["plays more than 10 s past the place before failing again: two fresh reloads", [1800, 1800, 1811, 1811], 5, false],
+  ])("a movie that %s", (_label, failures, loads, offline) => {
+    let gen = startItem(movie, url);
+    for (const [i, at] of failures.entries()) {
+      clock += 6000;
+      if (i > 0) {
+        // The reload starts at 0, can seek, and is sent back to where the movie was.
+        vlc.emit({ type: "time", time: 0.5, duration: 5400, seekable: true, gen });
+        clock += 2000;
+      }
+      vlc.emit({ type: "time", time: at, duration: 5400, seekable: true, gen });
+      vlc.emit({ type: "error", gen });
+      gen = nativeState.generation;
+    }
+    expect(loadedUrls()).toEqual(Array(loads).fill(url));
+    if (offline) expect(state()).toMatchObject({ status: "error", error: "error.offline", errorDetail: "" });
+    else expect(state()).toMatchObject({ status: "loading", error: null });
+  });
+
   it("a live channel still reloads as .ts, and a movie without a reported time reloads from its start", () => {
     startItem(channel, "http://provider.example/live/u/p/1.m3u8");
     vlc.emit({ type: "error", gen: nativeState.generation });

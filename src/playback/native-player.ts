@@ -22,7 +22,12 @@ import { cssColorToHex, liveTsAddress, nativeCachingMs, nativeVolume } from "./n
 export { nativeState, type NativeState } from "./engine-state";
 export { cssColorToHex, liveTsAddress, nativeCachingMs, nativeVolume } from "./native-tables";
 
-/** Reloads per item after errors; the count starts again once a time above 10 s is reported. */
+/**
+ * Reloads per item and spot after errors: the count starts again once playback is more than 10 s
+ * past the place where the item last failed (a live item: 10 s into the reload). The seek back to
+ * that place after a reload is no progress, so an item that fails at the same place shows its
+ * error after two reloads.
+ */
 export const maxNativeReloads = 2;
 export const reloadResetSeconds = 10;
 /** A native seek landing within this distance of its target is left alone. */
@@ -88,6 +93,7 @@ export function canPlayNatively(url: string): boolean {
 /** Prepares the per-item state before the first native load of an item. */
 export function prepareNativeItem(webFallback: () => void): void {
   nativeState.reloads = 0;
+  nativeState.failedAt = 0;
   nativeState.resumeOffered = false;
   nativeState.noVideoFallback = webFallback;
   nativeState.returnTo = null;
@@ -173,6 +179,7 @@ export function reloadAfterError(): boolean {
   if (nativeState.reloads >= maxNativeReloads) return false;
   nativeState.reloads += 1;
   const time = nativeState.returnTo?.time ?? nativeState.time;
+  nativeState.failedAt = time;
   const current = player().current;
   nativeState.returnTo = time > 0 ? { time, sent: false } : null;
   if (nativeState.returnTo && current) holdPosition("native-return", current.id);
@@ -285,7 +292,7 @@ function onTime(time: number, duration: number, seekableReported: boolean): void
   nativeState.time = time;
   nativeState.duration = duration;
   if (!live) correctNativeSeek(time);
-  if (time > reloadResetSeconds) nativeState.reloads = 0;
+  if (time > nativeState.failedAt + reloadResetSeconds) nativeState.reloads = 0;
   const seekable = !live && seekableReported && duration > 0;
   setPlayer({ time, duration, buffered: time, seekable });
   if (!live) followReturn(time, seekable);
