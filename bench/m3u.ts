@@ -3,8 +3,8 @@
  * a download would feed it, against a bare line scan of the same text (the floor: finding every
  * line end, LF, CR or CRLF, as the grammar has them), in the same run. Against @iptv/playlist and iptv-playlist-parser (on the whole
  * text) on the first 100,000 entries, since @iptv/playlist takes more than linear time and would
- * need minutes for the whole list. Then one line without a break of 10 and of 20 MB, pushed in 64 KiB pieces: the cost must
- * grow with the length, not with its square.
+ * need minutes for the whole list. Then one line without a break of 4 and of 8 MB (the longest line a playlist may
+ * hold is 8 MiB), pushed in 64 KiB pieces: the cost must grow with the length, not with its square.
  */
 import { createRequire } from "node:module";
 import { parseM3U } from "@iptv/playlist";
@@ -139,5 +139,5 @@ console.log(`ours vs fastest peer: ${(fastestPeer / results[0].ms).toFixed(2)}x 
 function longLine(bytes: number): string[] {
   return piecesOf(`#EXTM3U\n#EXTINF:-1,Long\nhttp://s/${"a".repeat(bytes)}`);
 }
-const long = compare(ours, longLine(10e6), ours, longLine(20e6));
-console.log(`line without a break: 10 MB ${long.a.ms.toFixed(1)} ms | 20 MB ${long.b.ms.toFixed(1)} ms | 20 MB / 10 MB ${long.ratio.toFixed(2)}x (target <= 2.5)`);
+const long = compare(ours, longLine(4e6), ours, longLine(8e6));
+console.log(`line without a break: 4 MB ${long.a.ms.toFixed(1)} ms | 8 MB ${long.b.ms.toFixed(1)} ms | 8 MB / 4 MB ${long.ratio.toFixed(2)}x (target <= 2.5)`);

@@ -7,9 +7,21 @@ import {
   loadM3uText,
   m3uAttributePattern,
   m3uEntryToItem,
+  m3uEntryWindow,
   parseM3uText,
   type M3uEntry,
 } from "./m3u";
+
+/** Pseudo-random bytes, the same for a seed. */
+function randomBytes(length: number, seed = 11): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = seed;
+  for (let i = 0; i < length; i++) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    bytes[i] = x >>> 16;
+  }
+  return bytes;
+}
 
 /** Every way of cutting `text` into two pushes gives the same entries as one push. */
 function entriesAtEverySplit(text: string): M3uEntry[][] {
@@ -210,6 +222,56 @@ describe("M3U grammar", () => {
     expect(fed).toBeLessThan(16 * 1024);
   });
 
+  /** Pushes `head`, then text from `more` in 64 KiB pieces until the parser refuses it; the characters fed. */
+  function feedUntilRefused(head: string, more: (n: number) => string): number {
+    const parser = createM3uParser();
+    parser.push(head);
+    let fed = head.length;
+    expect(() => {
+      for (let n = 0; fed < 4 * m3uEntryWindow; n++) {
+        const piece = more(n);
+        fed += piece.length;
+        parser.push(piece);
+      }
+    }).toThrow("error.m3uFormat");
+    return fed;
+  }
+
+  it("gives up on binary bytes after a header soon", () => {
+    const noise = new TextDecoder().decode(randomBytes(64 * 1024));
+    expect(feedUntilRefused("#EXTM3U\n#EXTINF:-1,A\nhttp://s/a\n", () => noise)).toBeLessThan(128 * 1024);
+  });
+
+  it.each<[string, (n: number) => string]>([
+    ["a line that never ends", () => "a".repeat(64 * 1024)],
+    ["nothing but comment lines", () => "# a comment line\n".repeat(4096)],
+    ["nothing but #EXTGRP lines", () => "#EXTGRP:Group\n".repeat(4096)],
+  ])("gives up on %s after a header, once it has gone on for the entry window without an #EXTINF or address line", (_label, more) => {
+    const fed = feedUntilRefused("#EXTM3U\n#EXTINF:-1,A\nhttp://s/a\n", more);
+    expect(fed).toBeGreaterThan(m3uEntryWindow);
+    expect(fed).toBeLessThanOrEqual(m3uEntryWindow + 64 * 1024);
+  }, 30_000);
+
+  it("takes no binary line for a bare address, and a long playlist, a long address and long gaps between entries are read whole", () => {
+    const binary = "\u0000\u0001\u0010\u007fbinary\u0002";
+    expect(parseM3uText(`#EXTM3U\nhttp://s/a\n${binary}\n${binary}\n#EXTINF:-1,B\nhttp://s/b\n${binary}\n`)).toEqual([
+      { name: "a", group: "Uncategorized", url: "http://s/a" },
+      { name: "B", group: "Uncategorized", url: "http://s/b" },
+    ]);
+    const entry = (i: number) => `#EXTINF:-1 tvg-logo="http://l/${i}.png" group-title="G",Channel ${i}\r\nhttp://s/${i}.ts\r\n`;
+    const pieces = ["#EXTM3U\r\n"];
+    for (let i = 0; i < 40_000; i++) pieces.push(entry(i));
+    pieces.push("# a gap of comments\n".repeat(200_000), `#EXTINF:-1,Logo\nhttp://s/${"x".repeat(m3uEntryWindow - 1024)}\n`);
+    const text = pieces.join("");
+    expect(text.length).toBeGreaterThan(m3uEntryWindow + 4 * 1024 * 1024);
+    const parser = createM3uParser();
+    for (let i = 0; i < text.length; i += 65_536) parser.push(text.slice(i, i + 65_536));
+    const entries = parser.entries();
+    expect(entries).toHaveLength(40_001);
+    expect(entries[39_999]).toEqual({ name: "Channel 39999", logo: "http://l/39999.png", group: "G", url: "http://s/39999.ts" });
+    expect(entries[40_000].url).toHaveLength(m3uEntryWindow - 1024 + "http://s/".length);
+  }, 30_000);
+
   it("reads a playlist whose header follows comment lines and many blank lines", () => {
     const head = "# made by a tool\n".repeat(400) + "\r\n".repeat(3000);
     const parser = createM3uParser();
@@ -241,6 +303,7 @@ describe("loading a playlist", () => {
   let server: http.Server;
   let origin = "";
   const hits: string[] = [];
+  let written = 0;
 
   beforeAll(async () => {
     server = http.createServer((req, res) => {
@@ -257,6 +320,26 @@ describe("loading a playlist", () => {
         res.writeHead(200, { "Content-Type": "video/mp2t" });
         const tick = setInterval(() => res.write(Buffer.alloc(4096, 0x47)), 5);
         res.on("close", () => clearInterval(tick));
+      } else if (path === "/dropped.m3u") {
+        // The first answer breaks off (a dropped connection); the second is a header and then
+        // 64 MiB of binary bytes, written as fast as they are taken.
+        res.writeHead(200, { "Content-Type": "audio/x-mpegurl" });
+        if (hits.filter((h) => h === path).length === 1) {
+          res.write(playlist.slice(0, 2000));
+          setTimeout(() => res.destroy(), 50);
+          return;
+        }
+        const noise = Buffer.from(randomBytes(1024 * 1024));
+        let chunks = 0;
+        const more = () => {
+          while (chunks < 64 && !res.destroyed) {
+            chunks++;
+            written += noise.length;
+            if (!res.write(noise)) return void res.once("drain", more);
+          }
+          res.end();
+        };
+        res.write("#EXTM3U\n#EXTINF:-1,A\nhttp://s/a\n", more);
       } else if (path === "/plain.txt") {
         res.writeHead(200).end("just text\n");
       } else {
@@ -287,6 +370,14 @@ describe("loading a playlist", () => {
     await expect(loadM3uEntries({ kind: "m3u", name: "L", url: `${origin}/live.ts` })).rejects.toThrow("error.m3uFormat");
     expect(hits).toEqual(["/live.ts"]);
   });
+
+  it("fetches an address whose stream broke off a second time, and gives that up on binary bytes as early", async () => {
+    hits.length = 0;
+    written = 0;
+    await expect(loadM3uEntries({ kind: "m3u", name: "L", url: `${origin}/dropped.m3u` })).rejects.toThrow("error.m3uFormat");
+    expect(hits).toEqual(["/dropped.m3u", "/dropped.m3u"]);
+    expect(written).toBeLessThan(32 * 1024 * 1024);
+  }, 30_000);
 
   it("fetches a failing address a second time as a whole text and passes its status error on", async () => {
     hits.length = 0;

@@ -3,7 +3,7 @@
  * downloads), the loading of a playlist source by text, file or address, and the item of an entry.
  */
 import { readFileText } from "../platform-layer/file-access";
-import { fetchStreamWithFallback, httpGetText } from "../platform-layer/http";
+import { fetchStreamWithFallback, httpGetText, httpGetTextInto, type StreamSink } from "../platform-layer/http";
 import type { IptvSource, MediaItem } from "../platform-layer/media-types";
 import { IptvError } from "./iptv-error";
 
@@ -47,6 +47,27 @@ const EQUALS = 0x3d;
 export const m3uHeaderWindow = 4 * 1024;
 /** The same once lines beginning with "#" (comments before the header) have been seen. */
 export const m3uCommentWindow = 256 * 1024;
+/**
+ * How much text may follow the header, or the last `#EXTINF` or address line, before the next
+ * one: a body that stops looking like a playlist (binary bytes after an `#EXTM3U` line, a line
+ * that never ends, nothing but comments) is given up with "error.m3uFormat" instead of being read
+ * to its end, and the unfinished line kept is never longer than this.
+ */
+export const m3uEntryWindow = 8 * 1024 * 1024;
+
+/**
+ * Control characters that no address holds: a line with one and without an #EXTINF before it is
+ * binary, not an address (a tab, and the breaks and spaces that trimming removes, are not among
+ * them).
+ */
+// eslint-disable-next-line no-control-regex -- the pattern is about control characters
+const binaryCharacter = /[\u0000-\u0008\u000e-\u001f\u007f]/;
+/**
+ * How many binary lines a playlist may hold after its header: a stray control character here and
+ * there is passed over, bytes that are no text (which hold one in nearly every line, and whose
+ * few short clean lines would otherwise read as addresses) are given up on soon.
+ */
+export const m3uBinaryLineLimit = 64;
 
 function isKeyChar(c: number): boolean {
   return (
@@ -118,8 +139,18 @@ export function createM3uParser(): M3uParser {
   let parts: string[] = [];
   let header = false;
   let comments = false;
-  /** Characters received while no header has been seen. */
-  let unheaded = 0;
+  /** Characters pushed before the current piece. */
+  let received = 0;
+  /** Where the last playlist line (the header, an `#EXTINF` or an entry) ended; 0 before the header. */
+  let lastPlaylistLine = 0;
+  /** Lines after the header that hold a binary character. */
+  let binaryLines = 0;
+
+  function refuse(): never {
+    parts = [];
+    forget();
+    throw new IptvError("error.m3uFormat", "format");
+  }
 
   // The name walk and the second reading of the attributes each search on their own, so that
   // each asks with growing positions.
@@ -241,26 +272,36 @@ export function createM3uParser(): M3uParser {
     pendingTvgId = values[7] > values[6] ? s.slice(values[6], values[7]) : "";
   }
 
-  /** One line, s[from, to), without its break. */
-  function line(s: string, from: number, to: number): void {
+  /** One line, s[from, to), without its break; true for a playlist line (header, `#EXTINF`, address). */
+  function line(s: string, from: number, to: number): boolean {
     while (from < to && isTrimmed(s.charCodeAt(from))) from++;
     while (to > from && isTrimmed(s.charCodeAt(to - 1))) to--;
-    if (from === to) return;
+    if (from === to) return false;
     if (s.charCodeAt(from) === HASH) {
       comments = true;
       if (s.startsWith("#EXTINF", from)) {
         header = true;
         setPending(s, from, to);
-      } else if (s.startsWith("#EXTM3U", from)) {
+        return true;
+      }
+      if (s.startsWith("#EXTM3U", from)) {
         header = true;
-      } else if (pending && s.startsWith("#EXTGRP:", from)) {
+        return true;
+      }
+      if (pending && s.startsWith("#EXTGRP:", from)) {
         let start = from + 8;
         while (start < to && isTrimmed(s.charCodeAt(start))) start++;
         if (start < to) pendingGroup = s.slice(start, to);
       }
-      return;
+      return false;
     }
     const url = s.slice(from, to);
+    // Bytes that are no text come as lines without an #EXTINF before them; an entry's own
+    // address line is not searched (the parser's cost stays with the lines of a playlist).
+    if (!pending && binaryCharacter.test(url)) {
+      if (header && ++binaryLines > m3uBinaryLineLimit) refuse();
+      return false;
+    }
     if (pending) {
       // Each entry made whole in one go, in one of four shapes.
       if (pendingLogo === "") {
@@ -282,14 +323,28 @@ export function createM3uParser(): M3uParser {
       const slash = url.lastIndexOf("/");
       out.push({ name: slash === url.length - 1 ? url : url.slice(slash + 1), group: uncategorizedGroup, url });
     }
+    return true;
   }
 
   /** The kept pieces and s[0, to) as one line. */
-  function finishKept(s: string, to: number): void {
+  function finishKept(s: string, to: number): boolean {
     parts.push(to === s.length ? s : s.slice(0, to));
     const text = parts.join("");
     parts = [];
-    line(text, 0, text.length);
+    return line(text, 0, text.length);
+  }
+
+  /**
+   * Notes where a line ended (`at`, counted over all pushes) and refuses the text once too much
+   * of it has gone by without a header, or after the header without a playlist line.
+   */
+  function passed(at: number, playlistLine: boolean): void {
+    if (header && playlistLine) {
+      lastPlaylistLine = at;
+      return;
+    }
+    const limit = header ? m3uEntryWindow : comments ? m3uCommentWindow : m3uHeaderWindow;
+    if (at - lastPlaylistLine > limit) refuse();
   }
 
   function forget(): void {
@@ -309,19 +364,13 @@ export function createM3uParser(): M3uParser {
         if (cr !== -1 && cr < start) cr = piece.indexOf("\r", start);
         const end = lf === -1 ? cr : cr === -1 || lf < cr ? lf : cr;
         if (end === -1) break;
-        if (start === 0 && parts.length > 0) finishKept(piece, end);
-        else line(piece, start, end);
+        passed(received + end, start === 0 && parts.length > 0 ? finishKept(piece, end) : line(piece, start, end));
         start = end === cr && lf === end + 1 ? end + 2 : end + 1;
       }
       if (start < piece.length) parts.push(start === 0 ? piece : piece.slice(start));
       forget();
-      if (!header) {
-        unheaded += piece.length;
-        if (unheaded > (comments ? m3uCommentWindow : m3uHeaderWindow)) {
-          parts = [];
-          throw new IptvError("error.m3uFormat", "format");
-        }
-      }
+      received += piece.length;
+      passed(received, false);
     },
     entries(): M3uEntry[] {
       if (parts.length > 0) {
@@ -354,23 +403,34 @@ function isFormatError(error: unknown): boolean {
   return error instanceof Error && error.message === "error.m3uFormat";
 }
 
+/** A sink that feeds a new parser, and that parser. */
+function parserSink(): { parser: M3uParser; sink: StreamSink } {
+  const parser = createM3uParser();
+  return { parser, sink: { push: (text: string) => parser.push(text), finish: () => undefined } };
+}
+
 /**
  * The entries of a source. An address is parsed while it streams; when that road fails for any
- * reason but a playlist without header, the text is fetched again whole and parsed.
+ * reason but a text that is no playlist, the address is fetched again as a plain request, whose
+ * text goes through the parser as it arrives too: the second road is given up on as early as the
+ * first (binary bytes, no playlist line for a long run), and never holds the whole text.
  */
 export async function loadM3uEntries(source: M3uSource): Promise<M3uEntry[]> {
   if (typeof source.text !== "string" && !source.path && source.url) {
-    let parser: M3uParser | null = null;
+    let streamed: M3uParser | null = null;
     try {
       await fetchStreamWithFallback(source.url, () => {
-        const fresh = createM3uParser();
-        parser = fresh;
-        return { push: (text: string) => fresh.push(text), finish: () => undefined };
+        const fresh = parserSink();
+        streamed = fresh.parser;
+        return fresh.sink;
       });
-      if (parser) return (parser as M3uParser).entries();
+      if (streamed) return (streamed as M3uParser).entries();
     } catch (error) {
       if (isFormatError(error)) throw error;
     }
+    const plain = parserSink();
+    await httpGetTextInto(source.url, plain.sink);
+    return plain.parser.entries();
   }
   return parseM3uText(await loadM3uText(source));
 }

@@ -146,13 +146,16 @@ async function nativeGet(url: string, kind: HttpBodyKind, maxBytes: number | und
   return reply.data;
 }
 
-/** The body as text, refused once it (or its declared length) passes `maxBytes`. */
-async function boundedText(response: Response, maxBytes: number): Promise<string> {
+/**
+ * Hands the body to `take` as UTF-8 text, piece by piece as it arrives (waiting for each), and
+ * stops reading, with the failure, once the body (or its declared length) passes `maxBytes` or
+ * `take` fails.
+ */
+async function readBodyText(response: Response, take: (text: string) => void | Promise<void>, maxBytes = Infinity): Promise<void> {
   const declared = Number(response.headers.get("content-length"));
   const reader = response.body?.getReader();
-  if (!reader) return "";
+  if (!reader) return;
   const decoder = new TextDecoder("utf-8");
-  const parts: string[] = [];
   let received = 0;
   try {
     if (declared > maxBytes) throw new HttpReplyTooLargeError(maxBytes);
@@ -161,17 +164,26 @@ async function boundedText(response: Response, maxBytes: number): Promise<string
       if (done) break;
       received += value.byteLength;
       if (received > maxBytes) throw new HttpReplyTooLargeError(maxBytes);
-      parts.push(decoder.decode(value, { stream: true }));
+      const text = decoder.decode(value, { stream: true });
+      if (text) await take(text);
     }
+    const rest = decoder.decode();
+    if (rest) await take(rest);
   } catch (error) {
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  parts.push(decoder.decode());
+}
+
+/** The body as text, refused once it (or its declared length) passes `maxBytes`. */
+async function boundedText(response: Response, maxBytes: number): Promise<string> {
+  const parts: string[] = [];
+  await readBodyText(response, (text) => void parts.push(text), maxBytes);
   return parts.join("");
 }
 
-async function webGet(url: string, kind: HttpBodyKind, limit: number, maxBytes: number | undefined): Promise<unknown> {
+/** A fetch inside `limit`, whose abort at the limit is told as the request's time-out. */
+async function webRequest<T>(url: string, limit: number, read: (response: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -181,8 +193,7 @@ async function webGet(url: string, kind: HttpBodyKind, limit: number, maxBytes: 
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (!response.ok) throw new HttpStatusError(response.status);
-    const text = maxBytes === undefined ? await response.text() : await boundedText(response, maxBytes);
-    return kind === "json" ? (JSON.parse(text) as unknown) : text;
+    return await read(response);
   } catch (error) {
     // Our own abort is the request's time-out, told the same way as the outer limit.
     if (timedOut) throw new Error(timeoutErrorKey);
@@ -190,6 +201,13 @@ async function webGet(url: string, kind: HttpBodyKind, limit: number, maxBytes: 
   } finally {
     clearTimeout(timer);
   }
+}
+
+function webGet(url: string, kind: HttpBodyKind, limit: number, maxBytes: number | undefined): Promise<unknown> {
+  return webRequest(url, limit, async (response) => {
+    const text = maxBytes === undefined ? await response.text() : await boundedText(response, maxBytes);
+    return kind === "json" ? (JSON.parse(text) as unknown) : text;
+  });
 }
 
 /**
@@ -213,6 +231,26 @@ export function httpGet(url: string, kind: HttpBodyKind = "json", options: HttpG
 
 export function httpGetText(url: string): Promise<string> {
   return httpGet(url, "text");
+}
+
+/**
+ * A GET of text over the same transports and inside the same limit as `httpGet`, whose body goes
+ * to the sink instead of being kept: the web view's fetch hands it over piece by piece as it
+ * arrives, so a sink that refuses a piece ends the download there; the phone shell's plugin and
+ * the desktop bridge answer with the whole text, which the sink gets as one piece.
+ */
+export function httpGetTextInto(url: string, sink: StreamSink): Promise<void> {
+  const limit = httpLimits.request.text;
+  const bridge = isDesktopShell ? desktopBridge : undefined;
+  return withTimeout(async () => {
+    if (isNativeShell || bridge) {
+      const text = bridge && !isNativeShell ? await bridge.fetchText(url) : ((await nativeGet(url, "text", undefined)) as string);
+      if (text) await sink.push(text);
+    } else {
+      await webRequest(url, limit, (response) => readBodyText(response, (text) => sink.push(text)));
+    }
+    await sink.finish();
+  }, limit);
 }
 
 /** Receives a streamed body piece by piece; the download waits for each `push`. */
