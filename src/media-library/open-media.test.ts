@@ -44,6 +44,7 @@ vi.mock("./audio-tags", async (importOriginal) => ({
 const { addDroppedFiles, addMediaFiles, expandToSiblings, loadSubtitleFile, openMediaFolder, openMediaItem, scanDevice, scannedItem } =
   await import("./open-media");
 const { libraryStore, libraryDefaults } = await import("./library-store");
+const { FileTooLargeError } = await import("../platform-layer/file-access");
 const { picturesStore } = await import("./pictures-store");
 const { playerStore } = await import("../playback/player-store");
 const { uiStore } = await import("../ui-state/ui-store");
@@ -221,9 +222,13 @@ describe("choosers and drops", () => {
     expect(toasts()).toEqual(expected);
   });
 
-  it("a subtitle file over the size limit is refused with its own message", async () => {
-    h.files.openTextFile.mockResolvedValue({ name: "big.srt", bytes: new Uint8Array(10 * 1024 * 1024 + 1), text: "" });
+  it.each<[string, () => void]>([
+    ["refused by the chooser before it is read", () => h.files.openTextFile.mockRejectedValue(new FileTooLargeError(10 * 1024 * 1024))],
+    ["handed over whole", () => h.files.openTextFile.mockResolvedValue({ name: "big.srt", bytes: new Uint8Array(10 * 1024 * 1024 + 1), text: "" })],
+  ])("a subtitle file over the size limit, %s, is refused with its own message", async (_label, answer) => {
+    answer();
     await loadSubtitleFile();
+    expect(h.files.openTextFile).toHaveBeenCalledWith("subtitle", 10 * 1024 * 1024);
     expect(h.addSubtitleBytes).not.toHaveBeenCalled();
     expect(uiStore.getState().toasts.map((t) => [t.text, t.tone])).toEqual([["This subtitle file is larger than 10 MB", "error"]]);
   });

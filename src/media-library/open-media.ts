@@ -4,8 +4,8 @@
  * open-file and open-folder actions, dropped files, the Android device scan and the subtitle
  * chooser. They report what was added in a toast and, where asked, open the first item.
  */
-import type { MediaItem, PickedFile } from "../platform-layer/media-types";
-import { describeDroppedFiles, openTextFile, pickMediaFiles, pickMediaFolder, type MediaChooserKind } from "../platform-layer/file-access";
+import type { MediaItem, OpenedTextFile, PickedFile } from "../platform-layer/media-types";
+import { describeDroppedFiles, FileTooLargeError, openTextFile, pickMediaFiles, pickMediaFolder, type MediaChooserKind } from "../platform-layer/file-access";
 import { finalExtension, scannedIdPrefix } from "../platform-layer/media-items";
 import { deviceInfo, platformFeatures } from "../platform-layer/platform";
 import { desktopBridge, getPlugin, type ScannedEntry } from "../platform-layer/shell";
@@ -155,12 +155,23 @@ export async function addDroppedFiles(dropped: Iterable<File> | ArrayLike<File>)
   await addMediaFiles(files, true);
 }
 
-/** Lets the user choose a subtitle file and adds it to the playing item. */
+/**
+ * Lets the user choose a subtitle file and adds it to the playing item. A file above the size
+ * limit is refused by its size, before it is read.
+ */
 export async function loadSubtitleFile(): Promise<void> {
-  const file = await openTextFile("subtitle");
+  const tooLarge = () => toast("toast.subtitlesTooLarge", { size: maxSubtitleBytes / (1024 * 1024) }, "error");
+  let file: OpenedTextFile | null;
+  try {
+    file = await openTextFile("subtitle", maxSubtitleBytes);
+  } catch (error) {
+    if (!(error instanceof FileTooLargeError)) throw error;
+    tooLarge();
+    return;
+  }
   if (!file) return;
   if (file.bytes.length > maxSubtitleBytes) {
-    toast("toast.subtitlesTooLarge", { size: maxSubtitleBytes / (1024 * 1024) }, "error");
+    tooLarge();
     return;
   }
   // Told only when a track was really added (nothing plays, or the file held no cues).

@@ -26,6 +26,14 @@ export const textAccept: Readonly<Record<TextChooserKind, string>> = {
 
 export const pathReadUnavailable = "Reading files by path is only available on desktop";
 
+/** A file above the size its reader allows, refused before its bytes are read (or decoded). */
+export class FileTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`File larger than ${limit} bytes`);
+    this.name = "FileTooLargeError";
+  }
+}
+
 const bridge = activeDesktopBridge;
 
 /**
@@ -93,26 +101,43 @@ function decodeText(bytes: Uint8Array): string {
   return new TextDecoder("utf-8").decode(bytes);
 }
 
-/** One subtitle or playlist file with its exact bytes and their UTF-8 text; null when none was chosen. */
-export async function openTextFile(kind: TextChooserKind): Promise<OpenedTextFile | null> {
+/**
+ * One subtitle or playlist file with its exact bytes and their UTF-8 text; null when none was
+ * chosen. A file above `maxBytes` fails with `FileTooLargeError`: a chosen file object by its
+ * size, before anything is read; a desktop file before its bytes are decoded.
+ */
+export async function openTextFile(kind: TextChooserKind, maxBytes = Infinity): Promise<OpenedTextFile | null> {
   const b = bridge();
   if (b) {
     const [first] = await b.openFiles(kind);
     if (!first?.path) return null;
-    const bytes = await readFileBytes(first.path);
+    const bytes = await readFileBytes(first.path, maxBytes);
     return { name: first.name, path: first.path, bytes, text: decodeText(bytes) };
   }
   const [file] = await pickFiles(textAccept[kind], false);
   if (!file) return null;
+  if (file.size > maxBytes) throw new FileTooLargeError(maxBytes);
   const bytes = new Uint8Array(await file.arrayBuffer());
   return { name: file.name, bytes, text: decodeText(bytes) };
 }
 
-/** A desktop file's bytes by path. */
-export async function readFileBytes(path: string): Promise<Uint8Array> {
+/** How many bytes a base64 text holds. */
+function base64ByteLength(base64: string): number {
+  let end = base64.length;
+  while (end > 0 && base64.charCodeAt(end - 1) === 0x3d) end--;
+  return Math.floor((end * 3) / 4);
+}
+
+/**
+ * A desktop file's bytes by path. The shell hands them over as base64 text; one above `maxBytes`
+ * fails with `FileTooLargeError` by the length of that text, before it is decoded.
+ */
+export async function readFileBytes(path: string, maxBytes = Infinity): Promise<Uint8Array> {
   const b = bridge();
   if (!b) throw new Error(pathReadUnavailable);
-  return base64ToBytes(await b.readBytes(path));
+  const base64 = await b.readBytes(path);
+  if (base64ByteLength(base64) > maxBytes) throw new FileTooLargeError(maxBytes);
+  return base64ToBytes(base64);
 }
 
 /** A desktop file's text by path. */

@@ -178,7 +178,8 @@ export async function autoLoadSubtitles(path: string): Promise<number> {
     if (stale()) break;
     let bytes: Uint8Array;
     try {
-      bytes = await readFileBytes(file.path);
+      // A file above the limit is skipped before its bytes are decoded.
+      bytes = await readFileBytes(file.path, maxSubtitleBytes);
     } catch {
       continue;
     }
