@@ -223,7 +223,7 @@ describe("the library area's section cards", () => {
     {
       name: "no IPTV source, no hidden streaming services",
       opts: (): AreaPageOptions => ({ library: { localVideos: many("video", 2), localAudio: many("audio", 1) } }),
-      counts: { Video: "2 items", Music: "1 items", Pictures: "0 items", "Live TV": "Add IPTV source", Streaming: "11 items" },
+      counts: { Video: "2 items", Music: "1 item", Pictures: "0 items", "Live TV": "Add IPTV source", Streaming: "11 items" },
     },
     {
       name: "an Xtream source whose live categories are not loaded yet, two hidden streaming services",

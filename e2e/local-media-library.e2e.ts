@@ -487,7 +487,7 @@ describe("opening, adding and scanning", () => {
       }, { m, autoAdd });
       expect(got.current).toBe("file:/videos/c.mp4");
       expect(got.queue).toEqual(autoAdd ? five.map((f) => "file:" + f.path) : ["file:/videos/c.mp4"]);
-      expect(got.toasts).toEqual([`${count} videos added`]);
+      expect(got.toasts).toEqual([count === 1 ? "1 video added" : `${count} videos added`]);
       expect(got.section).toBe("local");
       expect(got.siblings).toEqual(autoAdd ? [["/videos/c.mp4"]] : []);
     } finally {
@@ -618,7 +618,7 @@ describe("opening, adding and scanning", () => {
       }, { m, reply: scanReply });
       expect(got.calls).toEqual([[{ ask: false }], [{ ask: true }]]);
       expect(got.videos).toBe(1);
-      expect(got.toasts).toEqual(["Found 1 videos and 1 songs"]);
+      expect(got.toasts).toEqual(["Videos found: 1, songs found: 1"]);
     } finally {
       await context.close();
     }
@@ -649,7 +649,7 @@ describe("opening, adding and scanning", () => {
       expect(got.same).toBe(true);
       expect(got.songs).toBe(1);
       expect(got.toasts).toEqual([
-        ["Found 1 videos and 1 songs", "info"],
+        ["Videos found: 1, songs found: 1", "info"],
         [message, "error"],
       ]);
     } finally {

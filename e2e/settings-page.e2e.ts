@@ -454,7 +454,7 @@ describe("stored data", () => {
       libraryStore.setState(items);
     }, { localVideos: [item("v", "video")], localAudio: [item("a", "audio")], pictures: [item("p", "picture")], recents: [item("r", "video")] });
     const hints = () => page.locator(".settings-row-hint").allInnerTexts();
-    expect(await hints()).toEqual(expect.arrayContaining(["1 in the library", "1 items"]));
+    expect(await hints()).toEqual(expect.arrayContaining(["1 in the library", "1 item"]));
     const library = async () =>
       page.evaluate(async () => {
         const { libraryStore } = await import("/src/media-library/library-store.ts" as string);

@@ -4,13 +4,72 @@
  *
  * A rule sees the whole catalogue through a context:
  *   { code, entries: [[key, text]...], texts: Map, english: Map, englishEntries, rtl, rules (the
- *     language's module), catalogues: Map code -> Map (every readable catalogue of the folder) }
+ *     language's module), catalogues: Map code -> Map (every readable catalogue of the folder),
+ *     pluralKeys: Set (the plural texts), family: key -> its plural text or itself }
  * and returns [{ key?, reason }].
+ *
+ * Plural texts: a key whose "other" form English writes ("area.items.other") is a plural text. A
+ * catalogue writes either its forms, "<key>.<category>" for exactly the categories that
+ * Intl.PluralRules gives its language, or the plain "<key>", one text for every number. `english`
+ * answers for the plain key and for every form with English's form of that category, else its
+ * "other" form, so the placeholders and the other per-key rules compare against it.
  */
 import { spawnSync } from "node:child_process";
 
 const quote = (s) => JSON.stringify(s);
 const placeholderPattern = /\{(\w+)\}/g;
+
+/** The plural categories, in code-point order (the order of a text's forms in a catalogue). */
+export const pluralCategories = ["few", "many", "one", "other", "two", "zero"];
+
+/** The plural categories a language's texts need: those its cardinal plural rules give. */
+export function pluralCategoriesOf(code) {
+  const known = Intl.PluralRules.supportedLocalesOf([code]).length > 0;
+  const have = new Set(new Intl.PluralRules(known ? code : "en").resolvedOptions().pluralCategories);
+  return pluralCategories.filter((c) => have.has(c));
+}
+
+/** The plural texts of the English entries: each key whose "other" form English writes. */
+export function pluralKeysOf(englishEntries) {
+  return new Set(englishEntries.map(([key]) => key).filter((k) => k.endsWith(".other")).map((k) => k.slice(0, -".other".length)));
+}
+
+/** A function from a key to the plural text it is a form of, or to the key itself. */
+export function familyOf(pluralKeys) {
+  return (key) => {
+    const at = key.lastIndexOf(".");
+    return at > 0 && pluralCategories.includes(key.slice(at + 1)) && pluralKeys.has(key.slice(0, at)) ? key.slice(0, at) : key;
+  };
+}
+
+/**
+ * The entries with each plural text as one entry under its plain key: the plain text when the
+ * catalogue writes one, else the "other" form. Stated figures count over these, so that a
+ * language with more forms than English counts each text once.
+ */
+export function collapsePlurals(entries, pluralKeys) {
+  const family = familyOf(pluralKeys);
+  const out = new Map();
+  for (const [key, text] of entries) {
+    const base = family(key);
+    if (base === key || key === `${base}.other` || !out.has(base)) out.set(base, text);
+  }
+  return [...out];
+}
+
+/**
+ * English as the reference for every key a translation may write: its own entries, and for each
+ * plural text the plain key and every form (English's form of that category, else "other").
+ */
+export function englishReference(englishEntries) {
+  const map = new Map(englishEntries);
+  for (const base of pluralKeysOf(englishEntries)) {
+    const other = map.get(`${base}.other`);
+    if (!map.has(base)) map.set(base, other);
+    for (const c of pluralCategories) if (!map.has(`${base}.${c}`)) map.set(`${base}.${c}`, other);
+  }
+  return map;
+}
 
 /** The {name} placeholders of a text, in order. */
 export function placeholdersOf(text) {
@@ -164,9 +223,9 @@ const catalogueRuleList = [
   {
     id: "key-form",
     when: "english",
-    check: ({ entries }) =>
+    check: ({ entries, family }) =>
       entries
-        .filter(([key]) => !/^[a-z][a-zA-Z0-9]*(\.[a-z][a-zA-Z0-9]*){1,2}$/.test(key))
+        .filter(([key]) => !/^[a-z][a-zA-Z0-9]*(\.[a-z][a-zA-Z0-9]*){1,2}$/.test(family(key)))
         .map(([key]) => ({ key, reason: 'is not two or three lower camel case parts joined by "."' })),
   },
   {
@@ -184,8 +243,8 @@ const catalogueRuleList = [
   {
     id: "same-keys",
     when: "translations",
-    check({ entries, englishEntries }) {
-      const { missing, extra } = sameSet(entries.map(([k]) => k), englishEntries.map(([k]) => k));
+    check({ entries, englishEntries, family }) {
+      const { missing, extra } = sameSet(entries.map(([k]) => family(k)), englishEntries.map(([k]) => family(k)));
       return [
         ...missing.map((key) => ({ key, reason: "missing" })),
         ...extra.map((key) => ({ key, reason: "not in the English catalogue" })),
@@ -195,11 +254,11 @@ const catalogueRuleList = [
   {
     id: "same-order",
     when: "translations",
-    check({ entries, englishEntries }) {
-      const have = new Set(entries.map(([k]) => k));
-      const want = new Set(englishEntries.map(([k]) => k));
-      const mine = [...new Set(entries.map(([k]) => k).filter((k) => want.has(k)))];
-      const theirs = englishEntries.map(([k]) => k).filter((k) => have.has(k));
+    check({ entries, englishEntries, family }) {
+      const have = new Set(entries.map(([k]) => family(k)));
+      const want = new Set(englishEntries.map(([k]) => family(k)));
+      const mine = [...new Set(entries.map(([k]) => family(k)).filter((k) => want.has(k)))];
+      const theirs = [...new Set(englishEntries.map(([k]) => family(k)))].filter((k) => have.has(k));
       const at = mine.findIndex((k, i) => k !== theirs[i]);
       if (at < 0) return [];
       const where = at === 0 ? "first" : `right after ${quote(theirs[at - 1])}`;
@@ -207,10 +266,37 @@ const catalogueRuleList = [
     },
   },
   {
+    id: "plural-forms",
+    when: "all",
+    check({ code, entries, pluralKeys, family }) {
+      const want = pluralCategoriesOf(code);
+      const out = [];
+      for (const base of pluralKeys) {
+        const at = entries.map(([key], i) => [key, i]).filter(([key]) => family(key) === base);
+        if (at.length === 0) continue;
+        const keys = at.map(([key]) => key);
+        const forms = keys.filter((k) => k !== base).map((k) => k.slice(base.length + 1));
+        if (keys.includes(base)) {
+          if (forms.length) out.push({ key: base, reason: `is written both as one text and as plural forms (${forms.join(", ")}); write one or the other` });
+          continue;
+        }
+        const { missing, extra } = sameSet(forms, want);
+        const categories = `${code} has the plural categories ${want.join(", ")}`;
+        if (missing.length) out.push({ key: base, reason: `lacks the plural form${missing.length > 1 ? "s" : ""} ${missing.map((c) => quote(`${base}.${c}`)).join(", ")}; ${categories}` });
+        for (const c of extra) out.push({ key: `${base}.${c}`, reason: `is a plural form that ${code} does not use; ${categories}` });
+        const together = at.every(([, i], n) => n === 0 || i === at[n - 1][1] + 1);
+        const sorted = keys.every((k, n) => n === 0 || keys[n - 1] < k);
+        if (!together || !sorted) out.push({ key: base, reason: `its plural forms must stand together in code-point order (${keys.join(", ")})` });
+      }
+      return out;
+    },
+  },
+  {
     id: "kept-signs",
     when: "translations",
-    check({ entries, englishEntries, rtl, rules }) {
+    check({ entries, englishEntries, rtl, rules, family }) {
       const own = rules.signs ?? {};
+      const holding = (list, sign) => [...new Set(keysHolding(list, sign).map(family))];
       // Expected keys per written sign; a sign of the table may be written as another one.
       const expected = new Map();
       const add = (written, keys) => expected.set(written, new Set([...(expected.get(written) ?? []), ...keys]));
@@ -219,7 +305,7 @@ const catalogueRuleList = [
         const written = rule === false ? sign : (rule?.as ?? (rtl && rtlForm ? rtlForm : sign));
         if (!expected.has(sign)) expected.set(sign, new Set());
         if (rule === false) continue;
-        let keys = rule?.keys ?? keysHolding(englishEntries, sign);
+        let keys = rule?.keys ?? holding(englishEntries, sign);
         keys = [...keys, ...(rule?.add ?? [])].filter((k) => !(rule?.remove ?? []).includes(k));
         add(written, keys);
       }
@@ -232,7 +318,7 @@ const catalogueRuleList = [
       const nameOf = (c) => keptSigns.find((s) => s.sign === c || s.rtl === c)?.name ?? "sign";
       const out = [];
       for (const [sign, want] of expected) {
-        const { missing, extra } = sameSet(keysHolding(entries, sign), want);
+        const { missing, extra } = sameSet(holding(entries, sign), want);
         const label = `${nameOf(sign)} ${quote(sign)}`;
         for (const key of missing) out.push({ key, reason: `lacks the ${label}` });
         const where = want.size ? `writes only in ${[...want].map(quote).join(", ")}` : "does not use";
@@ -244,14 +330,14 @@ const catalogueRuleList = [
   {
     id: "quotation-marks",
     when: "translations",
-    check({ entries, englishEntries, rules, texts }) {
-      const { pair, keys, byKey } = quotesOf(rules, englishEntries);
+    check({ entries, englishEntries, rules, texts, family }) {
+      const { pair, keys, byKey } = quotesOf(rules, englishEntries.map(([key, text]) => [family(key), text]));
       const out = [];
-      const pairFor = (key) => byKey[key] ?? pair;
+      const pairFor = (key) => byKey[family(key)] ?? pair;
       for (const [key, text] of entries) {
         const marks = [...text].filter((c) => quotationMarks.includes(c));
         const [open, close] = pairFor(key);
-        if (!keys.has(key)) {
+        if (!keys.has(family(key))) {
           if (marks.length) out.push({ key, reason: `holds the quotation mark ${quote(marks[0])} where no text is quoted` });
           continue;
         }
@@ -493,9 +579,12 @@ const declarationRules = [
     check: (ctx) =>
       ctx.rules.counts
         .filter((c) => !c.target)
-        .map((c) => ({ c, figure: figureOf(ctx.entries, c, ctx.englishEntries) }))
-        .filter(({ c, figure }) => !figureMeets(figure, c, ctx.englishEntries))
-        .map(({ c, figure }) => ({ reason: `${labelOf(c)}: ${describeFigure(figure, c)}, not ${describeStated(c, ctx.englishEntries)}${keyDiff(figure, c, ctx.englishEntries)}` })),
+        .map((c) => ({ c, figure: figureOf(collapsePlurals(ctx.entries, ctx.pluralKeys), c) }))
+        .filter(({ c, figure }) => !figureMeets(figure, c, collapsePlurals(ctx.englishEntries, ctx.pluralKeys)))
+        .map(({ c, figure }) => {
+          const english = collapsePlurals(ctx.englishEntries, ctx.pluralKeys);
+          return { reason: `${labelOf(c)}: ${describeFigure(figure, c)}, not ${describeStated(c, english)}${keyDiff(figure, c, english)}` };
+        }),
   },
   {
     id: "encodable",

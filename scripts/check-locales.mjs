@@ -16,6 +16,10 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import {
   checkModule,
+  collapsePlurals,
+  englishReference,
+  familyOf,
+  pluralKeysOf,
   describeFigure,
   describeStated,
   figureMeets,
@@ -107,8 +111,10 @@ const contextFor = (code, catalogue, english, all, rules, languages) => ({
   code,
   entries: catalogue.entries,
   texts: new Map(catalogue.entries),
-  english: new Map(english.entries),
+  english: englishReference(english.entries),
   englishEntries: english.entries,
+  pluralKeys: pluralKeysOf(english.entries),
+  family: familyOf(pluralKeysOf(english.entries)),
   rtl: languages.some((l) => l.code === code && l.rtl),
   rules,
   catalogues: new Map([...all].filter(([, c]) => !c.error).map(([code, c]) => [code, new Map(c.entries)])),
@@ -124,7 +130,7 @@ export async function checkFolder(folder = defaultFolder, options = {}) {
     const file = `locale-rules/${code}.mjs`;
     if (mod.error) out.push({ file, reason: mod.error });
     else if (!catalogues.has(code)) out.push({ file, reason: `is the rule module of ${code}.json, which is missing` });
-    else out.push(...checkModule(mod.rules, new Map(english.entries)).map((v) => ({ file, ...v })));
+    else out.push(...checkModule(mod.rules, englishReference(english.entries)).map((v) => ({ file, ...v })));
   }
   for (const code of codes) {
     const file = `${code}.json`;
@@ -172,14 +178,16 @@ export async function reportFolder(folder = defaultFolder, options = {}) {
     const counts = modules.get(code)?.rules?.counts ?? [];
     if (catalogue.error || english.error || counts.length === 0) continue;
     lines.push(`${code}.json`);
+    const plurals = pluralKeysOf(english.entries);
+    const englishTexts = collapsePlurals(english.entries, plurals);
     const rows = counts.map((c) => {
-      const figure = figureOf(catalogue.entries, c);
-      const met = figureMeets(figure, c, english.entries);
+      const figure = figureOf(collapsePlurals(catalogue.entries, plurals), c);
+      const met = figureMeets(figure, c, englishTexts);
       return [
         labelOf(c),
         describeFigure(figure, c),
-        describeStated(c, english.entries),
-        code === referenceCode ? "" : `English ${describeFigure(figureOf(english.entries, c), c)}`,
+        describeStated(c, englishTexts),
+        code === referenceCode ? "" : `English ${describeFigure(figureOf(englishTexts, c), c)}`,
         met ? "as stated" : c.target ? "target, differs" : "DIFFERS",
       ];
     });

@@ -176,6 +176,92 @@ describe("check-locales", () => {
     expect(out[0]).toMatch(expected);
   });
 
+  describe("plural texts", () => {
+    const englishPlural = {
+      "area.items.one": "{count} item",
+      "area.items.other": "{count} items",
+      "common.back": "Back",
+      "osd.repeat.one": "Repeat one",
+    };
+    const polish = {
+      "area.items.few": "{count} elementy",
+      "area.items.many": "{count} elementów",
+      "area.items.one": "{count} element",
+      "area.items.other": "{count} elementu",
+      "common.back": "Wstecz",
+      "osd.repeat.one": "Powtarzaj jeden",
+    };
+    const pick = (obj, order) => Object.fromEntries(order.map((k) => [k, obj[k]]));
+    beforeEach(() => {
+      fs.rmSync(path.join(rulesDir, "de.mjs"));
+      writeRules("pl", "{}");
+    });
+
+    it.each([
+      ["its language's forms", "pl", polish],
+      ["one text for every number under the plain key", "pl", { "area.items": "Elementy: {count}", "common.back": "Wstecz", "osd.repeat.one": "Powtarzaj jeden" }],
+      ["only the other form where the language has no other category", "ja", { "area.items.other": "{count} 件", "common.back": "戻る", "osd.repeat.one": "1 曲リピート" }],
+    ])("passes a catalogue that writes %s", async (_name, code, content) => {
+      if (code !== "pl") fs.renameSync(path.join(rulesDir, "pl.mjs"), path.join(rulesDir, `${code}.mjs`));
+      write("en.json", englishPlural);
+      write(`${code}.json`, content);
+      expect(await messages()).toEqual([]);
+    });
+
+    it.each([
+      [
+        "lacks a form its language needs",
+        without(polish, "area.items.few"),
+        ['pl.json: "area.items": lacks the plural form "area.items.few"; pl has the plural categories few, many, one, other'],
+      ],
+      [
+        "writes a form its language does not use",
+        pick({ ...polish, "area.items.two": "{count} elementa" }, ["area.items.few", "area.items.many", "area.items.one", "area.items.other", "area.items.two", "common.back", "osd.repeat.one"]),
+        ['pl.json: "area.items.two": is a plural form that pl does not use; pl has the plural categories few, many, one, other'],
+      ],
+      [
+        "writes both the plain text and forms",
+        pick({ ...polish, "area.items": "Elementy: {count}" }, ["area.items", "area.items.few", "area.items.many", "area.items.one", "area.items.other", "common.back", "osd.repeat.one"]),
+        ['pl.json: "area.items": is written both as one text and as plural forms (few, many, one, other); write one or the other'],
+      ],
+      [
+        "scatters its forms",
+        pick(polish, ["area.items.many", "area.items.few", "area.items.one", "area.items.other", "common.back", "osd.repeat.one"]),
+        ['pl.json: "area.items": its plural forms must stand together in code-point order (area.items.many, area.items.few, area.items.one, area.items.other)'],
+      ],
+      [
+        "changes a placeholder in a form English lacks",
+        { ...polish, "area.items.few": "{n} elementy" },
+        ['pl.json: "area.items.few": placeholders {n} differ from English {count}'],
+      ],
+    ])("rejects a catalogue that %s", async (_name, content, expected) => {
+      write("en.json", englishPlural);
+      write("pl.json", content);
+      expect(await messages()).toEqual(expected);
+    });
+
+    it("keeps a three-part key ending in a category name a plain text when English has no other form of it", async () => {
+      write("en.json", englishPlural);
+      write("pl.json", { ...without(polish, "osd.repeat.one"), "osd.repeat.one": "Powtarzaj jeden" });
+      expect(await messages()).toEqual([]);
+      write("pl.json", pick({ ...polish, "osd.repeat.few": "X" }, [...Object.keys(polish), "osd.repeat.few"]));
+      expect(await messages()).toEqual(['pl.json: "osd.repeat.few": not in the English catalogue']);
+    });
+
+    it("holds English to its own categories, one and other", async () => {
+      write("en.json", { "area.items.other": "{count} items", "common.back": "Back" });
+      write("pl.json", { "area.items": "Elementy: {count}", "common.back": "Wstecz" });
+      expect(await messages()).toEqual(['en.json: "area.items": lacks the plural form "area.items.one"; en has the plural categories one, other']);
+    });
+
+    it("counts a plural text once in the stated figures", async () => {
+      writeRules("pl", '{ counts: [{ label: "texts with a count", match: "{count}", keys: 1 }] }');
+      write("en.json", englishPlural);
+      write("pl.json", polish);
+      expect(await messages()).toEqual([]);
+    });
+  });
+
   it("finds a key written twice, which JSON.parse alone would hide", async () => {
     write("en.json", english);
     write("de.json", JSON.stringify(german).replace('"common.back":', '"common.back":"X","common.back":'));

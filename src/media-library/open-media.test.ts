@@ -114,7 +114,7 @@ describe("openMediaItem", () => {
 describe("addMediaFiles", () => {
   it.each([
     ["videos", [video("a"), video("b")], "2 videos added", "local"],
-    ["songs", [song("a")], "Added 1 songs", "music"],
+    ["songs", [song("a")], "Added 1 song", "music"],
     ["pictures", [picture("a"), picture("b"), picture("c")], "3 pictures added", "pictures"],
     ["a mix", [song("a"), picture("a")], "Added 2 files", "music"],
   ])("without play, %s are added and reported; nothing opens", async (_label, files, text, tab) => {
@@ -128,7 +128,7 @@ describe("addMediaFiles", () => {
   it("re-added files still count, still play, and their songs are read again", async () => {
     await addMediaFiles([song("a"), song("b")], false);
     await addMediaFiles([song("b")], true);
-    expect(toasts()).toEqual(["Added 2 songs", "Added 1 songs"]);
+    expect(toasts()).toEqual(["Added 2 songs", "Added 1 song"]);
     expect(h.tagAudioItems).toHaveBeenCalledTimes(2);
     expect(h.tagAudioItems.mock.calls[1][0]).toEqual([expect.objectContaining({ id: "file:/m/b.mp3" })]);
     expect(playerStore.getState().current?.id).toBe("file:/m/b.mp3");
@@ -271,6 +271,6 @@ describe("device scan", () => {
     expect(scan).toHaveBeenCalledTimes(2);
     release({ granted: true });
     await again;
-    expect(toasts()).toEqual(["Found 0 videos and 0 songs"]);
+    expect(toasts()).toEqual(["Videos found: 0, songs found: 0"]);
   });
 });

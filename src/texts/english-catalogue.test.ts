@@ -6,7 +6,13 @@ import english from "../locales/en.json";
  * keys carry which placeholders. A key dropped or a placeholder renamed here would silently break
  * the texts of every language.
  */
-const entries = Object.entries(english as Record<string, string>);
+const all = Object.entries(english as Record<string, string>);
+/** The plural texts: the keys whose "other" form English writes. */
+const pluralKeys = new Set(all.filter(([key]) => key.endsWith(".other")).map(([key]) => key.slice(0, -".other".length)));
+const baseOf = (key: string) => key.slice(0, key.lastIndexOf("."));
+const isForm = (key: string) => pluralKeys.has(baseOf(key));
+/** One entry per text: a plural text under its plain key, with its "other" form. */
+const entries = all.filter(([key]) => !isForm(key) || key.endsWith(".other")).map(([key, text]): [string, string] => [isForm(key) ? baseOf(key) : key, text]);
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
 
 describe("English catalogue", () => {
@@ -49,6 +55,18 @@ describe("English catalogue", () => {
     ["size", "toast.subtitlesTooLarge"],
   ])("has the placeholder {%s} in exactly: %s", (name, keys) => {
     expect(entries.filter(([, text]) => placeholders(text).includes(name)).map(([key]) => key)).toEqual(keys.split(" "));
+  });
+
+  it("writes the counts that name a thing with a form for one and one for more", () => {
+    expect([...pluralKeys]).toEqual(
+      "area.categoriesCount area.items settings.items toast.addedAudio toast.addedMixed toast.addedPictures toast.addedVideos".split(" "),
+    );
+    const texts = new Map(all);
+    for (const key of pluralKeys) {
+      expect(all.map(([k]) => k).filter((k) => baseOf(k) === key)).toEqual([`${key}.one`, `${key}.other`]);
+      expect(placeholders(texts.get(`${key}.one`) ?? "")).toEqual(["count"]);
+      expect(placeholders(texts.get(`${key}.other`) ?? "")).toEqual(["count"]);
+    }
   });
 
   it("writes {videos} before {songs} and holds no other placeholder names", () => {

@@ -135,9 +135,13 @@ describe("detectSystemLocale", () => {
 describe("translate", () => {
   it.each<[string, Record<string, string | number> | undefined, string]>([
     ["area.items", { count: 3 }, "3 items"],
+    ["area.items", { count: 1 }, "1 item"],
+    ["area.items", { count: 1.5 }, "1.5 items"],
     ["area.items", undefined, "{count} items"],
+    ["area.items", { count: "1" }, "1 items"],
     ["area.items", { count: 0 }, "0 items"],
-    ["local.scanDone", { videos: 2 }, "Found 2 videos and {songs} songs"],
+    ["area.items.one", { count: 5 }, "5 item"],
+    ["local.scanDone", { videos: 2 }, "Videos found: 2, songs found: {songs}"],
     ["osd.title", { title: "News {time}" }, "News {time}"],
     ["no.suchKey", undefined, "no.suchKey"],
     ["HTTP 404", undefined, "HTTP 404"],
@@ -178,7 +182,44 @@ describe("loadLocale", () => {
     expect(translate("common.back")).toBe("Zurück");
     expect(translate("area.items", { count: 4 })).toBe("4 Einträge");
     expect(translate("common.cancel")).toBe("Cancel");
-    expect(Object.keys(localeStore.getState().dict)).toHaveLength(Object.keys(englishCatalogue).length);
+    const dict = localeStore.getState().dict;
+    for (const key of Object.keys(englishCatalogue)) {
+      expect(key in dict || key.startsWith("area.items.")).toBe(true);
+    }
+  });
+
+  describe("plural texts", () => {
+    const polish = {
+      "area.items.few": "{count} elementy",
+      "area.items.many": "{count} elementów",
+      "area.items.one": "{count} element",
+      "area.items.other": "{count} elementu",
+      "settings.items": "Pozycje: {count}",
+    };
+    it.each<[string, string, Record<string, unknown>, number | undefined, string]>([
+      ["the form of the count's category", "area.items", polish, 22, "22 elementy"],
+      ["the form of the count's category", "area.items", polish, 25, "25 elementów"],
+      ["the form of the count's category", "area.items", polish, 1, "1 element"],
+      ["the form of the count's category", "area.items", polish, 2.5, "2.5 elementu"],
+      ["the other form without a count", "area.items", polish, undefined, "{count} elementu"],
+      ["the plain key of a language that writes one text for every number", "settings.items", polish, 1, "Pozycje: 1"],
+      ["English when the language writes nothing of the key", "toast.addedVideos", polish, 1, "1 video added"],
+      ["the other form when the category's form is missing", "area.items", { "area.items.other": "{count} elementu" }, 1, "1 elementu"],
+    ])("gives %s (%s, count %s)", async (_name, key, catalogue, count, expected) => {
+      await loadLocale("pl", loaders({ pl: catalogue }));
+      expect(translate(key, count === undefined ? undefined : { count })).toBe(expected);
+    });
+
+    it("never puts an English form beside a language's own plain text", async () => {
+      await loadLocale("pl", loaders({ pl: polish }));
+      const dict = localeStore.getState().dict;
+      expect(Object.keys(dict).filter((k) => k.startsWith("settings.items"))).toEqual(["settings.items"]);
+    });
+
+    it("chooses by English rules under a code the platform does not know", async () => {
+      await loadLocale("xx", loaders({ xx: { "area.items.one": "{count} thing", "area.items.other": "{count} things" } }));
+      expect([1, 2].map((count) => translate("area.items", { count }))).toEqual(["1 thing", "2 things"]);
+    });
   });
 
   it("keeps hostile keys of a catalogue as plain entries", async () => {

@@ -8,6 +8,7 @@ import englishJson from "../locales/en.json";
 import { uiLanguages, type UiLanguage } from "../user-settings/settings-tables";
 import { settingsStore } from "../user-settings/settings-store";
 import { fillPlaceholders, type PlaceholderValues } from "./placeholders";
+import { pluralFamily, pluralKeysOf, pluralRulesFor, pluralText } from "./plural-forms";
 
 export { fillPlaceholders, type PlaceholderValues } from "./placeholders";
 
@@ -15,6 +16,9 @@ export { fillPlaceholders, type PlaceholderValues } from "./placeholders";
 export type Catalogue = Readonly<Record<string, string>>;
 
 export const englishCatalogue: Catalogue = Object.freeze({ ...englishJson });
+
+/** The plural texts (English writes their forms as "<key>.one", "<key>.other"). */
+const pluralKeys = pluralKeysOf(englishCatalogue);
 
 export interface LocaleState {
   /** The active locale code. */
@@ -83,13 +87,13 @@ function overlayOnEnglish(catalogue: unknown, code: string): Catalogue {
   if (catalogue === null || typeof catalogue !== "object" || Array.isArray(catalogue)) {
     throw new Error(`The text catalogue for ${code} is not an object`);
   }
+  const texts = Object.entries(catalogue).filter(([, text]) => typeof text === "string");
+  // A plural text the catalogue writes in its own way, as forms or as one plain text, keeps none
+  // of the English forms: an English "one" must not stand in for a language's plain key.
+  const written = new Set(texts.map(([key]) => key));
+  const replaced = new Set([...pluralKeys].filter((key) => pluralFamily(key).some((k) => written.has(k))).flatMap(pluralFamily));
   // fromEntries defines own properties, so a key such as "__proto__" stays a plain entry.
-  return Object.freeze(
-    Object.fromEntries([
-      ...Object.entries(englishCatalogue),
-      ...Object.entries(catalogue).filter(([, text]) => typeof text === "string"),
-    ]),
-  );
+  return Object.freeze(Object.fromEntries([...Object.entries(englishCatalogue).filter(([key]) => !replaced.has(key)), ...texts]));
 }
 
 let loadGeneration = 0;
@@ -162,8 +166,15 @@ export async function initLocale({
   }
 }
 
-/** The display text of a key: the active catalogue's, else English, else the key itself. */
-export function lookUpText(dict: Catalogue, key: string): string {
+/**
+ * The display text of a key: the active catalogue's, else English, else the key itself. A plural
+ * text gives the form for `count` in the plural rules of `locale` (see plural-forms.ts).
+ */
+export function lookUpText(dict: Catalogue, key: string, values?: PlaceholderValues, locale = "en"): string {
+  if (pluralKeys.has(key)) {
+    const count = values?.count;
+    return pluralText(dict, key, count, pluralRulesFor(locale)) ?? pluralText(englishCatalogue, key, count, pluralRulesFor("en")) ?? key;
+  }
   if (own.call(dict, key)) return dict[key];
   if (own.call(englishCatalogue, key)) return englishCatalogue[key];
   return key;
@@ -171,5 +182,6 @@ export function lookUpText(dict: Catalogue, key: string): string {
 
 /** The text for a key with its placeholders filled, in the language active at the call. */
 export function translate(key: string, values?: PlaceholderValues): string {
-  return fillPlaceholders(lookUpText(localeStore.getState().dict, key), values);
+  const { dict, locale } = localeStore.getState();
+  return fillPlaceholders(lookUpText(dict, key, values, locale), values);
 }

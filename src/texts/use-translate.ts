@@ -8,7 +8,8 @@ export type TranslateFn = (key: string, values?: PlaceholderValues) => string;
 /** A translate function bound to the catalogue of the view's last drawing; draws again when it changes. */
 export function useTranslate(): TranslateFn {
   const dict = useStore(localeStore, (state) => state.dict);
-  return useCallback((key, values) => fillPlaceholders(lookUpText(dict, key), values), [dict]);
+  const locale = useStore(localeStore, (state) => state.locale);
+  return useCallback((key, values) => fillPlaceholders(lookUpText(dict, key, values, locale), values), [dict, locale]);
 }
 
 /** The active locale code; draws again when it changes. */
