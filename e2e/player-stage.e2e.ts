@@ -970,3 +970,129 @@ describe("redraws while playing", () => {
     }
   });
 });
+
+/** What of the stage a user sees: the bar and the title shown (by their computed opacity), the pointer. */
+const seenNow = (page: Page) =>
+  page.evaluate(() => {
+    const opaque = (selector: string) => {
+      const element = document.querySelector(selector);
+      return element !== null && getComputedStyle(element).opacity === "1";
+    };
+    return { controls: opaque(".stage-controls"), overlay: opaque(".player-overlay"), cursor: !document.querySelector(".stage")!.classList.contains("hide-cursor") };
+  });
+const awake = { controls: true, overlay: true, cursor: true };
+const quiet = { controls: false, overlay: false, cursor: false };
+
+/** A playing clip on a stage that hides after one second. */
+async function playingClip(query: string, opts: Omit<PageOptions, "path"> = {}): Promise<TestPage> {
+  const tab = await openStage(query, opts);
+  await setSetting(tab.page, "controlsHideDelay", 1);
+  await playUrls(tab.page, [media("clip70.mp4")]);
+  await waitStatus(tab.page, "playing", 0.2);
+  await recordCommands(tab.page);
+  return tab;
+}
+
+describe("the stage in use", () => {
+  it("by mouse, a pressed bar button lets the bar hide with the title; a focus put there by keys keeps it", async () => {
+    const tab = await playingClip("?height=540px&width=960px");
+    const { page } = tab;
+    try {
+      const { x, y } = await pictureCentre(page);
+      await page.mouse.move(x, y);
+      await page.mouse.move(x + 5, y + 5);
+      await page.click(".stage-controls [aria-label='Mute']");
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Unmute");
+      await expect.poll(() => seenNow(page), { timeout: 3000 }).toEqual(quiet);
+      // The keyboard's focus in the bar keeps it (the key press wakes the title only for the delay).
+      await page.keyboard.press("Shift+Tab");
+      await sleep(1800);
+      expect(await seenNow(page)).toEqual({ controls: true, overlay: false, cursor: false });
+      expect(await calls(page)).toEqual([]);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("by touch, a tap on a quiet stage shows the controls for the delay without pausing; a tap on a shown one toggles play", async () => {
+    const phone = { context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } };
+    const tab = await playingClip("?layout=mobile&width=358px&height=220px", phone);
+    const { page } = tab;
+    try {
+      await expect.poll(() => seenNow(page), { timeout: 3000 }).toEqual(quiet);
+      const { x, y } = await pictureCentre(page);
+      await page.touchscreen.tap(x, y);
+      await expect.poll(() => seenNow(page), { timeout: 1000 }).toEqual(awake);
+      await sleep(400);
+      expect(await calls(page)).toEqual([]);
+      expect((await playerState(page)).status).toBe("playing");
+      await expect.poll(() => seenNow(page), { timeout: 3000 }).toEqual(quiet);
+
+      // Shown: the tap on the picture pauses, as a click does.
+      await page.touchscreen.tap(x, y);
+      await sleep(500);
+      expect(await calls(page)).toEqual([]);
+      await page.touchscreen.tap(x, y - 40);
+      await sleep(400);
+      expect(await calls(page)).toEqual(["togglePlay"]);
+      await waitStatus(page, "paused");
+      // Paused past the delay, then Play tapped: the title stays for the delay.
+      await sleep(1300);
+      const play = (await page.locator(".stage-controls .play-btn").boundingBox())!;
+      await page.touchscreen.tap(play.x + play.width / 2, play.y + play.height / 2);
+      await waitStatus(page, "playing");
+      await sleep(300);
+      expect(await seenNow(page)).toEqual(awake);
+      await expect.poll(() => seenNow(page), { timeout: 3000 }).toEqual(quiet);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("by mouse, Try again stands above the bar of a small preview and reloads", async () => {
+    const tab = await openStage("?form=bare&width=480px&height=270px");
+    const { page } = tab;
+    try {
+      await playUrls(page, [media("not-video.mp4")]);
+      await page.waitForSelector(".stage-status.is-error");
+      await sleep(300);
+      const token = await page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken);
+      const button = (await page.locator(".stage-status.is-error button").boundingBox())!;
+      const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent, at);
+      expect(hit).toBe("Try again");
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.click(at.x, at.y);
+      await expect.poll(() => page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken)).toBe(token + 1);
+    } finally {
+      await tab.context.close();
+    }
+  });
+
+  it("by mouse, the open playback menu keeps the stage awake, arrows in it included; closing it lets the delay run again", async () => {
+    const tab = await playingClip("?height=540px&width=960px");
+    const { page } = tab;
+    try {
+      const { x, y } = await pictureCentre(page);
+      await page.mouse.move(x, y);
+      await page.mouse.move(x + 5, y + 5);
+      await page.click(".stage-controls [aria-label='Playback settings']");
+      await page.waitForSelector(".menu");
+      await sleep(1500);
+      expect(await seenNow(page)).toEqual(awake);
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press("ArrowDown");
+        await sleep(500);
+      }
+      expect(await seenNow(page)).toEqual(awake);
+      await page.keyboard.press("Escape");
+      await page.waitForSelector(".menu", { state: "detached" });
+      await sleep(400);
+      expect((await seenNow(page)).overlay).toBe(true);
+      await expect.poll(async () => (await seenNow(page)).overlay, { timeout: 3000 }).toBe(false);
+      expect(await calls(page)).toEqual([]);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});

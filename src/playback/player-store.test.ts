@@ -205,16 +205,20 @@ describe("volume, rate and messages", () => {
     expect(m.clampRate(r)).toBe(rate);
   });
 
-  it("numbers messages from 1 and shows nothing while the osd setting is off", () => {
+  it("numbers messages from 1, stamps them with their time and shows nothing while the osd setting is off", () => {
+    const before = Date.now();
     state().showOsd("osd.paused");
     state().showOsd("osd.paused");
-    expect(state().osd).toEqual({ key: "osd.paused", n: 2 });
+    const at = state().osd!.at;
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(Date.now());
+    expect(state().osd).toEqual({ key: "osd.paused", n: 2, at });
     settings.current.osd = false;
     state().showOsd("osd.volume", { value: 50 });
-    expect(state().osd).toEqual({ key: "osd.paused", n: 2 });
+    expect(state().osd).toEqual({ key: "osd.paused", n: 2, at });
     settings.current.osd = true;
     state().showOsd("osd.volume", { value: 50 });
-    expect(state().osd).toEqual({ key: "osd.volume", vars: { value: 50 }, n: 3 });
+    expect(state().osd).toEqual({ key: "osd.volume", vars: { value: 50 }, n: 3, at: expect.any(Number) });
   });
 });
 

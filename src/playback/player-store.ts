@@ -33,6 +33,8 @@ export interface OsdMessage {
   key: string;
   vars?: Record<string, string | number>;
   n: number;
+  /** When it was given (ms since the epoch): a view that mounts later shows only what is left of its time. */
+  at: number;
 }
 
 export interface PlayerFields {
@@ -241,7 +243,8 @@ export const playerStore = create<PlayerState>()(
         showOsd: (key, vars) => {
           if (!getSettings().osd) return;
           osdCounter += 1;
-          set({ osd: vars === undefined ? { key, n: osdCounter } : { key, vars, n: osdCounter } });
+          const at = Date.now();
+          set({ osd: vars === undefined ? { key, n: osdCounter, at } : { key, vars, n: osdCounter, at } });
         },
       };
     },

@@ -20,12 +20,14 @@ export interface StageControlsProps {
   docked?: boolean;
   /** Adds the playlist button. */
   onList?: () => void;
+  /** Told when the playback-settings menu opens and closes (the stage stays awake meanwhile). */
+  onMenuOpenChange?: (open: boolean) => void;
 }
 
 const keepFromStage = (event: MouseEvent) => event.stopPropagation();
 
 /** The control bar: the seek row over a row of buttons laid out left to right in every language. */
-export function StageControls({ visible, docked = false, onList }: StageControlsProps) {
+export function StageControls({ visible, docked = false, onList, onMenuOpenChange }: StageControlsProps) {
   const t = useTranslate();
   const item = usePlayer((s) => s.current);
   const pip = usePlayer((s) => s.pip);
@@ -61,7 +63,7 @@ export function StageControls({ visible, docked = false, onList }: StageControls
             <span className="stage-controls-divider" aria-hidden="true" />
           </>
         )}
-        <MenuButton label={t("menu.playbackSettings")} placement="above" items={playbackMenuItems}>
+        <MenuButton label={t("menu.playbackSettings")} placement="above" items={playbackMenuItems} onOpenChange={onMenuOpenChange}>
           <Icon name="settings" size={20} />
         </MenuButton>
         {platformFeatures.pip && !onTv && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type RefObject } from "react";
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type RefObject } from "react";
 import { engineVideo } from "../../playback/engine";
 import { playerCommands } from "../../playback/player-commands";
 import { playerStore } from "../../playback/player-store";
@@ -11,8 +11,9 @@ export const wheelVolumeStep = 0.05;
 
 /**
  * Clicks, double clicks and the wheel on the picture. A click on the video element toggles play
- * after a short wait, which a double click cancels; the wheel steps the volume or seeks. The
- * settings are read at the moment of each gesture.
+ * after a short wait, which a double click cancels; the wheel steps the volume or seeks. A tap
+ * (touch or pen) on a quiet stage only wakes it: a touch screen sends no pointer moves, so the tap
+ * is the user's only way to bring the controls back. The settings are read at each gesture.
  */
 export function useStageGestures(stage: RefObject<HTMLElement | null>) {
   const pendingClick = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -20,9 +21,19 @@ export function useStageGestures(stage: RefObject<HTMLElement | null>) {
     clearTimeout(pendingClick.current);
     pendingClick.current = undefined;
   };
+  const wakingTap = useRef(false);
   const onPicture = (event: MouseEvent) => event.target === engineVideo && playerStore.getState().current !== null;
 
+  /** Called on every pointer press on the stage, with whether its controls were hidden. */
+  const onPointerDown = (event: PointerEvent, quiet: boolean) => {
+    wakingTap.current = quiet && event.pointerType !== "mouse";
+  };
+
   const onClick = (event: MouseEvent) => {
+    if (wakingTap.current) {
+      wakingTap.current = false;
+      return;
+    }
     if (!onPicture(event)) return;
     const settings = getSettings();
     if (!settings.clickToPause) return;
@@ -67,5 +78,5 @@ export function useStageGestures(stage: RefObject<HTMLElement | null>) {
     };
   }, [stage]);
 
-  return { onClick, onDoubleClick };
+  return { onPointerDown, onClick, onDoubleClick };
 }

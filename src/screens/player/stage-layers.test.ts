@@ -29,6 +29,13 @@ describe("awake and hidden", () => {
     expect(layers).toMatchObject({ awake, overlayVisible: awake, controlsVisible: awake });
   });
 
+  it.each<[boolean, boolean]>([
+    [false, true],
+    [true, false],
+  ])("the player page's title while quiet, full screen %s: shown %s", (full, overlayVisible) => {
+    expect(stageLayers({ docked: true }, { kind: "movie", status: "playing", shown: false, full }).overlayVisible).toBe(overlayVisible);
+  });
+
   it("a song keeps its control bar shown and has no title overlay; its art goes on an error", () => {
     const song = stageLayers({}, { kind: "audio", status: "playing", shown: false, full: false });
     expect(song).toMatchObject({ audioArt: true, overlayVisible: false, controlsVisible: true, clock: false });

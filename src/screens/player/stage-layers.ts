@@ -36,7 +36,8 @@ export function stageLayers(form: StageForm, s: StageState): StageLayers {
   return {
     awake,
     audioArt: audio && s.status !== "error",
-    overlayVisible: awake && !audio && titled,
+    // The player page keeps its title shown while quiet; in full screen it follows the awake state.
+    overlayVisible: (awake || (form.docked === true && !s.full)) && !audio && titled,
     clock: s.kind === "live" && titled,
     controls: s.full || (!form.passive && !form.docked),
     controlsVisible: awake || audio,

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { useStore } from "zustand";
 import { fullscreenStore } from "../../platform-layer/fullscreen";
 import { useSetting } from "../../user-settings/settings-store";
@@ -26,23 +26,30 @@ export function Stage({ passive = false, docked = false, bare = false }: StageFo
   const status = usePlayer((s) => s.status);
   const full = useStore(fullscreenStore, (s) => s.active);
   const hideDelay = useSetting("controlsHideDelay");
-  const { shown, show } = useStageWake(hideDelay, current?.id);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // A new item, entering or leaving full screen and playback (re)starting each wake the stage;
+  // the open playback-settings menu keeps it awake.
+  const { shown, show } = useStageWake(hideDelay, `${current?.id ?? ""}|${full}|${status === "playing"}`, menuOpen);
   const gestures = useStageGestures(ref);
   const layers = stageLayers({ passive, docked, bare }, { kind: current?.kind ?? null, status, shown, full });
+  const onPointerDown = (event: PointerEvent) => {
+    gestures.onPointerDown(event, !layers.controlsVisible);
+    show();
+  };
 
   const classes = ["stage"];
   if (!current) classes.push("is-idle");
   if (!layers.awake) classes.push("hide-cursor");
 
   return (
-    <div ref={ref} className={classes.join(" ")} onPointerMove={show} onClick={gestures.onClick} onDoubleClick={gestures.onDoubleClick}>
+    <div ref={ref} className={classes.join(" ")} onPointerMove={show} onPointerDown={onPointerDown} onClick={gestures.onClick} onDoubleClick={gestures.onDoubleClick}>
       <VideoFrame />
       {current ? (
         <>
           {layers.audioArt && <AudioArt key={current.id} item={current} />}
           <PlayerOverlay visible={layers.overlayVisible} />
           {layers.clock && <StageClock />}
-          {layers.controls && <StageControls visible={layers.controlsVisible} />}
+          {layers.controls && <StageControls visible={layers.controlsVisible} onMenuOpenChange={setMenuOpen} />}
           <StageStatus />
           <OsdBubble />
           <ResumePrompt />

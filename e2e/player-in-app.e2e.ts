@@ -1,0 +1,110 @@
+/**
+ * The player's stage inside the app, as users meet it: full screen entered by the TV remote from
+ * a playing row, full screen from the desktop player page, and the on-screen message of a stage
+ * that mounts again.
+ */
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { mediaOrigin, sharedBrowser } from "./support/browser";
+import { exposeStores, type AppWindow } from "./support/app-page";
+import { item, openArea, type Layout } from "./support/area-page";
+
+const browser = sharedBrowser();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const clips = () => ["clip70.mp4", "clip.mp4"].map((file, i) => item(`v${i}`, "video", { title: `Clip ${i}`, ref: { type: "url", url: `${mediaOrigin()}/media/${file}` } }));
+
+/** The app in a section of local videos, the stage hiding after one second. */
+async function openVideos(layout: Layout) {
+  const tab = await openArea(browser(), { layout, library: { localVideos: clips() }, ui: { section: "local" } });
+  await exposeStores(tab.page);
+  await tab.page.evaluate(() => (window as unknown as AppWindow).__app.settings.getState().set("controlsHideDelay", 1));
+  return tab;
+}
+
+const waitPlaying = (page: Page) =>
+  page.waitForFunction(() => {
+    const p = (window as unknown as AppWindow).__app.player.getState();
+    return p.status === "playing" && p.time > 0.2;
+  }, undefined, { timeout: 20_000 });
+
+/** Shown by computed opacity: the bar and the title of the stage. */
+const seen = (page: Page) =>
+  page.evaluate(() => {
+    const opaque = (selector: string) => {
+      const element = document.querySelector(selector);
+      return element !== null && getComputedStyle(element).opacity === "1";
+    };
+    return { controls: opaque(".stage .stage-controls"), overlay: opaque(".stage .player-overlay") };
+  });
+
+describe("full screen", () => {
+  it("on a TV, OK on the playing row opens full screen with the title and the controls shown for the delay", async () => {
+    const { page, context } = await openVideos("tv");
+    try {
+      await page.locator(".browse-list .media-row").first().waitFor();
+      // By the remote: down into the list until a row holds the focus, then OK.
+      for (let i = 0; i < 8 && !(await page.evaluate(() => document.activeElement?.classList.contains("media-row"))); i++) await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("Enter");
+      await waitPlaying(page);
+      // The preview's hide timer runs out (it shows nothing itself), then OK.
+      await page.waitForSelector(".stage.hide-cursor", { timeout: 5000 });
+      await page.keyboard.press("Enter");
+      await page.waitForSelector(".player-area.is-fs");
+      await sleep(300);
+      expect(await seen(page)).toEqual({ controls: true, overlay: true });
+      await expect.poll(() => seen(page), { timeout: 3000 }).toEqual({ controls: false, overlay: false });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("from the desktop player page, the title follows the awake state in full screen and stays shown on the page", async () => {
+    const { page, context } = await openVideos("desktop");
+    try {
+      const row = page.locator(".browse-list .media-row").first();
+      await row.click();
+      await waitPlaying(page);
+      await row.click();
+      await page.waitForSelector(".player-page");
+      await sleep(1600);
+      expect((await seen(page)).overlay).toBe(true);
+      await page.click(".player-page [aria-label='Fullscreen']");
+      await page.waitForFunction(() => document.fullscreenElement?.classList.contains("player-area"));
+      await expect.poll(() => seen(page), { timeout: 3000 }).toEqual({ controls: false, overlay: false });
+      const box = (await page.locator(".stage").boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      await page.mouse.move(box.x + box.width / 2 + 8, box.y + box.height / 3);
+      await expect.poll(() => seen(page), { timeout: 1000 }).toEqual({ controls: true, overlay: true });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the on-screen message of a stage drawn again", () => {
+  it.each<[string, number, boolean]>([
+    ["an old title message stays away", 2500, false],
+    ["a message within its time shows what is left of it", 0, true],
+  ])("%s", async (_name, wait, shown) => {
+    const song = item("s0", "audio", { ref: { type: "url", url: `${mediaOrigin()}/media/tagged.mp3` } });
+    const { page, context } = await openArea(browser(), { library: { localAudio: [song] }, ui: { section: "songs" } });
+    try {
+      await exposeStores(page);
+      await page.locator(".browse-list .media-row").first().click();
+      await page.waitForFunction(() => (window as unknown as AppWindow).__app.player.getState().osd?.key === "osd.title");
+      const given = await page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().osd!.at);
+      await sleep(wait);
+      const go = (section: string) => page.evaluate((s) => (window as unknown as AppWindow).__app.ui.getState().setSection(s as never), section);
+      await go("home");
+      await page.waitForSelector(".home");
+      await go("songs");
+      await page.waitForSelector(".stage");
+      expect(await page.locator(".osd").count()).toBe(shown ? 1 : 0);
+      await page.waitForSelector(".osd", { state: "detached", timeout: 1800 });
+      // Gone by the end of its own time, not 1.6 s after the stage came back.
+      expect(Date.now() - given).toBeLessThan(wait + 3000);
+    } finally {
+      await context.close();
+    }
+  });
+});
