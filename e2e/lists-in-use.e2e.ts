@@ -115,3 +115,71 @@ describe("the global search while its groups answer at different times", () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().current?.id)).toBe(video.id);
   });
 });
+
+describe("favourites, recents and playlists of one account on another", () => {
+  const demo = { username: "demo", password: "pass" };
+  const streamRequests = (username: string) => fake.log.filter((r) => r.route === "live" && r.path.includes(`/live/${username}/`));
+  const switchTo = (page: Page, account: { username: string; password: string }) =>
+    page.evaluate(
+      ({ origin, username, password }) =>
+        (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url: origin, username, password }),
+      { origin: fake.origin, ...account },
+    );
+  const showFavorites = (page: Page) =>
+    page.evaluate(() => {
+      const ui = (window as unknown as AppWindow).__app.ui.getState();
+      ui.setBrowseCategory("live", "favorites");
+      ui.setSection("live");
+    });
+
+  it("keeps a favourite with its account: not listed on a second account, and never played with its credentials", async () => {
+    const { page } = await open({ source: xtream(demo), ui: { section: "live", browseCategory: { live: "*" } } });
+    const first = page.locator(".browse-list .media-row").first();
+    const title = await first.locator(".media-row-title").textContent();
+    await first.locator(".media-row-more").click();
+    await page.getByRole("menuitem", { name: "Add to Favorites" }).click();
+    await first.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().status)).not.toBe("loading");
+    const favorite = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as AppWindow).__app.player.getState().current)));
+
+    await switchTo(page, second);
+    await showFavorites(page);
+    await page.getByText("No favorites yet").waitFor();
+    await page.screenshot({ path: "/tmp/shots/favorites-second-account.png" });
+    for (const section of ["favorites", "recent"]) {
+      await page.evaluate((id) => (window as unknown as AppWindow).__app.ui.getState().setSection(id as never), section);
+      await page.locator(".page .empty-state").waitFor();
+      expect(await page.locator(".page .media-row-title", { hasText: title ?? "" }).count()).toBe(0);
+    }
+    // Played from anywhere (a queue kept from before the switch), it asks the second account for nothing.
+    const before = streamRequests(second.username).length;
+    await page.evaluate((item) => (window as unknown as AppWindow).__app.player.getState().play(item, [item]), favorite);
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().error)).toBe("error.needsIptv");
+    expect(streamRequests(second.username).length).toBe(before);
+
+    // Back on the first account it is listed and plays again.
+    await switchTo(page, demo);
+    await showFavorites(page);
+    await page.locator(".browse-list .media-row-title", { hasText: title ?? "" }).waitFor();
+  });
+
+  it("loads entries stored by the previous version as the stored account's, and lists them for it alone", async () => {
+    const [record] = fake.records(second, "live");
+    const stored = { id: `xt:live:${String(record.stream_id)}`, kind: "live" as const, title: "Stored channel", ref: { type: "xtream" as const, stream: "live" as const, id: String(record.stream_id) } };
+    const { page } = await open({
+      source: xtream(demo),
+      ui: { section: "favorites" },
+      library: { favorites: [stored], recents: [stored], playlists: [{ id: "pl-1", name: "Evening", items: [stored], createdAt: 1 }] },
+    });
+    await page.locator(".page .media-row-title", { hasText: "Stored channel" }).waitFor();
+    const before = streamRequests(demo.username).length;
+    await page.locator(".page .media-row").first().click();
+    await expect.poll(() => streamRequests(demo.username).length).toBeGreaterThan(before);
+    await switchTo(page, second);
+    for (const section of ["favorites", "recent", "playlists"]) {
+      await page.evaluate((id) => (window as unknown as AppWindow).__app.ui.getState().setSection(id as never), section);
+      await page.locator(".page").waitFor();
+      await expect.poll(() => page.locator(".page .media-row-title", { hasText: "Stored channel" }).count()).toBe(0);
+    }
+  });
+});

@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFakeXtream, type FakeXtream } from "../../test-support/fake-xtream";
 import { sourceSecretKey } from "../platform-layer/secure-storage";
+import { itemSourceKey, sourceKeyOf } from "./item-source";
 import type { MediaItem, XtreamCredentials } from "../platform-layer/media-types";
 import { catalog } from "./catalog-db";
 import { legacyCredentialsKey, sourceStore, type SourceFields } from "./source-store";
@@ -422,5 +423,23 @@ describe("Xtream source", () => {
     const epg = await store().getEpg({ ...live, id: "xt:live:1", ref: { type: "xtream", stream: "live", id: "1" } });
     expect(epg).toHaveLength(4);
     expect(typeof epg[0].start).toBe("number");
+  });
+
+  it("makes items that name their account, and asks for another account's items with no credentials", async () => {
+    await store().connectXtream(creds());
+    const own = sourceKeyOf({ kind: "xtream", creds: creds() });
+    const [listed] = await store().loadItems("live", "*");
+    const [paged] = (await store().pageMedia("live", 0)).items;
+    expect([listed, paged].map(itemSourceKey)).toEqual([own, own]);
+    const live: MediaItem = { id: "xt:live:7", kind: "live", title: "L", ref: { type: "xtream", stream: "live", id: "7" } };
+    const cases: [string, MediaItem, string | null][] = [
+      ["its own account's", { ...live, ref: { ...live.ref, source: own } } as MediaItem, `${fake.origin}/live/demo/pass/7.m3u8`],
+      ["one stored before items named their account", live, `${fake.origin}/live/demo/pass/7.m3u8`],
+      ["another account's", { ...live, ref: { ...live.ref, source: "xt:other" } } as MediaItem, null],
+    ];
+    for (const [, item, url] of cases) expect(store().resolveUrl(item)).toBe(url);
+    const asked = fake.log.length;
+    expect(await store().getEpg(cases[2][1])).toEqual([]);
+    expect(fake.log).toHaveLength(asked);
   });
 });

@@ -20,6 +20,7 @@ import { isWebAddress } from "../platform-layer/http";
 import { sourceSecretStorage } from "../platform-layer/secure-storage";
 import { catalog, catalogKey, defaultSearchLimit, type CatalogFiller, type SearchOptions } from "./catalog-db";
 import { IptvError } from "./iptv-error";
+import { itemSourceKey, sourceKeyOf, withSourceKey } from "./item-source";
 import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uSource } from "./m3u";
 import { itemSearchLines, searchItems } from "./search-text";
 import {
@@ -293,6 +294,18 @@ export const sourceStore = create<SourceState>()((set, get) => {
     return source?.kind === "xtream" ? source.creds : null;
   };
 
+  /**
+   * The connected account's credentials for one of its items. An item of another source is
+   * never asked for with them; an item that does not say whose it is (stored before items knew
+   * their source) counts as the connected account's.
+   */
+  const credsFor = (item: MediaItem): XtreamCredentials | null => {
+    const source = get().source;
+    if (source?.kind !== "xtream") return null;
+    const own = itemSourceKey(item);
+    return own === undefined || own === sourceKeyOf(source) ? source.creds : null;
+  };
+
   /** Status to go back to after a failed connect: "connected" while a source remains. */
   const restoreStatus = () => set({ status: get().source ? "connected" : "none", error: null, failure: null });
 
@@ -477,11 +490,12 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const source = get().source;
       if (!source) return [];
       const epoch = sourceEpoch;
+      const key = sourceKeyOf(source);
       let list: MediaItem[];
       if (source.kind === "m3u") {
         const entries = get().m3uEntries ?? [];
         const chosen = categoryId === allCategoriesId ? entries : entries.filter((entry) => entry.group === categoryId);
-        list = chosen.map(m3uEntryToItem);
+        list = chosen.map((entry) => withSourceKey(m3uEntryToItem(entry), key));
       } else {
         const categories = get().categories[kind] ?? [];
         const names = categoryNameMap(categories);
@@ -491,7 +505,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
           all ? names.get(String(record.category_id ?? "")) : chosenName;
         const convert = kind === "live" ? liveStreamToItem : movieStreamToItem;
         list = await collectStreams(source.creds, kind === "live" ? "live" : "movie", all ? undefined : String(categoryId), (r) =>
-          convert(r, nameOf(r)),
+          withSourceKey(convert(r, nameOf(r)), key),
         );
       }
       if (epoch === sourceEpoch) set({ items: withCached(get().items, cacheKey, list) });
@@ -514,10 +528,11 @@ export const sourceStore = create<SourceState>()((set, get) => {
     },
 
     async loadEpisodes(series) {
-      const creds = xtreamCreds();
-      if (!creds) return [];
-      const episodes = await fetchSeriesEpisodes(creds, series.id);
-      return episodes.map((episode) => episodeToItem(episode, series));
+      const source = get().source;
+      if (source?.kind !== "xtream") return [];
+      const key = sourceKeyOf(source);
+      const episodes = await fetchSeriesEpisodes(source.creds, series.id);
+      return episodes.map((episode) => withSourceKey(episodeToItem(episode, series), key));
     },
 
     async searchMedia(kind, query, options = {}) {
@@ -533,10 +548,11 @@ export const sourceStore = create<SourceState>()((set, get) => {
           isCancelled: options.isCancelled,
         });
       }
+      const sourceKey = sourceKeyOf(source);
       const key = await ensureCatalog(kind);
       if (!key) return [];
       const rows = await catalog.search(key, query, { ...options, limit });
-      return rows === null ? null : rows.map((row) => catalogRowToItem(kind, row));
+      return rows === null ? null : rows.map((row) => withSourceKey(catalogRowToItem(kind, row), sourceKey));
     },
 
     async searchSeries(query, options = {}) {
@@ -547,7 +563,8 @@ export const sourceStore = create<SourceState>()((set, get) => {
     },
 
     async pageMedia(kind, start, hideAdult = false) {
-      if (get().source?.kind === "m3u") {
+      const source = get().source;
+      if (source?.kind === "m3u") {
         if (kind !== "live") return { items: [], next: 0, finished: true };
         const items = await m3uLiveItems();
         // The search lines of the playlist are made while the user looks at it, not at the first search.
@@ -557,7 +574,12 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const started = await startCatalog(kind);
       if (!started) return { items: [], next: 0, finished: true };
       const page = await catalog.page(started.key, start, catalogPageSize, hideAdult);
-      return { items: page.rows.map((row) => catalogRowToItem(kind, row)), next: page.next, finished: page.finished };
+      const sourceKey = source ? sourceKeyOf(source) : "";
+      return {
+        items: page.rows.map((row) => withSourceKey(catalogRowToItem(kind, row), sourceKey)),
+        next: page.next,
+        finished: page.finished,
+      };
     },
 
     async pageSeries(start, hideAdult = false) {
@@ -568,14 +590,14 @@ export const sourceStore = create<SourceState>()((set, get) => {
     },
 
     resolveUrl(item) {
-      const creds = xtreamCreds();
+      const creds = credsFor(item);
       const ref = item.ref;
       if (!creds || ref.type !== "xtream") return null;
       return xtreamStreamUrl(creds, ref.stream, ref.id, ref.ext);
     },
 
     async getEpg(item) {
-      const creds = xtreamCreds();
+      const creds = credsFor(item);
       const ref = item.ref;
       if (!creds || item.kind !== "live" || ref.type !== "xtream" || ref.stream !== "live") return [];
       return sharedShortEpg(creds, ref.id);

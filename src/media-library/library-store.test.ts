@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MediaItem, PickedFile } from "../platform-layer/media-types";
+import type { IptvSource, MediaItem, PickedFile } from "../platform-layer/media-types";
+import { itemSourceKey, sourceKeyOf } from "../iptv-sources/item-source";
 
 type LibraryModule = typeof import("./library-store");
 
@@ -150,6 +151,68 @@ describe("favourites and recents", () => {
     expect(ids(state().recents)).not.toContain(song(2).id);
     state().clearRecents();
     expect(state().recents).toEqual([]);
+  });
+});
+
+describe("entries of IPTV sources", () => {
+  const account = (username: string): IptvSource => ({ kind: "xtream", creds: { server_url: "http://tv.example", username, password: "pw" } });
+  const playlist: IptvSource = { kind: "m3u", name: "Mine", url: "http://lists.example/mine.m3u" };
+  const channel = (id: string, source?: string): MediaItem => ({
+    id: `xt:live:${id}`,
+    kind: "live",
+    title: `Channel ${id}`,
+    ref: { type: "xtream", stream: "live", id, ...(source === undefined ? {} : { source }) },
+  });
+  const entry: MediaItem = { id: "m3u:http://s/1", kind: "live", title: "Entry", ref: { type: "url", url: "http://s/1" } };
+  const sourceKeys = (list: readonly MediaItem[]) => list.map(itemSourceKey);
+
+  /** The library record as the previous version wrote it: no entry says whose it is. */
+  const todaysRecord = JSON.stringify({
+    state: {
+      favorites: [channel("5002"), entry, song(1)],
+      recents: [channel("5002")],
+      playlists: [{ id: "p1", name: "Evening", items: [channel("7"), song(2)], createdAt: 3 }],
+    },
+    version: 0,
+  });
+
+  async function startWith(source: IptvSource | null) {
+    m = await freshModule(todaysRecord);
+    const { sourceStore } = await import("../iptv-sources/source-store");
+    // Loaded as stored, before the stored source is known.
+    expect(state().favorites).toEqual([channel("5002"), entry, song(1)]);
+    sourceStore.setState({ ready: true, source, status: source ? "connected" : "none" });
+    return sourceStore;
+  }
+
+  it.each([
+    ["a stored account takes its streams; playlist entries are of no known source", account("a"), ["xt:a", "unknown"]],
+    ["a stored playlist takes its entries; streams are of no known source", playlist, ["unknown", "m3u:mine"]],
+    ["without a stored source nothing can be told", null, ["unknown", "unknown"]],
+  ] as const)("loads the previous version's record: %s", async (_label, source, [streamKey, entryKey]) => {
+    await startWith(source);
+    const keyOf = (name: string) => (name === "xt:a" ? sourceKeyOf(account("a")) : name === "m3u:mine" ? sourceKeyOf(playlist) : name);
+    expect(sourceKeys(state().favorites)).toEqual([keyOf(streamKey), keyOf(entryKey), undefined]);
+    expect(sourceKeys(state().recents)).toEqual([keyOf(streamKey)]);
+    expect(sourceKeys(state().playlists[0].items)).toEqual([keyOf(streamKey), undefined]);
+    expect(ids(state().favorites)).toEqual([channel("5002").id, entry.id, song(1).id]);
+    m.flushLibrary();
+    expect(sourceKeys(stored().state.favorites)).toEqual([keyOf(streamKey), keyOf(entryKey), undefined]);
+  });
+
+  it("keeps one account's favourite apart from the same stream of another", async () => {
+    const sourceStore = await startWith(account("a"));
+    const [a, b] = [sourceKeyOf(account("a")), sourceKeyOf(account("b"))];
+    expect(m.isFavoriteIn(state().favorites, channel("5002"))).toBe(true);
+    sourceStore.setState({ source: account("b") });
+    // The same stream id shown by the second account is another favourite.
+    expect(m.isFavoriteIn(state().favorites, channel("5002"))).toBe(false);
+    state().toggleFavorite(channel("5002"));
+    state().pushRecent(channel("5002", b));
+    expect(sourceKeys(state().favorites.filter((f) => f.id === "xt:live:5002"))).toEqual([b, a]);
+    expect(sourceKeys(state().recents)).toEqual([b, a]);
+    state().toggleFavorite(channel("5002", b));
+    expect(sourceKeys(state().favorites.filter((f) => f.id === "xt:live:5002"))).toEqual([a]);
   });
 });
 

@@ -6,7 +6,7 @@
  */
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
-import type { MediaItem, PickedFile } from "../platform-layer/media-types";
+import type { IptvSource, MediaItem, PickedFile } from "../platform-layer/media-types";
 import {
   isPersistableItem,
   localFileToItem,
@@ -16,6 +16,8 @@ import {
   scannedIdPrefix,
 } from "../platform-layer/media-items";
 import { checkedPersist, isPlainObject, readMediaItems, recordStorage } from "../ui-state/store-storage";
+import { isSameEntry, isSourceItem, itemSourceKey, sourceKeyOf, withSourceKey } from "../iptv-sources/item-source";
+import { sourceStore } from "../iptv-sources/source-store";
 import { withoutShareLogin } from "../platform-layer/share-addresses";
 
 export const libraryStorageKey = "kivoro.library.v1";
@@ -150,6 +152,59 @@ function readPlaylists(value: unknown): Playlist[] | undefined {
 
 const isScanned = (item: MediaItem) => item.id.startsWith(scannedIdPrefix);
 
+/** The key of the IPTV source connected now, or null. */
+function connectedSourceKey(): string | null {
+  const source = sourceStore.getState().source;
+  return source ? sourceKeyOf(source) : null;
+}
+
+/**
+ * An item as the library keeps it: without a share login, and an item of an IPTV source that
+ * does not say whose it is marked as the connected source's (it was shown by that source).
+ */
+function entryOf(given: MediaItem): MediaItem {
+  const item = withoutShareLogin(given);
+  if (!isSourceItem(item) || itemSourceKey(item) !== undefined) return item;
+  const key = connectedSourceKey();
+  return key === null ? item : withSourceKey(item, key);
+}
+
+const isUnmarked = (item: MediaItem) => isSourceItem(item) && itemSourceKey(item) === undefined;
+
+/** Whether the item, as the library would keep it, is among the favourites. */
+export function isFavoriteIn(favorites: readonly MediaItem[], item: MediaItem): boolean {
+  const entry = entryOf(item);
+  return favorites.some((f) => isSameEntry(f, entry));
+}
+
+/**
+ * Marks the IPTV entries of a stored library that do not say whose they are (the record of an
+ * older version) as made by the stored source, the one source they can have been saved with:
+ * Xtream streams when it is an account, playlist entries when it is a playlist. The others are
+ * marked as of no known source, so that no account ever plays them. Lists without such entries
+ * stay the same records.
+ */
+export function adoptSourceEntries(fields: LibraryFields, source: IptvSource | null): Partial<LibraryFields> {
+  const key = source ? sourceKeyOf(source) : unknownSourceKey;
+  const markOf = (item: MediaItem) => ((item.ref.type === "xtream") === (source?.kind === "xtream") ? key : unknownSourceKey);
+  const adopt = (list: MediaItem[]) =>
+    list.some(isUnmarked) ? list.map((item) => (isUnmarked(item) ? withSourceKey(item, markOf(item)) : item)) : list;
+  const changed: Partial<LibraryFields> = {};
+  for (const field of ["favorites", "recents"] as const) {
+    const list = adopt(fields[field]);
+    if (list !== fields[field]) changed[field] = list;
+  }
+  const playlists = fields.playlists.map((p) => {
+    const items = adopt(p.items);
+    return items === p.items ? p : { ...p, items };
+  });
+  if (playlists.some((p, i) => p !== fields.playlists[i])) changed.playlists = playlists;
+  return changed;
+}
+
+/** The source of stored entries whose source could not be told. */
+export const unknownSourceKey = "unknown";
+
 export const libraryStore = create<LibraryState>()(
   persist(
     (set, get) => {
@@ -243,22 +298,22 @@ export const libraryStore = create<LibraryState>()(
           });
         },
         toggleFavorite: (given) => {
-          const item = withoutShareLogin(given);
+          const item = entryOf(given);
           const favorites = get().favorites;
           set({
-            favorites: favorites.some((f) => f.id === item.id)
-              ? favorites.filter((f) => f.id !== item.id)
+            favorites: favorites.some((f) => isSameEntry(f, item))
+              ? favorites.filter((f) => !isSameEntry(f, item))
               : [item, ...favorites],
           });
         },
         pushRecent: (given) => {
-          const item = withoutShareLogin(given);
-          set({ recents: [item, ...get().recents.filter((r) => r.id !== item.id)].slice(0, maxRecents) });
+          const item = entryOf(given);
+          set({ recents: [item, ...get().recents.filter((r) => !isSameEntry(r, item))].slice(0, maxRecents) });
         },
         clearRecents: () => set({ recents: [] }),
         createPlaylist: (name, items = []) => {
           const id = randomId();
-          set({ playlists: [...get().playlists, { id, name, items: mergeUniqueById([], items.map(withoutShareLogin)), createdAt: Date.now() }] });
+          set({ playlists: [...get().playlists, { id, name, items: mergeUniqueById([], items.map(entryOf)), createdAt: Date.now() }] });
           return id;
         },
         renamePlaylist: (id, name) => updatePlaylist(id, (p) => (p.name === name ? p : { ...p, name })),
@@ -268,7 +323,7 @@ export const libraryStore = create<LibraryState>()(
         },
         addToPlaylist: (id, items) =>
           updatePlaylist(id, (p) => {
-            const merged = mergeUniqueById(p.items, items.map(withoutShareLogin));
+            const merged = mergeUniqueById(p.items, items.map(entryOf));
             return merged === p.items ? p : { ...p, items: merged };
           }),
         removeFromPlaylist: (id, itemId) =>
@@ -301,6 +356,24 @@ export const libraryStore = create<LibraryState>()(
     ),
   ),
 );
+
+// Once the stored source is known at start-up, the library's older entries are marked as its.
+function adoptOnceReady(): void {
+  const adopt = () => {
+    const changed = adoptSourceEntries(libraryStore.getState(), sourceStore.getState().source);
+    if (Object.keys(changed).length > 0) libraryStore.setState(changed);
+  };
+  if (sourceStore.getState().ready) {
+    adopt();
+    return;
+  }
+  const stop = sourceStore.subscribe((state) => {
+    if (!state.ready) return;
+    stop();
+    adopt();
+  });
+}
+adoptOnceReady();
 
 /** Writes pending library changes now. */
 export function flushLibrary(): void {

@@ -2,11 +2,12 @@
 
 export type MediaKind = "live" | "movie" | "episode" | "video" | "audio" | "picture";
 
+/** `source`: the key of the IPTV source that made the item (absent in entries stored before it was kept). */
 export type MediaRef =
   | { type: "file"; path: string }
   | { type: "blob"; url: string }
-  | { type: "url"; url: string }
-  | { type: "xtream"; stream: "live" | "movie" | "series"; id: string; epgId?: string; ext?: string };
+  | { type: "url"; url: string; source?: string }
+  | { type: "xtream"; stream: "live" | "movie" | "series"; id: string; epgId?: string; ext?: string; source?: string };
 
 export interface MediaItem {
   id: string;

@@ -163,14 +163,18 @@ function readRef(value: unknown): MediaRef | undefined {
     case "file":
       return typeof value.path === "string" ? (value as unknown as MediaRef) : undefined;
     case "blob":
-    case "url":
       return typeof value.url === "string" ? (value as unknown as MediaRef) : undefined;
+    case "url":
+      return typeof value.url === "string" && (value.source === undefined || typeof value.source === "string")
+        ? (value as unknown as MediaRef)
+        : undefined;
     case "xtream":
       return typeof value.stream === "string" &&
         xtreamStreams.includes(value.stream) &&
         typeof value.id === "string" &&
         (value.epgId === undefined || typeof value.epgId === "string") &&
-        (value.ext === undefined || typeof value.ext === "string")
+        (value.ext === undefined || typeof value.ext === "string") &&
+        (value.source === undefined || typeof value.source === "string")
         ? (value as unknown as MediaRef)
         : undefined;
     default:

@@ -18,4 +18,5 @@ export { Icon, icons, type IconName, type IconProps } from "./icons";
 export { kindIcons } from "./kind-icons";
 export { useIsCurrent } from "./use-is-current";
 export { useDebounced } from "./use-debounced";
+export { useListedItems } from "./use-listed-items";
 export { usePortalTarget } from "./portal-target";

@@ -2,7 +2,7 @@ import type { MediaItem } from "../platform-layer/media-types";
 import { platformFeatures, type PlatformFeatures } from "../platform-layer/platform";
 import { showFileInFolder } from "../platform-layer/platform-services";
 import { translate } from "../texts";
-import { libraryStore, type LibraryState } from "../media-library/library-store";
+import { isFavoriteIn, libraryStore, type LibraryState } from "../media-library/library-store";
 import { openMediaItem } from "../media-library/open-media";
 import { uiStore, type ContextMenuRequest } from "../ui-state/ui-store";
 import { Icon } from "./icons";
@@ -39,7 +39,7 @@ export function itemMenuEntries(
       onSelect: () => openMediaItem(item, queue),
     },
   ];
-  const favorite = library.favorites.some((f) => f.id === item.id);
+  const favorite = isFavoriteIn(library.favorites, item);
   entries.push({
     label: translate(favorite ? "menu.removeFavorite" : "menu.addFavorite"),
     icon: <Icon name={favorite ? "unfavorite" : "favorites"} />,

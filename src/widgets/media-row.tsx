@@ -3,7 +3,7 @@ import type { MediaItem } from "../platform-layer/media-types";
 import { formatTime } from "../platform-layer/media-items";
 import { deviceInfo } from "../platform-layer/platform";
 import { useTranslate } from "../texts";
-import { libraryStore } from "../media-library/library-store";
+import { isFavoriteIn, libraryStore } from "../media-library/library-store";
 import { openMediaItem } from "../media-library/open-media";
 import { playerStore } from "../playback/player-store";
 import { uiStore } from "../ui-state/ui-store";
@@ -50,7 +50,7 @@ function RowBars() {
 export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActivate, onFocus, trailing }: MediaRowProps) {
   const t = useTranslate();
   const current = useIsCurrent(item);
-  const favorite = libraryStore((state) => state.favorites.some((f) => f.id === item.id));
+  const favorite = libraryStore((state) => isFavoriteIn(state.favorites, item));
   const subline = rowSubline(item);
 
   const activate = () => {

@@ -16,7 +16,7 @@ import { useTranslate } from "../../texts";
 import { useSetting } from "../../user-settings/settings-store";
 import { libraryStore } from "../../media-library/library-store";
 import { uiStore } from "../../ui-state/ui-store";
-import { useDebounced } from "../../widgets";
+import { useDebounced, useListedItems } from "../../widgets";
 import { categoryInEffect, favoritesOfKind, railCategories, type RailCategory } from "./browse-rules";
 import { errorText } from "../overlays/error-text";
 import { listErrorText } from "./list-error-text";
@@ -131,7 +131,7 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
   const hideAdult = useSetting("hideAdult");
   const channelSort = useSetting("channelSort");
   const stored = uiStore((s) => s.browseCategory[section]);
-  const favorites = libraryStore((s) => s.favorites);
+  const favorites = useListedItems(libraryStore((s) => s.favorites));
   const [retries, setRetries] = useState(0);
 
   const allName = t("panel.allCategories");

@@ -1,14 +1,14 @@
 import { libraryStore } from "../../media-library/library-store";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
-import { Icon } from "../../widgets";
+import { Icon, useListedItems } from "../../widgets";
 import { ContinueCard } from "./continue-card";
 import { continueItems } from "./continue-meta";
 
 /** What was opened last, pictures left out; nothing at all when there is none. */
 export function ContinueRow() {
   const t = useTranslate();
-  const recents = libraryStore((s) => s.recents);
+  const recents = useListedItems(libraryStore((s) => s.recents));
   const setSection = uiStore((s) => s.setSection);
   const items = continueItems(recents);
   if (items.length === 0) return null;

@@ -7,6 +7,7 @@ import { playerStore } from "../../playback/player-store";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { useSetting } from "../../user-settings/settings-store";
+import { useListedItems } from "../../widgets/use-listed-items";
 import { AreaHero } from "../area/area-hero";
 import { AreaNoSource } from "../area/area-no-source";
 import { AreaRow } from "../area/area-row";
@@ -32,8 +33,8 @@ function ConnectedLiveArea() {
   const setSection = uiStore((s) => s.setSection);
   const epg = useSetting("epg");
   const current = playerStore((s) => s.current);
-  const allFavorites = libraryStore((s) => s.favorites);
-  const recents = libraryStore((s) => s.recents);
+  const allFavorites = useListedItems(libraryStore((s) => s.favorites));
+  const recents = useListedItems(libraryStore((s) => s.recents));
   const categories = useStreamCategories("live");
   const firstChannels = useFirstCategoryItems("live", categories);
   const favorites = allFavorites.filter((item) => item.kind === "live").slice(0, rowItemLimit);

@@ -1,13 +1,14 @@
 import { useTranslate } from "../../texts";
 import { libraryStore } from "../../media-library/library-store";
 import { Icon } from "../../widgets/icons";
+import { useListedItems } from "../../widgets/use-listed-items";
 import { PageHeader } from "./page-header";
 import { PageList } from "./page-list";
 
 /** The favourites, newest first. */
 export function FavoritesPage() {
   const t = useTranslate();
-  const favorites = libraryStore((s) => s.favorites);
+  const favorites = useListedItems(libraryStore((s) => s.favorites));
   return (
     <section className="page">
       <PageHeader title={t("nav.favorites")} icon={<Icon name="favorites" size={22} />} />

@@ -5,6 +5,7 @@ import { openMediaItem } from "../../media-library/open-media";
 import { uiStore } from "../../ui-state/ui-store";
 import { EmptyState } from "../../widgets/empty-state";
 import { Icon } from "../../widgets/icons";
+import { useListedItems } from "../../widgets/use-listed-items";
 import { PageHeader } from "./page-header";
 import { PageList } from "./page-list";
 
@@ -20,7 +21,7 @@ function askRename(playlist: Playlist): void {
 
 function PlaylistDetail({ playlist }: { playlist: Playlist }) {
   const t = useTranslate();
-  const entries = playlist.items;
+  const entries = useListedItems(playlist.items);
   return (
     <div className="playlist-detail">
       <div className="playlist-head">

@@ -1,13 +1,14 @@
 import { useTranslate } from "../../texts";
 import { libraryStore } from "../../media-library/library-store";
 import { Icon } from "../../widgets/icons";
+import { useListedItems } from "../../widgets/use-listed-items";
 import { PageHeader } from "./page-header";
 import { PageList } from "./page-list";
 
 /** The recently opened items, most recent first, with the button that clears them. */
 export function RecentPage() {
   const t = useTranslate();
-  const recents = libraryStore((s) => s.recents);
+  const recents = useListedItems(libraryStore((s) => s.recents));
   const clearRecents = libraryStore((s) => s.clearRecents);
   const actions =
     recents.length > 0 ? (
