@@ -267,17 +267,20 @@ describe("the start screen", () => {
     await context.close();
   });
 
-  it("an address whose login cannot be told apart is refused in words, and nothing is saved", async () => {
+  it.each([
+    ["a login before no host", "smb://bob:pa/ss@/share/"],
+    ["a password of digits and a slash, which reads as a host's port too", "smb://bob:2024/Summer@nas/films/"],
+  ])("an address whose login cannot be told apart (%s) is refused in words, and nothing is saved", async (_label, address) => {
     const { page, context } = await openNetworkApp();
     await showNetwork(page);
     await page.getByRole("button", { name: "Add server" }).click();
-    await page.getByLabel("Address").fill("smb://bob:pa/ss@/share/");
+    await page.getByLabel("Address").fill(address);
     await page.getByRole("button", { name: "Save and open" }).click();
     await page.getByRole("alert").waitFor();
     expect(await page.getByRole("alert").textContent()).toBe(
       "This address can't be read with the login in it. Enter the user name and password in their own fields.",
     );
-    expect(await page.getByLabel("Address").inputValue()).toBe("smb://bob:pa/ss@/share/");
+    expect(await page.getByLabel("Address").inputValue()).toBe(address);
     expect(await page.locator(".net-row-wrap").count()).toBe(0);
     await context.close();
   });

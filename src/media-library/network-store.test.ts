@@ -198,11 +198,24 @@ describe("saved servers", () => {
     expect(stored().map((s: { id: string }) => s.id)).toEqual(["b", "c"]);
   });
 
-  it("refuses an address whose login cannot be told apart, and keeps the list", async () => {
+  it.each([
+    ["a login before no host", "smb://bob:pa/ss@/share/"],
+    // The user bob with the password "2024/Summer" on nas, or the folder "Summer@nas" on bob's port 2024.
+    ["a password of digits and a slash, or a host with a port", "smb://bob:2024/Summer@nas/films/"],
+    ["the same with more of the password", "smb://bob:2024/Sum@mer@nas/"],
+  ])("refuses an address whose login cannot be told apart (%s), and keeps the list", async (_label, url) => {
     await state().load();
-    await expect(state().saveServer({ name: "x", url: "smb://bob:pa/ss@/share/" })).rejects.toThrow(m.badShareAddressKey);
+    await expect(state().saveServer({ name: "x", url })).rejects.toThrow(m.badShareAddressKey);
     expect(state().servers).toEqual([]);
     expect(slot.writes).toEqual([]);
+  });
+
+  it("saves a host with a port and a folder holding \"@\" when the user name is typed in its own field", async () => {
+    await state().load();
+    const saved = await state().saveServer({ name: "a@b", url: "smb://nas:445/a@b/", user: "bob", pass: "pw" });
+    expect(saved).toMatchObject({ url: "smb://nas:445/a@b/", user: "bob", pass: "pw" });
+    await state().saveServer({ name: "share", url: "smb://nas:445/share/" });
+    expect(state().servers.map((s) => s.url)).toEqual(["smb://nas:445/a@b/", "smb://nas:445/share/"]);
   });
 
   it("moves logins stored inside addresses into the user and password fields", async () => {

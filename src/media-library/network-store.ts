@@ -16,6 +16,7 @@ import { getPlugin, type KivoroLibraryPlugin, type KivoroNetworkPlugin } from ".
 import {
   parseShareUrl,
   serverNameFromUrl,
+  shareLoginIsAmbiguous,
   splitShareCredentials,
   stripShareCredentials,
   urlOrigin,
@@ -168,9 +169,13 @@ export const badShareAddressKey = "network.badAddress";
 /** The message of a list the device's storage did not take (or could not give back): a text key. */
 export const serversNotSavedKey = "network.saveFailed";
 
-/** A login typed into an address that still does not read as a share address cannot be told apart. */
-function loginCannotBeSeparated(typed: string, clean: string): boolean {
-  return typed.includes("@") && parseShareUrl(clean) === undefined;
+/**
+ * A login typed into an address cannot be told apart when the address without it still does not
+ * read as a share address, or when, without a user name typed in its own field, the address may
+ * be a login or a host with a port (`shareLoginIsAmbiguous`).
+ */
+function loginCannotBeSeparated(typed: string, clean: string, user: string | undefined): boolean {
+  return typed.includes("@") && (parseShareUrl(clean) === undefined || (!user && shareLoginIsAmbiguous(typed)));
 }
 
 export const networkStore = create<NetworkState>()((set, get) => {
@@ -231,7 +236,7 @@ export const networkStore = create<NetworkState>()((set, get) => {
     load,
     saveServer: async (server) => {
       const saved = cleanServer({ ...server, id: server.id || newServerId() });
-      if (loginCannotBeSeparated(server.url, saved.url)) throw new Error(badShareAddressKey);
+      if (loginCannotBeSeparated(server.url, saved.url, server.user)) throw new Error(badShareAddressKey);
       change((list) => [...list.filter((s) => s.id !== saved.id && s.url !== saved.url), saved]);
       await write();
       return saved;

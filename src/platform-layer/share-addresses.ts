@@ -59,6 +59,23 @@ function loginEnd(rest: string): number {
   return rest.lastIndexOf("@", (path < 0 ? rest.length : path) - 1);
 }
 
+/** A host with a port, "nas:445": what a login whose password begins with digits and holds "/" looks like too. */
+const hostWithPort = /^[^:@[\]]+:\d+$/;
+
+/**
+ * Whether the login of an address cannot be told apart from its host: the text before its first
+ * "/" reads as a host with a port, and an "@" follows. "smb://bob:2024/Summer@nas/films/" is the
+ * user bob with the password "2024/Summer" on nas, or the folder "Summer@nas" on the host bob at
+ * port 2024; `splitShareCredentials` takes the second, so a typed address of this form is refused.
+ */
+export function shareLoginIsAmbiguous(address: string): boolean {
+  const scheme = schemePrefix.exec(address);
+  if (!scheme) return false;
+  const rest = address.slice(scheme[0].length);
+  const slash = rest.indexOf("/");
+  return slash > 0 && hostWithPort.test(rest.slice(0, slash)) && rest.includes("@", slash);
+}
+
 /**
  * Splits the user information off an address of the form scheme "://" login "@" host rest (see
  * `loginEnd` for where the login ends). Text of another form comes back whole.
