@@ -183,7 +183,7 @@ describe("the Android back button", () => {
     await back(page);
     await page.waitForTimeout(50);
     if (fullscreen) expect(await state(page)).toEqual(["section=live"]);
-    else expect(await page.evaluate(() => (window as unknown as Win).__layers)).toEqual({ menuClosed: 1, dialogClosed: 0 });
+    else expect(await page.evaluate(() => (window as unknown as Win).__layers)).toEqual({ menuClosed: 1, dialogClosed: 1 });
     await context.close();
   });
 

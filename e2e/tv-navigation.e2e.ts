@@ -16,8 +16,13 @@ async function fixture(html: string, query = "?tv"): Promise<{ page: Page; close
   const tab = await openModulePage(browser(), { query, context: { viewport: { width: 1280, height: 720 } } });
   await tab.page.evaluate(async (html) => {
     const { handleTvKey } = await import("/src/screens/navigation/tv-navigation.ts" as string);
+    const { openLayer } = await import("/src/ui-state/layer-stack.ts" as string);
     window.addEventListener("keydown", handleTvKey, true);
     document.body.innerHTML = html;
+    // the elements marked as layers open in document order, as the views would open them
+    for (const el of Array.from(document.querySelectorAll("[data-layer]"))) {
+      openLayer({ kind: el.getAttribute("data-layer"), element: () => el });
+    }
     const w = window as unknown as { __clicks: string[]; __unhandled: string[] };
     w.__clicks = [];
     w.__unhandled = [];
@@ -38,28 +43,28 @@ describe("focus scopes", () => {
   it.each([
     {
       name: "a popup menu over a dialog keeps the arrows",
-      html: `<div class="modal">${row(["d1", "d2"], 300)}</div><div class="menu" role="menu">${row(["m1", "m2"], 100)}</div>`,
+      html: `<div data-layer="dialog">${row(["d1", "d2"], 300)}</div><div data-layer="menu" role="menu">${row(["m1", "m2"], 100)}</div>`,
       start: "m1",
       keys: ["ArrowRight", "ArrowDown", "ArrowRight"],
       path: ["m2", "m2", "m2"],
     },
     {
       name: "the newest of two menus (a submenu) holds the focus",
-      html: `<div class="menu">${row(["a1", "a2"], 100)}</div><div class="menu">${row(["s1", "s2"], 300)}</div>`,
+      html: `<div data-layer="menu">${row(["a1", "a2"], 100)}</div><div data-layer="menu">${row(["s1", "s2"], 300)}</div>`,
       start: "a1",
       keys: ["ArrowDown", "ArrowRight", "ArrowUp"],
       path: ["s1", "s2", "s2"],
     },
     {
       name: "the terms notice comes before everything",
-      html: `<div class="menu">${row(["m1"], 100)}</div><div class="policy-modal">${row(["p1", "p2"], 300)}</div>`,
+      html: `<div data-layer="notice">${row(["p1", "p2"], 300)}</div><div data-layer="menu">${row(["m1"], 100)}</div>`,
       start: null,
       keys: ["ArrowRight", "ArrowRight", "ArrowLeft"],
       path: ["p1", "p2", "p1"],
     },
     {
       name: "an open drawer keeps the focus out of the page beneath",
-      html: `${row(["c1", "c2"], 100)}<nav class="main-menu is-drawer">${row(["n1"], 300)}</nav>`,
+      html: `${row(["c1", "c2"], 100)}<nav data-layer="drawer">${row(["n1"], 300)}</nav>`,
       start: "c1",
       keys: ["ArrowDown", "ArrowUp", "ArrowRight"],
       path: ["n1", "n1", "n1"],

@@ -51,3 +51,28 @@ export function openLayers(dialog: boolean): LayerRecord {
   createRoot(host).render(<Layers dialog={dialog} />);
   return record;
 }
+
+/**
+ * Opens a popup menu from `opener` (which takes the focus first, as a pressed menu button has it),
+ * in a root of its own; the menu closes itself as a menu button's menu does.
+ */
+export function openMenuFrom(opener: HTMLElement): LayerRecord {
+  opener.focus();
+  const host = document.createElement("div");
+  document.body.append(host);
+  const root = createRoot(host);
+  const box = opener.getBoundingClientRect();
+  root.render(
+    <Menu
+      items={[{ label: "Speed" }, { label: "Aspect ratio" }]}
+      x={box.left}
+      y={box.top}
+      placement="above"
+      onClose={() => {
+        record.menuClosed += 1;
+        root.render(null);
+      }}
+    />,
+  );
+  return record;
+}

@@ -6,6 +6,8 @@ import { tagAudioItems } from "../media-library/audio-tags";
 import { useSetting } from "../user-settings/settings-store";
 import { Shell } from "../screens/shell/shell";
 import { GlobalOverlays } from "../screens/overlays/global-overlays";
+import { afterPolicyAccepted, policyAcceptedThisRun } from "../screens/overlays/policy-record";
+import { holdOutsideServices } from "../ui-state/outside-gate";
 import { useKeyboardShortcuts } from "../screens/navigation/shortcuts";
 import { useTvNavigation } from "../screens/navigation/tv-navigation";
 import { applyStartupChoices } from "./startup-choices";
@@ -16,12 +18,23 @@ import { useLayoutMode } from "./use-layout-mode";
 let sourceStarted = false;
 let songsTagged = false;
 
-/** Restores the stored source (not waited for) and applies the start-up choices: once a run. */
+/**
+ * Restores the stored source (not waited for) and applies the start-up choices: once a run, and
+ * only once the terms of use are accepted, since both may reach outside services (the provider,
+ * a resumed stream).
+ */
 function startSourceAndChoices(): void {
   if (sourceStarted) return;
   sourceStarted = true;
-  void sourceStore.getState().init().catch(() => undefined);
-  applyStartupChoices();
+  afterPolicyAccepted(() => {
+    void sourceStore.getState().init().catch(() => undefined);
+    applyStartupChoices();
+  });
+}
+
+/** Outside services wait for the terms of use: called before the first frame. */
+export function holdOutsideServicesForTerms(): void {
+  if (!policyAcceptedThisRun()) holdOutsideServices(new Promise((accepted) => afterPolicyAccepted(accepted)));
 }
 
 /** Reads the tags of the library's songs that have none yet: once a run, in the background. */

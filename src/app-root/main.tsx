@@ -7,7 +7,7 @@ import { initLocale } from "../texts";
 import "../playback/engine";
 import { startMediaSession } from "../playback/media-session";
 import { linkLibraryToPlayback } from "../media-library/playback-links";
-import { AppRoot } from "./app-root";
+import { AppRoot, holdOutsideServicesForTerms } from "./app-root";
 
 /**
  * The start-up statements, run once every module above has been evaluated (so every store has
@@ -17,6 +17,8 @@ function startApp(): void {
   document.documentElement.setAttribute("data-os", platformKind);
   linkLibraryToPlayback();
   startMediaSession();
+  // No outside service is reached before the terms of use are accepted.
+  holdOutsideServicesForTerms();
   // Before the first paint, from the stored record itself.
   applyTheme(readStoredTheme());
   // TV detection and the first locale load run side by side, each with its own time limit; the

@@ -1,45 +1,26 @@
 import { useEffect } from "react";
 import { deviceInfo, isAndroid } from "../platform-layer/platform";
 import { loadPlugin, type PluginListenerHandle } from "../platform-layer/shell";
-import { fullscreenStore } from "../platform-layer/fullscreen";
 import { picturesStore } from "../media-library/pictures-store";
 import { networkStore } from "../media-library/network-store";
 import { playerSections, uiStore } from "../ui-state/ui-store";
+import { closeTopLayer } from "../ui-state/layer-stack";
 import { parentOf } from "../screens/navigation/sections";
-import { stepOutOfFullscreen } from "../screens/navigation/shortcuts";
-
-function focusBrowseRow(): void {
-  requestAnimationFrame(() => {
-    const row =
-      document.querySelector<HTMLElement>(".browse-list .media-row.is-current") ??
-      document.querySelector<HTMLElement>(".browse-list .media-row");
-    row?.focus();
-  });
-}
+import { focusBrowseList } from "../screens/browse/activate-browse-row";
 
 /**
- * Closes the newest popup menu with an Escape sent to the menu itself: the menu takes it on its
- * way down and stops it, so neither a dialog nor the full-screen player also sees it.
+ * One press of the back button: closes the top open layer (a popup menu with its submenus, a
+ * dialog, the full-screen player, a drawer; the terms notice keeps it), else leaves the player
+ * page, the picture or the network folder, else goes one section up; at home it minimises.
  */
-function closeNewestMenu(menu: Element): void {
-  menu.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true, cancelable: true }));
-}
-
-/** One press of the back button: closes or leaves the topmost thing, else goes one section up. */
 export function handleBackButton(minimize: () => void): void {
+  if (closeTopLayer("back")) return;
   const ui = uiStore.getState();
-  if (ui.contextMenu) return ui.closeContextMenu();
-  const menus = document.querySelectorAll(".menu");
-  if (menus.length > 0) return closeNewestMenu(menus[menus.length - 1]);
-  if (ui.prompt) return ui.askText(null);
-  if (ui.connectOpen) return ui.setConnectOpen(false);
-  if (ui.shortcutsOpen) return ui.setShortcutsOpen(false);
-  if (fullscreenStore.getState().active) return stepOutOfFullscreen();
-  if (ui.menuOpen) return ui.setMenuOpen(false);
   if (ui.playerPage) return ui.setPlayerPage(false);
   if (ui.railOpen) {
+    // a rail asked for before its list was there
     ui.setRailOpen(false);
-    return focusBrowseRow();
+    return focusBrowseList();
   }
   if (picturesStore.getState().current) return picturesStore.getState().close();
   if (ui.section === "network" && networkStore.getState().up()) return;

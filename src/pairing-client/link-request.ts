@@ -2,6 +2,7 @@
 import { isNativeShell } from "../platform-layer/platform";
 import { getPlugin } from "../platform-layer/shell";
 import { withTimeout } from "../platform-layer/http";
+import { outsideServicesHeld } from "../ui-state/outside-gate";
 import { linkApiBase } from "./link-origin";
 
 export const linkRequestLimitMs = 15_000;
@@ -46,8 +47,12 @@ function parseJson(data: unknown): unknown {
  * One request below the API base, with the JSON content type, the record's bearer token when
  * given and no caching; resolves with the reply's JSON value (null for DELETE, whose reply is not
  * read). Fails with `LinkHttpError` for status 400 or more, with "error.iptvNetwork" after 15 s.
+ * Waits while outside services are held (before the terms of use are accepted).
  */
 export function linkRequest(path: string, method: LinkMethod, token?: string, body?: unknown): Promise<unknown> {
+  // Nothing goes out before the terms of use are accepted; the time limit runs from then.
+  const held = outsideServicesHeld();
+  if (held) return held.then(() => linkRequest(path, method, token, body));
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (token !== undefined) headers.Authorization = "Bearer " + token;
   const url = linkApiBase + path;

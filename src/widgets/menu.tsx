@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import { createPortal } from "react-dom";
 import { isMenuHeading, type MenuEntry, type MenuItem, type MenuPlacement } from "./menu-item";
 import { usePortalTarget } from "./portal-target";
+import { useLayer } from "./use-layer";
 import "../styles/menu.css";
 
 export type { MenuItem, MenuEntry, MenuHeading, MenuPlacement } from "./menu-item";
@@ -16,7 +17,7 @@ export interface MenuProps {
 
 const edge = 8;
 
-/** Events already acted on by a menu, so that a menu and its submenus close once per press or key. */
+/** Presses already acted on by a menu, so that a menu and its submenus close once per press. */
 const handledEvents = new WeakSet<Event>();
 
 /** Where a menu of the given size opened at (x, y) is drawn, kept 8 px inside the viewport. */
@@ -91,18 +92,16 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
     );
   }, [x, y, placement, items.length]);
 
-  // The element that had the focus when the menu opened (its opener). The focus goes back to it
-  // when the menu closes, unless it has moved on meanwhile (to a dialog opened from an entry).
+  // A layer of the layer stack: Escape and Back close the whole menu when it is on top (the
+  // newest submenu is), and the focus goes back to its opener, unless it has moved on meanwhile
+  // (to a dialog opened from an entry).
+  useLayer("menu", ref, { onClose: () => closeRef.current() });
+
+  // The element that had the focus when the menu opened: a press on it closes the menu.
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement && active.closest(".menu") === null ? active : null;
-    return () => {
-      const now = document.activeElement;
-      const lost = now === null || now === document.body || (now instanceof Element && now.closest(".menu") !== null);
-      const back = opener.current;
-      if (lost && back && back.isConnected) back.focus();
-    };
   }, []);
 
   // Focus the first enabled entry once, when the menu is first shown.
@@ -123,21 +122,11 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
       if (primary && back && event.target instanceof Node && back.contains(event.target)) swallowNextClick(back);
       closeRef.current();
     };
-    const onKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.preventDefault();
-      event.stopPropagation();
-      if (handledEvents.has(event)) return;
-      handledEvents.add(event);
-      closeRef.current();
-    };
     const onResize = () => closeRef.current();
     window.addEventListener("pointerdown", onPointerDown, true);
-    window.addEventListener("keydown", onKey, true);
     window.addEventListener("resize", onResize);
     return () => {
       window.removeEventListener("pointerdown", onPointerDown, true);
-      window.removeEventListener("keydown", onKey, true);
       window.removeEventListener("resize", onResize);
     };
   }, []);

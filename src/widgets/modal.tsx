@@ -1,9 +1,10 @@
-import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useTranslate } from "../texts";
 import { Icon } from "./icons";
 import { IconButton } from "./icon-button";
 import { usePortalTarget } from "./portal-target";
+import { useLayer } from "./use-layer";
 import "../styles/modal.css";
 
 export interface ModalProps {
@@ -15,45 +16,32 @@ export interface ModalProps {
 }
 
 /**
- * A modal dialog in a portal with a backdrop. A press on the backdrop, the close button and
- * Escape close it (Escape only when no popup menu took the key first).
+ * A modal dialog in a portal with a backdrop. A press on the backdrop, the close button, and
+ * Escape or Back while it is the top layer close it; the focus then goes back to its opener.
  */
 export function Modal({ title, onClose, children, width = 440 }: ModalProps) {
   const t = useTranslate();
   const titleId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
   const target = usePortalTarget();
-  const closeRef = useRef(onClose);
-  useLayoutEffect(() => {
-    closeRef.current = onClose;
-  });
+  // A layer of the layer stack: Escape and Back close it when it is on top, and the focus goes
+  // back to its opener when it closes.
+  useLayer("dialog", dialogRef, { onClose: () => onClose() });
 
+  // The focus moves into the dialog when it opens, unless a field inside took it already.
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") closeRef.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
-
-  // The focus moves into the dialog when it opens (unless a field inside took it already) and
-  // goes back to where it was when the dialog closes.
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const dialog = dialogRef.current;
     if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
-    return () => {
-      const now = document.activeElement;
-      const lost = now === null || now === document.body || (dialog !== null && dialog.contains(now));
-      if (lost && before && before.isConnected) before.focus();
-    };
   }, []);
 
   return createPortal(
     <div
       className="modal-backdrop"
       onPointerDown={(event) => {
-        if (event.target === event.currentTarget) onClose();
+        if (event.target !== event.currentTarget) return;
+        // the press would put the focus on the page once the dialog has gone, not on its opener
+        event.preventDefault();
+        onClose();
       }}
     >
       <div

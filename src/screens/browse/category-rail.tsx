@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { favoritesCategoryId } from "../../iptv-sources/source-store";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { Icon, IconButton, SearchField } from "../../widgets";
 import { useTvNavHandler } from "../navigation/tv-navigation";
+import { useLayer } from "../../widgets/use-layer";
 import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { RailCategory } from "./browse-rules";
 import { focusBrowseList } from "./activate-browse-row";
@@ -45,6 +46,9 @@ export function CategoryRail({ layout, drawer, categories, current, onPick, quer
     }
   });
 
+  // The drawer is a layer: Escape and Back close it, and the focus goes to the list.
+  useLayer("drawer", aside, { open: drawer && railOpen, onClose: close, restoreFocus: false });
+
   // An opened drawer puts the focus on the category in effect, else on the first one.
   const opened = drawer && railOpen;
   useEffect(() => {
@@ -60,14 +64,8 @@ export function CategoryRail({ layout, drawer, categories, current, onPick, quer
     onPick(id);
     if (drawer) close();
   };
-  const onRailKey = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== "Escape" || !drawer) return;
-    event.preventDefault();
-    event.stopPropagation();
-    close();
-  };
   return (
-    <aside ref={aside} className={drawer ? "browse-rail is-drawer" : "browse-rail"} aria-label={t("browse.categories")} onKeyDown={onRailKey}>
+    <aside ref={aside} className={drawer ? "browse-rail is-drawer" : "browse-rail"} aria-label={t("browse.categories")}>
       <div className="rail-head">
         {drawer && layout !== "tv" && (
           <IconButton label={t("common.close")} size="sm" onClick={close}>

@@ -8,6 +8,7 @@ import { Logo } from "../../widgets/logo";
 import type { MenuItem } from "../../widgets/menu-item";
 import { MenuButton } from "../../widgets/menu-button";
 import { usePortalTarget } from "../../widgets/portal-target";
+import { useLayer } from "../../widgets/use-layer";
 import { AppFooter } from "../overlays/app-footer";
 import { ThemeSwitch } from "../overlays/theme-switch";
 import { ConnectCard } from "./connect-card";
@@ -39,17 +40,8 @@ export function TvSetup({ onClose }: TvSetupProps) {
     closeRef.current = onClose;
   });
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented) return;
-      // An open popup menu takes Escape itself.
-      if (document.querySelector(".menu") !== null) return;
-      event.preventDefault();
-      closeRef.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
+  // A layer: Escape and Back close it (an open popup menu over it takes them first).
+  useLayer("dialog", rootRef, { onClose: () => closeRef.current() });
 
   // The remote starts on the chosen tab.
   useEffect(() => {

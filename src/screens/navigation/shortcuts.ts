@@ -6,12 +6,13 @@
 import { useEffect } from "react";
 import { deviceInfo, platformFeatures } from "../../platform-layer/platform";
 import { desktopBridge } from "../../platform-layer/shell";
-import { fullscreenStore, setFullscreen } from "../../platform-layer/fullscreen";
+import { setFullscreen } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
 import { playerCommands } from "../../playback/player-commands";
 import { picturesStore } from "../../media-library/pictures-store";
 import { getSettings } from "../../user-settings/settings-store";
 import { playerSections, uiStore } from "../../ui-state/ui-store";
+import { blockingLayerOpen, focusGivenBack, openLayers } from "../../ui-state/layer-stack";
 import { translate } from "../../texts";
 import { cycleRepeat, isMac, pictureViewerOpen, runCommand, toggleShuffle, type CommandName } from "./commands";
 
@@ -168,34 +169,33 @@ export function focusInStageControls(): boolean {
   return active instanceof Element && active.closest(".stage-controls") !== null;
 }
 
-/** Leaves the app's own full screen, or first hides the focused controls. */
+/**
+ * Back or Escape in the app's own full screen: first hides the controls the user brought up, else
+ * leaves full screen. The controls that got the focus back from a closing menu or dialog count as
+ * nothing brought up, so one press closes the menu and the next leaves full screen.
+ */
 export function stepOutOfFullscreen(): void {
-  if (focusInStageControls()) (document.activeElement as HTMLElement).blur();
+  if (focusInStageControls() && focusGivenBack() === null) (document.activeElement as HTMLElement).blur();
   else void setFullscreen(false);
 }
 
-/** Something over a TV browse screen takes Escape itself. */
-function tvLayerOpen(): boolean {
-  const ui = uiStore.getState();
-  if (ui.menuOpen || ui.railOpen || ui.playerPage || ui.connectOpen || ui.prompt || ui.shortcutsOpen || ui.contextMenu) return true;
-  return document.querySelector(".menu, .tv-setup, [role=dialog]") !== null;
-}
-
+/**
+ * Escape with no layer open. (An open layer, the full-screen player included, takes Escape
+ * itself through the layer stack.) On a TV browse screen it opens the menu drawer.
+ */
 function escapeKey(event: KeyboardEvent): void {
-  if (fullscreenStore.getState().active && !document.fullscreenElement) {
+  const ui = uiStore.getState();
+  if (openLayers().length > 0 || ui.playerPage) return;
+  if (deviceInfo.tv && playerSections.includes(ui.section)) {
     event.preventDefault();
-    stepOutOfFullscreen();
-    return;
-  }
-  if (deviceInfo.tv && playerSections.includes(uiStore.getState().section) && !tvLayerOpen()) {
-    event.preventDefault();
-    uiStore.getState().setMenuOpen(true);
+    ui.setMenuOpen(true);
   }
 }
 
 /** The application's key handler (window, bubbling phase). */
 export function handleShortcutKey(event: KeyboardEvent): void {
-  if (event.defaultPrevented) return;
+  // Nothing acts beneath the unaccepted terms notice, media keys included.
+  if (event.defaultPrevented || blockingLayerOpen()) return;
   const { key } = event;
   const media = mediaKeys[key];
   if (media) {
@@ -255,7 +255,9 @@ export function handleShortcutKey(event: KeyboardEvent): void {
 export function useKeyboardShortcuts(): void {
   useEffect(() => {
     window.addEventListener("keydown", handleShortcutKey);
-    const endMenu = desktopBridge?.onMenuCommand((name) => runCommand(String(name)));
+    const endMenu = desktopBridge?.onMenuCommand((name) => {
+      if (!blockingLayerOpen()) runCommand(String(name));
+    });
     return () => {
       window.removeEventListener("keydown", handleShortcutKey);
       endMenu?.();

@@ -7,6 +7,7 @@ import { useEffect, useRef, type RefObject } from "react";
 import { fullscreenStore } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
 import { playerCommands } from "../../playback/player-commands";
+import { topLayer, topLayerElement } from "../../ui-state/layer-stack";
 import { arrowDirections, findNeighbour, type Box, type TvDirection } from "./tv-geometry";
 
 export { arrowDirections, findNeighbour, type Box, type TvDirection } from "./tv-geometry";
@@ -58,17 +59,13 @@ export interface TvNavDetail {
   dir: TvDirection;
 }
 
-/** The element that confines the focus: the topmost open layer, else the document. */
+/**
+ * The element that confines the focus: the top layer of the layer stack (the terms notice, the
+ * newest popup menu, a dialog, a drawer), else the document.
+ */
 export function focusScope(doc: Document = document): ParentNode {
-  const menus = doc.querySelectorAll(".menu");
-  return (
-    doc.querySelector(".policy-modal") ??
-    (menus.length > 0 ? menus[menus.length - 1] : null) ??
-    doc.querySelector(".tv-setup.is-overlay") ??
-    doc.querySelector(".main-menu.is-drawer, .browse-rail.is-drawer") ??
-    doc.querySelector(".modal") ??
-    doc
-  );
+  const element = topLayerElement();
+  return element !== null && element.ownerDocument === doc ? element : doc;
 }
 
 /**
@@ -195,7 +192,9 @@ export function handleTvKey(event: KeyboardEvent): void {
     if (!event.repeat) active.click();
     return;
   }
-  const fullscreen = fullscreenStore.getState().active;
+  // The player's own keys hold only while nothing (a menu, a dialog) is open over it.
+  const over = topLayer();
+  const fullscreen = fullscreenStore.getState().active && (over === undefined || over.kind === "player");
   const nothingFocused =
     !active || active === document.body || (fullscreen && active.closest(".player-area") === null);
   if (ok && fullscreen && nothingFocused) {

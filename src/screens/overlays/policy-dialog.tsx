@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { platformFeatures } from "../../platform-layer/platform";
 import { quitApp } from "../../platform-layer/platform-services";
@@ -7,39 +7,36 @@ import { uiStore } from "../../ui-state/ui-store";
 import { Icon } from "../../widgets/icons";
 import { LogoMark } from "../../widgets/logo-mark";
 import { usePortalTarget } from "../../widgets/portal-target";
-import { isPolicyAccepted, recordPolicyAccepted } from "./policy-record";
+import { useLayer } from "../../widgets/use-layer";
+import { acceptPolicy, policyAcceptedThisRun } from "./policy-record";
 import { PolicyText } from "./policy-text";
 import "../../styles/modal.css";
 import "../../styles/policy-dialog.css";
 
 /**
  * The terms-of-use notice: shown over everything until the current version is accepted, and
- * again for reading when reopened. Escape, the backdrop and the back button leave it open.
+ * again for reading when reopened. While it shows, the app behind it is inert: the focus stays in
+ * it, and no key, shortcut or command acts beneath it. Escape, the backdrop and the back button
+ * leave it open.
  */
 export function PolicyDialog() {
-  const t = useTranslate();
   const reopened = uiStore((state) => state.policyOpen);
+  const [accepted, setAccepted] = useState(policyAcceptedThisRun);
+  if (accepted && !reopened) return null;
+  return <PolicyNotice accepted={accepted} onAccepted={() => setAccepted(true)} />;
+}
+
+function PolicyNotice({ accepted, onAccepted }: { accepted: boolean; onAccepted(): void }) {
+  const t = useTranslate();
   const setPolicyOpen = uiStore((state) => state.setPolicyOpen);
-  const [accepted, setAccepted] = useState(isPolicyAccepted);
   const target = usePortalTarget();
-  const shown = !accepted || reopened;
-
-  // While the notice is shown nothing beneath it answers Escape (no dialog closes, no shortcut acts).
-  useEffect(() => {
-    if (!shown) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") event.stopPropagation();
-    };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [shown]);
-
-  if (!shown) return null;
+  const notice = useRef<HTMLDivElement>(null);
+  useLayer("notice", notice, { blocking: true });
 
   const agree = () => {
     // A storage that refuses the record still lets the user in for this run.
-    recordPolicyAccepted();
-    setAccepted(true);
+    acceptPolicy();
+    onAccepted();
     setPolicyOpen(false);
   };
 
@@ -51,7 +48,7 @@ export function PolicyDialog() {
         if (event.target === event.currentTarget) event.preventDefault();
       }}
     >
-      <div className="modal policy-modal" role="alertdialog" aria-modal="true" aria-labelledby="policy-title">
+      <div ref={notice} className="modal policy-modal" role="alertdialog" aria-modal="true" aria-labelledby="policy-title">
         <div className="policy-head">
           <LogoMark size={56} />
           <div className="policy-heading">

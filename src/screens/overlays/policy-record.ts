@@ -32,3 +32,37 @@ export function recordPolicyAccepted(now: Date = new Date()): boolean {
     return false;
   }
 }
+
+let acceptedThisRun: boolean | undefined;
+const waiting = new Set<() => void>();
+
+/** Whether the terms are accepted for this run: read from the record once, then set by agreeing. */
+export function policyAcceptedThisRun(): boolean {
+  acceptedThisRun ??= isPolicyAccepted();
+  return acceptedThisRun;
+}
+
+/**
+ * Agreeing: stores the record (false when the storage refuses it) and lets the user in for this
+ * run either way, running what waited for the acceptance.
+ */
+export function acceptPolicy(now: Date = new Date()): boolean {
+  const stored = recordPolicyAccepted(now);
+  acceptedThisRun = true;
+  for (const run of [...waiting]) run();
+  waiting.clear();
+  return stored;
+}
+
+/**
+ * Runs `work` at once when the terms are accepted, else when they are: nothing that reaches an
+ * outside service starts before. Returns a function that cancels a wait.
+ */
+export function afterPolicyAccepted(work: () => void): () => void {
+  if (policyAcceptedThisRun()) {
+    work();
+    return () => undefined;
+  }
+  waiting.add(work);
+  return () => waiting.delete(work);
+}

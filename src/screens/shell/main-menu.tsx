@@ -1,7 +1,8 @@
-import { useEffect, useRef, type FocusEvent, type KeyboardEvent } from "react";
+import { useEffect, useRef, type FocusEvent } from "react";
 import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
 import { Icon, LogoMark, productName } from "../../widgets";
+import { useLayer } from "../../widgets/use-layer";
 import { mainMenuEntries, menuHighlightFor, menuSubSections, sectionTable, areaOf, useSectionAvailable } from "../navigation/sections";
 import "../../styles/main-menu.css";
 
@@ -38,12 +39,8 @@ function MainMenuList({ variant }: MainMenuProps) {
     const next = event.relatedTarget;
     if (drawer && next instanceof Node && !event.currentTarget.contains(next)) uiStore.getState().setMenuOpen(false);
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (!drawer || event.key !== "Escape") return;
-    event.preventDefault();
-    event.stopPropagation();
-    uiStore.getState().setMenuOpen(false);
-  };
+  // The drawer is a layer: Escape and Back close it, and the focus goes back to its opener.
+  useLayer("drawer", nav, { open: drawer, onClose: () => uiStore.getState().setMenuOpen(false) });
 
   const iconSize = (id: SectionId) => (variant === "tabs" ? 22 : subs.includes(id) ? 20 : 24);
   return (
@@ -52,7 +49,6 @@ function MainMenuList({ variant }: MainMenuProps) {
       className={`main-menu is-${variant}`}
       aria-label={t("nav.sections")}
       onBlur={drawer ? onBlur : undefined}
-      onKeyDown={drawer ? onKeyDown : undefined}
     >
       {variant !== "tabs" && (
         <div className="main-menu-brand">

@@ -8,6 +8,8 @@ import { networkStore } from "../../media-library/network-store";
 import { picturesStore } from "../../media-library/pictures-store";
 import { playerSections, uiStore, type SectionId } from "../../ui-state/ui-store";
 import { isArea } from "../navigation/sections";
+import { stepOutOfFullscreen } from "../navigation/shortcuts";
+import { useLayer } from "../../widgets/use-layer";
 import { AreaScreen, BrowsePage, HomeScreen } from "./shell-screens";
 import { Breadcrumbs } from "./breadcrumbs";
 import { DropOverlay } from "./drop-overlay";
@@ -43,6 +45,7 @@ export function Shell({ layout }: ShellProps) {
   const [dropShown, setDropShown] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   useEffect(startMountWork, []);
+  useFullscreenLayer(fullscreen);
 
   const browse = playerSections.includes(section);
   const viewer = section === "pictures" && pictureOpen;
@@ -86,6 +89,25 @@ export function Shell({ layout }: ShellProps) {
       {dropShown && <DropOverlay />}
     </div>
   );
+}
+
+const noElement = { current: null };
+
+/**
+ * The full-screen player as a layer: Back, and Escape in the app's own full screen, first hide
+ * the controls the user brought up, then leave full screen. (In the document's own full screen
+ * the browser takes Escape.)
+ */
+function useFullscreenLayer(active: boolean): void {
+  useLayer("player", noElement, {
+    open: active,
+    restoreFocus: false,
+    onClose: (reason) => {
+      if (reason === "escape" && document.fullscreenElement) return false;
+      stepOutOfFullscreen();
+      return true;
+    },
+  });
 }
 
 interface ShellScreenProps {
