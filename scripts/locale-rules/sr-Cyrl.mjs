@@ -5,14 +5,14 @@
  * - Names, formats, codecs, platforms and the English terms Monospace, User agent, torrent and
  *   warez stay in Latin letters, as do the keys Shift and J / K, the repeat points A and B, and the
  *   units ms and dB. TV becomes ТВ, OK ОК, s с, min мин, npr. нпр.
- * - Kivoro stays Latin in the nominative; its inflected forms are Cyrillic (Киворе, Кивори), and
+ * - Kivoro stays Latin in the nominative; its inflected forms are Cyrillic (Кивора, Кивору), and
  *   the pairing service is "Kivoro Линк".
  * - The alphabet ends in Ш: the channel sort reads "А–Ш".
  * - Only the 30 Serbian Cyrillic letters; no Latin letter inside a Cyrillic word.
  */
 import { spawnSync } from "node:child_process";
 import { serbianCyrillicLetters } from "../check-locales-rules.mjs";
-import { genitiveKeys, locativeKeys, nominativeKeys, pluralAddressKeys } from "./sr.mjs";
+import { genitiveKeys, locativeKeys, nominativeKeys } from "./sr.mjs";
 
 /** Words and signs that the Cyrillic texts keep in Latin letters, exactly as the Latin ones. */
 export const keptLatin = [
@@ -90,9 +90,9 @@ export default {
     "common.back": "Назад",
     "common.cancel": "Откажи",
     "settings.sortAz": "А–Ш",
-    "home.streaming": "Стреаминг",
+    "home.streaming": "Стриминг",
   },
-  quotes: { pair: ["„", "“"], add: ["connect.formats"], byKey: { "streaming.noResults": ["„", "”"] } },
+  quotes: { pair: ["„", "“"], add: ["connect.formats"] },
   names: {
     Kivoro: { except: [...genitiveKeys.filter((k) => k !== "policy.point2"), ...locativeKeys] },
     "Kivoro Link": { except: ["link.network"] },
@@ -111,11 +111,11 @@ export default {
     "osd.abB": [/^A-B .*: B /u],
     "network.noneFound": ["нпр. smb://192.168.1.10/Media."],
     "about.description": ["Android ТВ", "Apple ТВ"],
-    "area.streamingHero": ["стреаминг"],
-    "home.streamingText": ["стреаминг"],
-    "policy.point2": [/Киворе.*Kivoro/u],
-    ...Object.fromEntries(genitiveKeys.map((k) => [k, [/(?<!\p{L})Киворе(?!\p{L})/u]])),
-    ...Object.fromEntries(locativeKeys.map((k) => [k, [/(?<!\p{L})Кивори(?!\p{L})/u]])),
+    "area.streamingHero": ["стриминг"],
+    "home.streamingText": ["стриминг"],
+    "policy.point2": [/Кивора.*Kivoro/u],
+    ...Object.fromEntries(genitiveKeys.map((k) => [k, [/(?<!\p{L})Кивора(?!\p{L})/u]])),
+    ...Object.fromEntries(locativeKeys.map((k) => [k, [/(?<!\p{L})Кивору(?!\p{L})/u]])),
   },
   mentions: {
     "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"],
@@ -125,18 +125,16 @@ export default {
   counts: [
     { label: "keys", match: /^/, keys: 606, target: true },
     { label: "Kivoro (nominative, Latin)", match: /Kivoro(?!\p{L})/u, keys: nominativeKeys },
-    { label: "Киворе (genitive)", match: /Киворе(?!\p{L})/u, times: 4, keys: genitiveKeys },
-    { label: "Кивори (locative)", match: /Кивори(?!\p{L})/u, times: 1, keys: locativeKeys },
+    { label: "Кивора (genitive)", match: /Кивора(?!\p{L})/u, times: 4, keys: genitiveKeys },
+    { label: "Кивору (locative)", match: /Кивору(?!\p{L})/u, times: 1, keys: locativeKeys },
     { label: "Kivoro Линк", match: "Kivoro Линк", times: 1, keys: ["link.network"] },
     { label: "IPTV", match: /(?<!\p{L})IPTV(?!\p{L})/u, keys: 21 },
     { label: "ТВ", match: /(?<!\p{L})ТВ(?!\p{L})/u, times: 7, keys: ["nav.live", "area.tvGuide", "settings.epg", "home.iptvText", "about.description"] },
     { label: "Cyrillic с after a number", match: /(\d|\}) с(?!\p{L})/u, keys: ["keys.seekLong", "keys.seekShort", "osd.seekBack", "osd.seekForward", "pictures.intervalTip", "units.seconds"] },
     { label: "мин", match: /(?<!\p{L})мин(?!\p{L})/u, keys: ["menu.minutes", "menu.sleepIn", "osd.sleepIn"] },
     { label: "ms", match: /(?<!\p{L})ms(?!\p{L})/u, keys: ["keys.audioDelay", "keys.subDelay", "osd.audioDelay", "osd.subDelay"] },
-    { label: "plural address", match: /(?<!\p{L})(ваш\p{L}*|бисте|\p{L}{2,}(ите|јте))(?!\p{L})/iu, in: pluralAddressKeys, keys: pluralAddressKeys },
     { label: "ellipses", match: "…", times: 25, keys: "english" },
-    { label: "„…“ quotations", match: /„[^“”]+“/u, times: 7, keys: 7 },
-    { label: "„…” quotations", match: /„[^“”]+”/u, keys: ["streaming.noResults"] },
+    { label: "„…“ quotations", match: /„[^“”]+“/u, times: 8, keys: 8 },
   ],
   rules: [scriptRule, icuRule],
 };

@@ -2,29 +2,20 @@
  * Serbian in the Latin script, ekavian throughout. Style guide of the Serbian texts:
  * - Letters: č ć đ š ž (never dj, ð or the one-character digraphs), lj and nj as two letters;
  *   w and x only in names and foreign terms, q and y only in placeholders and component names.
- * - Quotes „…“; the streaming hub's search closes with ”. No apostrophes, no "&".
- * - The user is "vi" in the texts of the home and area screens, the streaming hub's notes and the
- *   music hints, "ti" everywhere else (masculine where the gender shows).
+ * - Quotes „…“, the streaming hub's search too. No apostrophes, no "&".
+ * - The user is "ti" in every text, the home and hub texts too (masculine where the gender shows):
+ *   never a plural imperative, "vi", "vaš" or "biste".
  * - Counts: a noun in the genitive plural, a colon and the number ("Stavki: 5"), so one form
  *   serves every number.
  * - "sa" for with and from, never the short "s".
- * - Kivoro is a feminine noun: "Kivore" after preko, iz and pokretanje, "Kivori" after u.
+ * - Kivoro is a masculine noun: "Kivora" after preko, iz and pokretanje, "Kivoru" after u, and
+ *   masculine agreement ("Kivoro nije namenjen", "nije povezan").
+ * - Streaming is "striming" everywhere, the home card too; never the English spelling.
  * - Terms: plejer, plejlista ("lista" in the pairing panel), strim, fajl, folder, titl, nalog,
  *   lozinka, provajder, keš, frejm, sajt, pregledač, jačina, ekvilajzer, kodek, "video zapisi".
  */
 import { each, lettersRule, merged, progressKeys, sentenceCaseRule } from "../locale-style-rules.mjs";
 
-/** Texts that speak to the user in the plural. */
-export const pluralAddressKeys = [
-  "area.slideshowText", "area.slideshowTitle", "area.streamingHero", "browse.okFullscreen", "browse.okPlay",
-  "browse.pick", "drop.hint", "home.iptvText", "home.libraryText", "home.musicText", "home.picturesText",
-  "home.streamingText", "home.subtitle", "home.title", "home.videoText", "local.musicHintDesktop",
-  "local.musicHintMobile", "panel.noMusicHintDesktop", "panel.noMusicHintMobile", "streaming.confirmInstall",
-  "streaming.noneEnabled", "streaming.note", "streaming.subtitle",
-];
-
-/** A plural imperative (-ite, -jte), "biste" or the possessive "vaš". */
-const pluralYou = /(?<!\p{L})(vaš\p{L}*|biste|\p{L}{2,}(ite|jte))(?!\p{L})/iu;
 const pluralYouAnywhere = /(?<!\p{L})(vaš\p{L}*|vam|vas|biste)(?!\p{L})/iu;
 
 export const failureKeys = [
@@ -37,7 +28,7 @@ export const pairingListKeys = [
   "link.scan", "link.waiting",
 ];
 
-/** The product's name after preko, iz and pokretanje, and after u. */
+/** The product's name after preko, iz and pokretanje, and after u (masculine: Kivora, Kivoru). */
 export const genitiveKeys = ["policy.point2", "policy.point5", "settings.singleInstanceHint", "streaming.subtitle"];
 export const locativeKeys = ["policy.point4"];
 export const nominativeKeys = [
@@ -77,7 +68,7 @@ const countForms = {
 
 /** Names, and the labels of the settings page, the hub and the high buffer where a sentence names them. */
 const namesInside = new Set([
-  "Kivoro", "Kivore", "Kivori", "Link", "Tessomi", "Xtream", "Codes", "Windows", "macOS", "Android", "TV", "iOS",
+  "Kivoro", "Kivora", "Kivoru", "Link", "Tessomi", "Xtream", "Codes", "Windows", "macOS", "Android", "TV", "iOS",
   "Apple", "React", "Zustand", "Lucide", "Shift", "Media",
 ]);
 const labelCapitals = {
@@ -102,20 +93,20 @@ const foreignLetters = {
     }),
 };
 
-/** The plural address stays in its keys: elsewhere the user is "ti". */
+/** One form of address: the user is "ti" in every text. */
 const addressRule = {
   id: "address",
   check: ({ entries }) =>
     entries
-      .filter(([key, text]) => !pluralAddressKeys.includes(key) && (pluralYouAnywhere.test(text) || /(?<!\p{L})\p{Lu}\p{Ll}+(ite|jte)(?!\p{L})/u.test(text)))
-      .map(([key]) => ({ key, reason: "speaks to the user in the plural; outside the home, area and hub texts the user is ti" })),
+      .filter(([, text]) => pluralYouAnywhere.test(text) || /(?<!\p{L})\p{Lu}\p{Ll}+(ite|jte)(?!\p{L})/u.test(text))
+      .map(([key]) => ({ key, reason: "speaks to the user in the plural; the user is ti in every text" })),
 };
 
 export default {
   sameAsEnglish: [
     "eq.pop", "eq.ska", "font.mono", "font.serif", "settings.subFont",
     "home.video", "settings.cat.video", "streaming.filter.video", "stereo.mono", "stereo.stereo",
-    "home.streaming", "settings.userAgent", "settings.cat.iptv",
+    "settings.userAgent", "settings.cat.iptv",
     "menu.minutes", "units.seconds", "osd.seekBack", "osd.seekForward", "osd.title",
   ],
   glossary: {
@@ -146,7 +137,7 @@ export default {
     "settings.cat.streaming": "Striming centar",
     "streaming.title": "Striming centar",
   },
-  quotes: { pair: ["„", "“"], add: ["connect.formats"], byKey: { "streaming.noResults": ["„", "”"] } },
+  quotes: { pair: ["„", "“"], add: ["connect.formats"] },
   names: {
     Kivoro: { except: [...genitiveKeys.filter((k) => k !== "policy.point2"), ...locativeKeys] },
   },
@@ -156,7 +147,7 @@ export default {
         "'", "’", "&", "ð", "dž", /dj/iu, /[\u01c4-\u01cc]/u, ijekavian,
         /^S |(?<![\d}]) s (?=\p{L})/u,
         / [%×]/u, /(\d|\})(s|ms|min|dB|MB)(?!\p{L})/u,
-        /Zazizi|Ruvudo/u,
+        /Zazizi|Ruvudo/u, /streaming/iu,
       ],
       "error.needsIptv": ["Podešavanj"],
       "policy.subtitle": [/molim/iu],
@@ -165,21 +156,20 @@ export default {
     each(["panel.openVideos", "panel.clearVideos", "drop.hint", "toast.unsupportedDrop"], ["zapis"]),
   ),
   require: merged(
-    each(pluralAddressKeys, [pluralYou]),
     masculine,
     countForms,
     each(failureKeys, [/^Nije moguće /u]),
     each(progressKeys.filter((k) => !k.startsWith("streaming.")), [/^\p{Lu}\p{Ll}+nje(?!\p{L})/u]),
     each(pairingListKeys, [/(?<!\p{L})list\p{L}(?!\p{L})/iu]),
-    each(genitiveKeys, [/(?<!\p{L})Kivore(?!\p{L})/u]),
-    each(locativeKeys, [/u Kivori(?!\p{L})/u]),
+    each(genitiveKeys, [/(?<!\p{L})Kivora(?!\p{L})/u]),
+    each(locativeKeys, [/u Kivoru(?!\p{L})/u]),
     each(["pictures.title", "link.waiting", "settings.subPreview"], [/(?<!\p{L})tvo\p{L}+/iu]),
     each(["keys.snapshot", "menu.snapshot", "settings.card.snapshots"], [/^Sni\p{L}+ ekrana$/u]),
     each(["osd.sleepDone", "osd.sleepEnd", "osd.sleepIn", "osd.sleepOff"], [/^Tajmer\b/u]),
     each(["pictures.slideshow", "pictures.startSlideshow", "pictures.pauseSlideshow", "pictures.interval", "pictures.intervalTip"], [/prikaz/iu]),
     each(["area.slideshowTitle", "area.slideshowText"], ["slajd-šou"]),
-    each(["home.streaming", "area.streamingHero", "home.streamingText"], [/[Ss]treaming/u]),
-    each(["streaming.search", "streaming.subtitle", "streaming.noResults"], ["striming"]),
+    each(["home.streaming", "settings.card.streaming"], [/^Striming$/u]),
+    each(["area.streamingHero", "home.streamingText", "streaming.search", "streaming.subtitle", "streaming.noResults"], ["striming"]),
     each(["player.volume"], ["Jačina zvuka"]),
     each(["osd.volume", "settings.card.volume", "settings.defaultVolume", "settings.maxVolume", "settings.rememberVolume", "settings.normalize"], [/jačin/iu]),
     each(["eq.fullBassTreble", "settings.card.backup", "settings.card.controls", "settings.card.queue", "settings.card.volume", "settings.card.window", "settings.cat.library"], [" i "]),
@@ -189,10 +179,10 @@ export default {
       "about.formats": ["HLS", "H.264", "VP8/VP9", "AV1", "HEVC"],
       "about.oss": ["ikonice Lucide"],
       "about.shareLogFailed": ["nije uspelo"],
-      "policy.point2": [/preko Kivore .*a Kivoro /u],
-      "policy.point3": ["torrent", "(warez)", "namenjena"],
+      "policy.point2": [/preko Kivora .*a Kivoro /u],
+      "policy.point3": ["torrent", "(warez)", "nije namenjen "],
       "policy.point5": [/^Tessomi nije odgovorna /u],
-      "streaming.trademarks": ["Kivoro nije povezana"],
+      "streaming.trademarks": ["Kivoro nije povezan "],
       "link.network": [/^Kivoro Link nije dostupan\./u],
       "toast.settingsInvalid": ["Kivoro fajl"],
       "streaming.confirmInstall": [/^\{name\} nije instaliran\./u],
@@ -209,7 +199,6 @@ export default {
       "settings.languageHint": [/^Jezik sistema/u],
       "settings.systemDefault": [/^Jezik sistema$/u],
       "settings.subPositionHint": [/^Broj redova /u],
-      "settings.card.streaming": ["Strimovanje"],
       "settings.audioEffectsDesktopOnly": ["pojačanje zvuka"],
       "menu.sleep": [/^Tajmer /u],
       "area.recentlyPlayed": ["slušano"],
@@ -232,17 +221,15 @@ export default {
   counts: [
     { label: "keys", match: /^/, keys: 606, target: true },
     { label: "Kivoro (nominative)", match: /Kivoro(?!\p{L})/u, keys: nominativeKeys },
-    { label: "Kivore (genitive)", match: /Kivore(?!\p{L})/u, times: 4, keys: genitiveKeys },
-    { label: "Kivori (locative)", match: /Kivori(?!\p{L})/u, times: 1, keys: locativeKeys },
+    { label: "Kivora (genitive)", match: /Kivora(?!\p{L})/u, times: 4, keys: genitiveKeys },
+    { label: "Kivoru (locative)", match: /Kivoru(?!\p{L})/u, times: 1, keys: locativeKeys },
     { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
     { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
-    { label: "plural address", match: pluralYou, in: pluralAddressKeys, keys: pluralAddressKeys },
     { label: "ellipses", match: "…", times: 25, keys: "english" },
     { label: "vertical ellipses", match: "⋮", keys: ["favorites.emptyHint", "playlists.emptyHint", "playlists.emptyListHint"] },
     { label: "minus signs", match: "−", keys: ["keys.audioDelay", "keys.subDelay", "osd.seekBack"] },
     { label: "em dashes", match: " — ", keys: ["error.iptvNetwork", "streaming.notInstalledStore"] },
-    { label: "„…“ quotations", match: /„[^“”]+“/u, times: 7, keys: 7 },
-    { label: "„…” quotations", match: /„[^“”]+”/u, keys: ["streaming.noResults"] },
+    { label: "„…“ quotations", match: /„[^“”]+“/u, times: 8, keys: 8 },
     { label: "\"Nije moguće\" at the start", match: /^Nije moguće /u, keys: failureKeys },
     { label: "\"lista\" in the pairing texts", match: /(?<!\p{L})list\p{L}(?!\p{L})/iu, in: pairingListKeys, keys: pairingListKeys },
   ],
