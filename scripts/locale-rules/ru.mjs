@@ -11,8 +11,8 @@
  * - Counts stand behind a label and a colon ("Добавлено треков: 5"), so no word agrees with them.
  * - Latin letters only in names, format names, key names and the sample address; every other
  *   word, "ТВ" and "А–Я" included, is Cyrillic, and no word mixes the two scripts.
- * - Kivoro is never declined and takes feminine agreement ("Она", "не связана"); Kivoro Link is
- *   masculine.
+ * - Kivoro is never declined and agrees in the masculine, as "медиаплеер" does ("не связан",
+ *   "не смог"); a second sentence names it "Плеер". Kivoro Link is masculine too.
  * - Terms, the same in every text: playlist "плейлист" (also in the pairing texts), favourites
  *   "Избранное", IPTV account "аккаунт", credentials "учётные данные", folder "папка", episodes
  *   "серии", songs "треки", default "по умолчанию", custom "Свой", the hub "Стриминг-центр".
@@ -113,7 +113,7 @@ export default {
   signs: eastSlavicStyle.signs,
   forbid: merged(
     {
-      "*": [...eastSlavicStyle.forbid, "’", "Ё", /[іїєґІЇЄҐ]/u, /(?<!\p{L})(ОК|А-В)(?!\p{L})/u],
+      "*": [...eastSlavicStyle.forbid, "’", "Ё", /[іїєґІЇЄҐ]/u, /(?<!\p{L})(ОК|А-В)(?!\p{L})/u, /(?<!\p{L})(Она|смогла|связана|одобрена|предназначена)(?!\p{L})/u],
       "policy.subtitle": [/пожалуйста/iu],
       "settings.card.streaming": [/стриминг/iu],
     },
@@ -148,13 +148,14 @@ export default {
       "about.formats": ["HLS", "(H.264, VP8/VP9, AV1; HEVC"],
       "about.oss": ["открытого ПО", "иконки Lucide"],
       "policy.intro": [/^Kivoro — /u],
-      "policy.point1": [/^Kivoro /u, "IPTV-ссылки", /\. Она /u],
+      "policy.point1": [/^Kivoro /u, "IPTV-ссылки", /\. Плеер /u],
       "policy.point2": ["IPTV-ссылки", "через Kivoro"],
-      "policy.point3": ["торрент-клиент", "(warez)"],
+      "policy.point3": ["торрент-клиент", "(warez)", "он не предназначен"],
       "policy.point4": ["в Kivoro"],
       "policy.point5": [/^Tessomi /u, "через Kivoro"],
-      "streaming.note": [/^Kivoro /u, /\. Она /u, "учётной записью"],
-      "streaming.trademarks": [/\. Kivoro не связана /u, "одобрена"],
+      "streaming.note": [/^Kivoro /u, /\. Плеер /u, "учётной записью"],
+      "streaming.trademarks": [/\. Kivoro не связан /u, "одобрен "],
+      "error.iptvFormat": ["Kivoro не смог "],
       "streaming.subtitle": ["из Kivoro"],
       "settings.singleInstanceHint": ["Kivoro"],
       "toast.settingsInvalid": ["настроек Kivoro"],
@@ -175,7 +176,7 @@ export default {
       "settings.card.streaming": [/вещани/u],
       "settings.card.streamingServices": ["Стриминг-центре"],
       "streaming.noneEnabled": [`Настройки → ${hub}`],
-      "policy.agree": ["СОГЛАСЕН"],
+      "policy.agree": ["ПРИНИМАЮ"],
       "area.recentlyPlayed": ["прослушан"],
       "settings.rememberHistory": ["просмотрен"],
       "keys.volume": [/^Громче \/ тише$/u],
@@ -199,7 +200,7 @@ export default {
     ...eastSlavicStyle.counts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Tessomi as the subject", match: /^Tessomi /u, times: 1, keys: ["policy.point5"] },
-    { label: "ё", match: "ё", times: 31, keys: yoKeys },
+    { label: "ё", match: "ё", times: 31, keys: yoKeys, target: true },
     { label: "the polite possessive for \"your\"", match: /(?<!\p{L})[Вв]аш/u, in: yourKeys, keys: politeOwnKeys },
     { label: "the reflexive possessive for \"your\"", match: reflexive, in: yourKeys, keys: reflexiveOwnKeys },
   ],

@@ -13,11 +13,11 @@
  *   impersonal forms in -но / -то ("Звук вимкнено"), so no word agrees with a number or a name.
  * - Latin letters only in names, format names, key names and the sample address; every other
  *   word, "ТБ" and "А–Я" included, is Cyrillic, and no word mixes the two scripts.
- * - Kivoro is never declined and takes feminine agreement ("Вона", "не пов’язана"); Kivoro Link
- *   is masculine.
- * - Terms, the same in every text: playlist "плейлист" (the pairing texts say "список"), the
- *   library's favourites "Обране" and the hub's "Вибране", a folder on the device "тека" (a
- *   network folder "папка"), account "обліковий запис", credentials "облікові дані", app
+ * - Kivoro is never declined and agrees in the masculine, as "плеєр" does ("не пов’язаний",
+ *   "не зміг"); a second sentence names it "Плеєр". Kivoro Link is masculine too.
+ * - Terms, the same in every text: playlist "плейлист" (the pairing texts too), favourites
+ *   "Обране" (the library's and the hub's alike), folder "тека" (on the device and on the
+ *   network), account "обліковий запис", credentials "облікові дані", app
  *   "застосунок", episodes "серії", songs "треки", default "Типово", custom "Власний", the hub
  *   "Стримінг-центр".
  */
@@ -46,7 +46,7 @@ const youInsideKeys = ["policy.intro", "policy.outro", "policy.point4", "setting
 const youFirstKeys = ["recent.empty", "area.streamingHero", "pictures.title"];
 const imperativeKeys = ["browse.okPlay", "browse.pick", "link.enter", "panel.noSourceHint", "policy.subtitle", "playlists.emptyListHint"];
 
-/** The pairing texts call the playlist that arrives a list. */
+/** The pairing texts, which name the playlist that arrives. */
 const pairingListKeys = [
   "link.connected", "link.importError", "link.importing", "link.intro", "link.invalid",
   "link.privacy", "link.scan", "link.waiting",
@@ -107,7 +107,7 @@ export default {
     "settings.cat.streaming": hub,
     "streaming.title": hub,
     "menu.favorite": "Обране",
-    "streaming.favorites": "Вибране",
+    "streaming.favorites": "Обране",
     "settings.sortAz": "А–Я",
     "common.off": "Вимк.",
     "repeat.off": "Вимк.",
@@ -127,16 +127,17 @@ export default {
   signs: eastSlavicStyle.signs,
   forbid: merged(
     {
-      "*": [...eastSlavicStyle.forbid, "ʼ", /[ёыэъґЁЫЭЪҐ]/u, /(?<!\p{L})(ОК|А-В|ТВ)(?!\p{L})/u],
+      "*": [
+        ...eastSlavicStyle.forbid, "ʼ", /[ёыэъґЁЫЭЪҐ]/u, /(?<!\p{L})(ОК|А-В|ТВ)(?!\p{L})/u, /папк|папц/iu,
+        /(?<!\p{L})(Вона|змогла|пов’язана|схвалена|призначена)(?!\p{L})/u,
+      ],
       "policy.subtitle": [/будь ласка/iu],
       "settings.card.streaming": [/стримінг/iu],
     },
     each(yourKeys.filter((k) => !politeOwnKeys.includes(k) && !reflexiveOwnKeys.includes(k)), [ownWords]),
     each(youInsideKeys, [/(?<!^)(?<!\p{L})(Ви|Вас|Вам|Ваш\p{L}*)(?!\p{L})/u]),
     each(["error.needsIptv", "menu.addFavorite", "menu.removeFavorite"], [/Налаштуван|Обран/u]),
-    each(pairingListKeys, [/плейлист/iu]),
-    each(["nav.favorites", "menu.favorite", "menu.addFavorite", "menu.removeFavorite", "favorites.empty", "favorites.emptyHint"], [/вибран/iu]),
-    each(["streaming.favorites", "streaming.favorite", "streaming.unfavorite", "settings.card.streamingData"], [/обран/iu]),
+    each(["nav.favorites", "menu.favorite", "menu.addFavorite", "menu.removeFavorite", "favorites.empty", "favorites.emptyHint", "streaming.favorites", "streaming.favorite", "streaming.unfavorite", "settings.card.streamingData"], [/вибран/iu]),
   ),
   require: merged(
     each(politeOwnKeys, [/(?<!\p{L})[Вв]аш/u]),
@@ -144,10 +145,9 @@ export default {
     each(youInsideKeys, [/(?<!\p{L})(ви|вас|вам|ваш\p{L}*)(?!\p{L})/u]),
     each(youFirstKeys, [/^(Ви|Ваш\p{L}*)(?!\p{L})/u]),
     each(imperativeKeys, [/(іть|те)(ся)?(?!\p{L})/u]),
-    each(pairingListKeys, [/(?<!\p{L})[Сс]пис(ок|ку|ком)(?!\p{L})/u]),
+    each(pairingListKeys, [/(?<!\p{L})[Пп]лейлист/u]),
     each(statusKeys, [/(?<!\p{L})\p{L}+(но|то)(?!\p{L})/u]),
-    each(["nav.favorites", "menu.favorite", "menu.addFavorite", "menu.removeFavorite", "favorites.empty", "favorites.emptyHint"], [/[Оо]бран/u]),
-    each(["streaming.favorites", "streaming.favorite", "streaming.unfavorite", "settings.card.streamingData"], [/[Вв]ибран/u]),
+    each(["nav.favorites", "menu.favorite", "menu.addFavorite", "menu.removeFavorite", "favorites.empty", "favorites.emptyHint", "streaming.favorites", "streaming.favorite", "streaming.unfavorite", "settings.card.streamingData"], [/[Оо]бран/u]),
     each(["keys.openFolder", "local.openFolder", "panel.openFolder", "settings.openFolder", "local.hintDesktop", "local.musicHintDesktop", "panel.noMusicHintDesktop", "panel.noVideosHintDesktop", "pictures.hintDesktop"], ["теку"]),
     each(["browse.okFullscreen", "browse.okPlay"], ["OK"]),
     each(["keys.ab", "menu.ab", "osd.abA", "osd.abB", "osd.abOff"], ["A-B"]),
@@ -170,13 +170,14 @@ export default {
       "about.formats": ["HLS", "(H.264, VP8/VP9, AV1; HEVC"],
       "about.oss": ["відкритого ПЗ", "іконки Lucide"],
       "policy.intro": [/^Kivoro — /u],
-      "policy.point1": [/^Kivoro /u, "IPTV-посилання", /\. Вона /u],
+      "policy.point1": [/^Kivoro /u, "IPTV-посилання", /\. Плеєр /u],
       "policy.point2": ["IPTV-посилання", "через Kivoro"],
-      "policy.point3": ["торент-клієнт", "(warez)"],
+      "policy.point3": ["торент-клієнт", "(warez)", "не призначений"],
       "policy.point4": ["в Kivoro"],
       "policy.point5": [/^Tessomi /u, "через Kivoro"],
-      "streaming.note": [/^Kivoro /u, /\. Вона /u],
-      "streaming.trademarks": [/\. Kivoro не пов’язана /u, "схвалена"],
+      "streaming.note": [/^Kivoro /u, /\. Плеєр /u],
+      "streaming.trademarks": [/\. Kivoro не пов’язаний /u, "схвалений"],
+      "error.iptvFormat": ["Kivoro не зміг "],
       "streaming.subtitle": ["з Kivoro"],
       "settings.singleInstanceHint": ["Kivoro"],
       "toast.settingsInvalid": ["налаштувань Kivoro"],
@@ -220,8 +221,7 @@ export default {
     ...eastSlavicStyle.counts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Tessomi as the subject", match: /^Tessomi /u, times: 1, keys: ["policy.point5"] },
-    { label: "apostrophes ’", match: "’", times: 19, keys: apostropheKeys },
-    { label: "\"папка\" for a network folder", match: /папк|папц/iu, keys: ["network.android", "network.empty"] },
+    { label: "apostrophes ’", match: "’", times: 19, keys: apostropheKeys, target: true },
     { label: "the polite possessive for \"your\"", match: /(?<!\p{L})[Вв]аш/u, in: yourKeys, keys: politeOwnKeys },
     { label: "the reflexive possessive for \"your\"", match: reflexive, in: yourKeys, keys: reflexiveOwnKeys },
   ],
