@@ -12,8 +12,11 @@
  * - Aspect words open the state texts: "Đang" for what is in progress, "Đã" for what is done,
  *   "Chưa" for what is not yet; "Không thể" for what cannot be done.
  * - A count is the number before the bare noun: no classifier, no plural word.
- * - One text serves where the words are the same (Xóa for clear, delete and remove; Cài đặt for
- *   settings and install), and one term each: danh sách phát, luồng, rãnh, mục, lịch phát sóng.
+ * - One text serves where the words are the same (Xóa for clear, delete and remove), and one term
+ *   each: danh sách phát, luồng, rãnh, mục, lịch phát sóng, phát trực tuyến (never the loanword
+ *   streaming), Trung tâm phát trực tuyến for the hub. Two controls never share a label: the
+ *   install button is "Cài ứng dụng", Settings "Cài đặt"; the theme is "Chủ đề", the subtitle
+ *   look "Giao diện".
  */
 import { each, merged, progressKeys, sentenceCaseRule } from "../locale-style-rules.mjs";
 
@@ -68,8 +71,7 @@ const switchKeys = {
 /** Keys that share one text, as Vietnamese words them alike. */
 const sameText = [
   ["common.clear", "common.delete", "network.remove"],
-  ["streaming.action.install", "nav.settings", "keys.settings"],
-  ["settings.theme", "settings.card.subtitleLook"],
+  ["nav.settings", "keys.settings"],
   ["window.maximize", "pictures.zoomIn"],
   ["window.minimize", "pictures.zoomOut"],
   ["nav.continue", "player.resume"],
@@ -102,7 +104,7 @@ const photoKeys = ["area.allPhotos", "area.slideshowText", "home.picturesText", 
 const videoPictureKeys = ["settings.audioDelayHint", "settings.hardwareAccelerationHint", "settings.subPositionHint"];
 const hubKeys = ["settings.cat.streaming", "streaming.title", "settings.card.streamingServices", "streaming.noneEnabled"];
 const onlineKeys = ["settings.card.streaming", "streaming.search", "streaming.noResults", "streaming.subtitle"];
-const loanStreamingKeys = ["home.streaming", "home.streamingText", "area.streamingHero"];
+const ownStreamingKeys = ["home.streaming", "home.streamingText", "area.streamingHero"];
 const guideKeys = ["area.tvGuide", "settings.epg", "home.iptvText", "settings.epgHint"];
 const failKeys = ["error.categories", "streaming.couldNotOpen", "error.list", "error.m3uLoad", "panel.listError", "panel.sourceError"];
 const notDoneKeys = ["local.scanFailed", "network.failed", "error.iptvFormat", "link.importError", "link.network"];
@@ -124,19 +126,21 @@ const you = /(?<!\p{L})bạn(?!\p{L})/iu;
 export default {
   sameAsEnglish: [
     "eq.club", "eq.dance", "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "eq.softRock", "eq.techno",
-    "home.video", "settings.cat.video", "streaming.filter.video", "home.streaming",
+    "home.video", "settings.cat.video", "streaming.filter.video",
     "settings.userAgent", "stereo.mono", "stereo.stereo", "settings.cat.iptv", "osd.title", "settings.sortAz",
   ],
   glossary: {
     "nav.home": "Trang chủ",
-    "nav.live": "Truyền hình trực tiếp",
+    "nav.live": "TV trực tiếp",
     "nav.local": "Video cục bộ",
     "nav.music": "Âm nhạc",
     "nav.pictures": "Hình ảnh",
     "nav.streaming": "Trung tâm phát trực tuyến",
     "nav.favorites": "Yêu thích",
     "nav.recent": "Gần đây",
-    "nav.playlists": "Các danh sách phát",
+    "nav.playlists": "Danh sách phát",
+    "streaming.action.install": "Cài ứng dụng",
+    "settings.theme": "Chủ đề",
     "nav.network": "Mạng",
     "nav.settings": "Cài đặt",
     "home.library": "Thư viện",
@@ -166,7 +170,7 @@ export default {
   quotes: { pair: ["“", "”"], add: ["menu.moreFor"] },
   forbid: {
       "*": [
-        "'", "’", "&", "!", "\u00d0", newerTonePlacement, iSpellings,
+        "'", "’", "&", "!", "\u00d0", newerTonePlacement, iSpellings, /streaming/iu, /[Tt]ruyền hình trực tiếp/u,
         / [%×]/u, /(\d|\})(giây|phút|ms|dB|MB)(?!\p{L})/u, /(\d|\}) (s|min)(?!\p{L})/u, /\bvd\.|\be\.g\./iu,
       ],
   },
@@ -185,7 +189,7 @@ export default {
     each(videoPictureKeys, [/(?<!\p{L})hình(?! ảnh)(?!\p{L})/u]),
     each(hubKeys, ["Trung tâm phát trực tuyến"]),
     each(onlineKeys, [/phát trực tuyến/iu]),
-    each(loanStreamingKeys, [/[Ss]treaming/u]),
+    each(ownStreamingKeys, [/[Pp]hát trực tuyến/u]),
     each(guideKeys, [/[Ll]ịch phát sóng/u]),
     each(ampersandKeys, [" và "]),
     each(["keys.seekLong", "keys.seekShort"], [/^Tua lùi \/ tới \{seconds\} giây$/u]),
@@ -213,7 +217,7 @@ export default {
       "connect.title": [/ của bạn$/u],
       "home.subtitle": ["của bạn"],
       "settings.card.streaming": [/^Phát trực tuyến$/u],
-      "area.streamingHero": [/^Trung tâm streaming/u],
+      "area.streamingHero": [/^Trung tâm phát trực tuyến/u],
       "settings.epg": ["(EPG)"],
       "keys.subtitleTrack": [/^Phụ đề tiếp theo$/u],
       "area.recentlyPlayed": [/^Nghe /u],
