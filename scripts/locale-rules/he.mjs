@@ -12,14 +12,16 @@
  * - Direction marks: a right-to-left mark where two Latin items meet across a comma, an opening
  *   parenthesis or the colon after A-B; a left-to-right mark before a sign or full stop that opens
  *   a Latin item after Hebrew text or at the start (−50, ".m3u", ".srt", ".vtt", the seek steps).
- * - The user is addressed in the plural ("לחצו", "שלכם"); buttons and menu rows are verbal nouns;
+ * - The user is addressed in the plural ("לחצו", "שלכם"), never in the masculine singular ("הצג");
+ *   buttons and menu rows are verbal nouns ("הצגת הכול");
  *   progress is a masculine participle with "…"; what cannot be done is "לא ניתן" and an
  *   infinitive; a question that asks for a decision opens with an infinitive.
  * - Terms, the same in every text: channel "ערוץ", video "סרטון" (as a modifier "וידאו"),
- *   playlist "רשימת השמעה" (the pairing texts say "רשימה"), favourites "מועדפים", subtitles
+ *   playlist "רשימת השמעה" (the pairing texts say "רשימה"; never "פלייליסט"), favourites "מועדפים", subtitles
  *   "כתוביות", audio "שמע", TV guide "מדריך שידורים", slideshow "מצגת", streaming hub "מרכז
  *   סטרימינג", playback "ניגון", delay "השהיית", snapshot "תמונת מסך", device "מכשיר", app
- *   "אפליקציה", folder "תיקייה".
+ *   "אפליקציה", folder "תיקייה", network cache "מטמון רשת". Back is "חזרה"; repeat is "מצב חזרה"
+ *   where it names the control.
  */
 import { charactersRule, each, latinWordsRule, merged, progressKeys, keptLatinWords, numbersAsEnglishRule, sharedTextsRule, termsRule } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
@@ -103,7 +105,9 @@ export default {
     "settings.cat.streaming": hub,
     "home.streaming": "סטרימינג",
     "settings.card.streaming": "הזרמה",
-    "nav.live": "טלוויזיה חיה",
+    "nav.live": "שידורים חיים",
+    "menu.repeat": "מצב חזרה",
+    "settings.buffer": "מטמון רשת",
     "player.live": "שידור חי",
     "area.tvGuide": "מדריך שידורים",
     "settings.epg": "מדריך שידורים (EPG)",
@@ -121,7 +125,7 @@ export default {
     "settings.sortAz": "א–ת",
     "policy.agree": "מסכים/ה",
     "settings.ask": "לשאול",
-    "home.viewAll": "הצג הכול",
+    "home.viewAll": "הצגת הכול",
     "eq.pop": "פופ",
     "menu.aspect": "יחס גובה-רוחב",
     "settings.preamp": "קדם-מגבר",
@@ -172,7 +176,7 @@ export default {
       "settings.audioDelayHint": ["J / K"],
       "network.noneFound": [/ smb:\/\/192\.168\.1\.10\/Media\.$/u],
       "local.scanDenied": [/^יש ל/u],
-      "home.musicText": ["פלייליסטים"],
+      "home.musicText": ["רשימות ההשמעה"],
       "window.toggleSidebar": [" / "],
       "settings.languageHint": [/: \{language\}\.$/u],
     },
@@ -188,7 +192,7 @@ export default {
       // A maqaf or a space between a prefix and a Latin word or placeholder.
       /(?<!\p{L})[הולבמש] (?=[A-Za-z{])/u,
       // The singular address.
-      /(?<!\p{L})(שלך|אתה|את\b)/u,
+      /(?<!\p{L})(שלך|אתה|את\b|הצג|לחץ|בחר|גרור)(?!\p{L})/u, /פלייליסט/u,
       // Nothing written on Kivoro but a prefix and its hyphen.
       /[\p{L}]Kivoro|Kivoro(?! Link)\p{L}/u,
       // No text opens with a right-to-left mark.
@@ -230,7 +234,6 @@ export default {
     latinWordsRule([...keptLatinWords, "dB"]),
     sharedTextsRule({
       alike: [
-        ["common.back", "menu.repeat"],
         ["pictures.zoomIn", "window.maximize"],
         ["menu.playback", "player.play", "settings.cat.playback"],
         ["nav.continue", "player.resume"],
@@ -242,6 +245,7 @@ export default {
       ],
       apart: [
         ["area.items", "settings.items"],
+        ["common.back", "menu.repeat"],
         ["buffer.normal", "menu.normal"],
         ["home.streaming", "settings.card.streaming"],
         ["keys.snapshot", "menu.snapshot"],
@@ -254,7 +258,7 @@ export default {
       { en: /\bepisodes?\b/i, word: "פרקים" },
       { en: /\bsongs\b/i, word: "שירים" },
       { en: /\bfavou?rites\b/i, word: "מועדפים" },
-      { en: /\bplaylists?\b/i, word: /רשימ|פלייליסטים/u },
+      { en: /\bplaylists?\b/i, word: "רשימ" },
       { en: /\bsubtitles?\b/i, word: "כתוביות" },
       { en: /\bcategor(y|ies)\b/i, word: "קטגורי" },
       { en: /\bslideshow\b/i, word: "מצגת" },
