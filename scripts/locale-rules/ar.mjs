@@ -8,7 +8,11 @@
  *   Lists join their items with "و" (or "أو") and no comma. Quotes are «…», also around the title
  *   of the item menu ("menu.moreFor").
  * - The conjunction "و" is written on the next word, also on a Latin term or a placeholder; the
- *   preposition "لـ" before a quoted placeholder or Kivoro is written apart with a tatweel.
+ *   preposition "لـ" is written apart with a tatweel: on the opening quote of a quoted placeholder
+ *   ("لـ«{query}»"), before Kivoro with a space.
+ * - Counts stand behind a label and a colon ("الأغاني المضافة: 5"): after 3 to 10 Arabic counts a
+ *   plural noun, after 11 and more a singular accusative, so a noun behind the number reads
+ *   wrong for most numbers.
  *   Nothing is ever written on Kivoro itself.
  * - A left-to-right mark stands before the full stop of a file extension that follows Arabic text
  *   (".m3u", ".srt", ".vtt"), so the full stop shows before the extension's letters.
@@ -20,7 +24,7 @@
  * - Terms, the same in every text: channel "قناة", playlist "قائمة التشغيل", favourites
  *   "المفضّلة" (in the streaming hub "المفضلة"), subtitles "الترجمة", audio track "المسار
  *   الصوتي", source "مصدر IPTV", TV guide "دليل التلفاز", slideshow "عرض الشرائح", streaming hub
- *   "مركز البث", provider "المزوّد", sleep timer "مؤقّت النوم", snapshot "لقطة", code "رمز".
+ *   "مركز البث" (its home card "خدمات البث", apart from live TV "البث المباشر"), provider "المزوّد", sleep timer "مؤقّت النوم", snapshot "لقطة", code "رمز".
  */
 import { charactersRule, each, latinWordsRule, merged, numbersAsEnglishRule, progressKeys } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
@@ -81,7 +85,9 @@ export default {
     "common.off": "إيقاف",
     "repeat.off": "إيقاف",
     "settings.ask": "اسأل",
-    "eq.club": "نادٍ",
+    "eq.club": "موسيقى النوادي",
+    "eq.dance": "موسيقى الرقص",
+    "home.streaming": "خدمات البث",
     "units.seconds": "{n} ث",
     "menu.minutes": "{minutes} د",
     "osd.seekBack": "−{seconds} ث · {time}",
@@ -90,12 +96,12 @@ export default {
     "osd.speed": "السرعة {rate}×",
     "area.categoriesCount": "الفئات: {count}",
     "area.items": "العناصر: {count}",
-    "settings.items": "{count} عنصر",
-    "settings.inLibrary": "{count} في المكتبة",
-    "toast.addedAudio": "أُضيفت {count} أغنية",
-    "toast.addedPictures": "أُضيفت {count} صورة",
-    "toast.addedMixed": "أُضيف {count} ملف",
-    "toast.addedVideos": "أُضيف {count} فيديو",
+    "settings.items": "العناصر: {count}",
+    "settings.inLibrary": "في المكتبة: {count}",
+    "toast.addedAudio": "الأغاني المضافة: {count}",
+    "toast.addedPictures": "الصور المضافة: {count}",
+    "toast.addedMixed": "الملفات المضافة: {count}",
+    "toast.addedVideos": "مقاطع الفيديو المضافة: {count}",
     "link.waiting": "في انتظار قائمة التشغيل…",
   },
   quotes: { pair: ["«", "»"], add: ["menu.moreFor"] },
@@ -113,7 +119,7 @@ export default {
     each(doneKeys, [/^تمّ \p{L}/u]),
     each(hubFavouriteKeys, ["المفضلة"]),
     each(mediaFavouriteKeys, ["المفضّلة"]),
-    each(["menu.moreFor", "panel.noMatch", "search.noResults"], ["لـ «{"]),
+    each(["menu.moreFor", "panel.noMatch", "search.noResults"], ["لـ«{"]),
     each(millisecondKeys, [/\d ملل?ي ثانية$|\} مللي ثانية$/u]),
     each(secondsKeys, [/\} ث$/u]),
     each(minutesKeys, [/\{minutes\} د$/u]),
@@ -123,7 +129,8 @@ export default {
       "connect.openM3u": [new RegExp(` ${lrm}\\.m3u$`, "u")],
       "settings.subsAutoLoadHint": [` ${lrm}.srt / ${lrm}.vtt `],
       "streaming.noneEnabled": ["الإعدادات ← مركز البث"],
-      "local.scanDone": ["{videos} فيديو و{songs} أغنية"],
+      "local.scanDone": [/: \{videos\}، و\p{L}+: \{songs\}$/u],
+      "error.iptvAuth": ["غير صحيحة"],
       "about.description": [/^Kivoro /u, "وM3U", "وmacOS", "وAndroid ", "وAndroid TV", "وiOS", "وApple TV"],
       "about.formats": ["وVP8/VP9", "وAV1", "وHEVC"],
       "about.oss": ["React وZustand وhls.js وmusic-metadata وidb وqrcode و"],
@@ -160,6 +167,8 @@ export default {
       /(?<!\p{L})و(?![\p{L}{])/u,
       // Nothing written on Kivoro.
       /[\p{L}\u0640]Kivoro|Kivoro(?! Link)\p{L}/u,
+      // A tatweel before a space and a quote.
+      /\u0640 «/u,
     ],
     "player.toggleTime": ["/"],
     "link.importError": ["\u0651"],
@@ -174,10 +183,11 @@ export default {
     { label: "tatweel", match: "\u0640", times: 4, keys: detachedLamKeys },
     { label: "shadda", match: "\u0651", times: 97, keys: 82, target: true },
     { label: "fathatan", match: "\u064b", times: 41, keys: 37, target: true },
-    { label: "kasratan", match: "\u064d", times: 15, keys: 15 },
+    { label: "kasratan", match: "\u064d", times: 15, keys: 15, target: true },
     { label: "damma", match: "\u064f", times: 28, keys: 26, target: true },
     { label: "fatha", match: "\u064e", times: 5, keys: fathaKeys },
     { label: "Arabic commas", match: "،", times: 15, keys: 14, target: true },
+    { label: "counts behind a colon", match: /: \{(count|videos)\}/u, keys: ["area.categoriesCount", "area.items", "local.scanDone", "settings.inLibrary", "settings.items", "toast.addedAudio", "toast.addedMixed", "toast.addedPictures", "toast.addedVideos"] },
     { label: "Arabic semicolons", match: "؛", times: 2 },
     { label: "Arabic question marks", match: "؟", times: 3, keys: questionKeys },
     { label: "quotation marks «»", match: /«[^»]+»/u, times: 8, keys: 8 },
@@ -185,10 +195,10 @@ export default {
     { label: "spaced slashes", match: " / ", times: 28, keys: 23 },
     { label: "texts ending with a full stop", match: /\.$/u, keys: "english" },
     { label: "texts ending with a colon", match: /:$/u, keys: ["link.enter", "link.visit", "policy.intro"] },
-    { label: "texts with a colon", match: ":", keys: 27 },
+    { label: "texts with a colon", match: ":", keys: 27, target: true },
     { label: "texts with parentheses", match: "(", keys: 17 },
     { label: "texts with digits", match: /\d/u, keys: "english" },
-    { label: "texts that begin with a placeholder", match: /^\{/u, keys: ["menu.minutes", "osd.title", "settings.inLibrary", "settings.items", "streaming.confirmInstall", "streaming.notInstalledStore", "units.seconds"] },
+    { label: "texts that begin with a placeholder", match: /^\{/u, keys: ["menu.minutes", "osd.title", "streaming.confirmInstall", "streaming.notInstalledStore", "units.seconds"] },
   ],
   rules: [
     charactersRule({ letters: arabicLetter, signs: ownSigns, name: "Arabic" }),
