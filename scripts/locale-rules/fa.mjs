@@ -3,7 +3,7 @@
  * - Persian letters: "ی" and "ک" for every yeh and kaf, never the Arabic forms, no teh marbuta,
  *   no tatweel. Hamza on its seat ("تأخیر", "تأیید", "ارائه", "مسئول"). No short vowels: only the
  *   tanween of "مثلاً", "لطفاً" and "اخیراً", and the hamza that marks an ezafe after a final heh
- *   in three texts.
+ *   in a few texts ("حافظهٔ نهان").
  * - The zero-width non-joiner separates the parts of a word: before the plural "ها" after a
  *   joining letter, after the verbal prefix "می" (and "نمی"), before a suffix after a final heh
  *   or yeh, between the parts of compounds ("پخش‌کننده", "پیش‌فرض", "علاقه‌مندی", "میلی‌ثانیه");
@@ -13,16 +13,16 @@
  *   Persian word.
  * - The Arabic comma "،", semicolon "؛" and question mark "؟"; never the Latin ones, never "!".
  *   Quotes are «…», also around the item's title in "menu.moreFor". The settings path points with "←".
- * - Persian digits only in three hints ("۱۵ دقیقه", "۱۰ باند، ±۲۰ دسی‌بل", "۱۰۰٪"); ASCII digits
- *   everywhere else. "٪" after the number, "ث" for seconds after a number, minutes, milliseconds
+ * - ASCII digits in every text, as the numbers the program fills in are ASCII. "٪" after the number, "ث" for seconds after a number, minutes, milliseconds
  *   and decibels written out.
- * - The user is addressed formally in the plural ("کنید", "شما"); only the autoplay hint speaks
- *   as an instruction in the singular. Buttons and menu rows are nouns or infinitives; progress is
+ * - The user is addressed formally in the plural ("کنید", "شما") in every text; hints describe
+ *   what happens, never tell it in the singular ("بده", "کن"). Buttons and menu rows are nouns or infinitives; progress is
  *   "در حال" and the verbal noun; a failure the verbal noun and "ممکن نشد".
  * - Terms, the same in every text: channel "کانال", playlist "فهرست پخش" (the pairing texts say
  *   "فهرست"), favourites "علاقه‌مندی‌ها", subtitles "زیرنویس", audio track "ترک صوتی", source
  *   "منبع", category "دسته", picture "تصویر", photo and snapshot "عکس", address "نشانی",
- *   password "گذرواژه", player "پخش‌کننده", streaming hub "مرکز استریم", search "جستجو", load
+ *   password "گذرواژه", player "پخش‌کننده", streaming hub "مرکز استریم", search "جستجو" (never
+ *   "جست‌وجو"), load
  *   "بارگذاری".
  */
 import { charactersRule, each, latinWordsRule, merged, numbersAsEnglishRule, progressKeys, sharedTextsRule, termsRule } from "../locale-style-rules.mjs";
@@ -45,10 +45,9 @@ const doneKeys = ["link.connected", "local.scanDone", "osd.sleepDone", "toast.ad
 const kivoroFirstKeys = ["about.description", "link.network", "policy.intro", "policy.point1", "policy.point3", "streaming.note"];
 const millisecondKeys = ["keys.audioDelay", "keys.subDelay", "osd.audioDelay", "osd.subDelay"];
 const minutesKeys = ["menu.minutes", "menu.sleepIn", "osd.sleepIn"];
-const persianDigitKeys = ["link.privacy", "settings.eqHint", "settings.maxVolumeHint"];
 const linkListKeys = ["link.connected", "link.importError", "link.importing", "link.intro", "link.invalid", "link.privacy", "link.scan", "link.waiting"];
 const emptyCollectionKeys = ["favorites.empty", "panel.noSource", "panel.noVideos", "playlists.empty"];
-const ezafeKeys = ["local.scanDenied", "network.android", "network.needsLogin"];
+const ezafeKeys = ["local.scanDenied", "network.android", "network.needsLogin", "settings.clearThumbnails"];
 const placeholderFirstKeys = [
   "keys.seekLong", "keys.seekShort", "local.scanDone", "menu.minutes", "osd.seekBack", "osd.seekForward", "osd.title",
   "settings.inLibrary", "settings.items", "streaming.confirmInstall", "streaming.notInstalledStore", ...addedKeys, "units.seconds",
@@ -109,7 +108,8 @@ export default {
     "player.live": "زنده",
     "policy.agree": "موافقم",
     "keys.search": "جستجو",
-    "network.refresh": w("جست|وجوی دوباره"),
+    "network.refresh": "جستجوی دوباره",
+    "settings.alwaysOnTop": w("همیشه روی پنجره|های دیگر"),
     "units.seconds": "{n} ث",
     "menu.minutes": "{minutes} دقیقه",
     "osd.seekBack": "−{seconds} ث · {time}",
@@ -158,10 +158,12 @@ export default {
       "policy.point5": [/^Tessomi /u],
       "link.network": [/^Kivoro Link /u],
       "link.importError": ["بارگیری"],
-      "network.searching": [w("جست|وجو")],
-      "link.privacy": ["۱۵ دقیقه"],
-      "settings.eqHint": [/^۱۰ باند، ±۲۰ دسی\u200cبل\./u],
-      "settings.maxVolumeHint": ["۱۰۰٪"],
+      "network.searching": ["جستجو"],
+      "link.privacy": ["15 دقیقه"],
+      "settings.eqHint": [/^10 باند، ±20 دسی\u200cبل\./u],
+      "settings.maxVolumeHint": ["100٪"],
+      "settings.clearThumbnails": ["حافظهٔ نهان"],
+      "policy.point3": ["قاچاق"],
       "keys.audioDelay": ["−50 / +50 "],
       "keys.subDelay": ["−100 / +100 "],
       "settings.jumpLong": ["(Shift + "],
@@ -169,14 +171,13 @@ export default {
       "network.noneFound": ["مثلاً smb://192.168.1.10/Media."],
       "policy.subtitle": [/^لطفاً /u],
       "window.toggleSidebar": [" / "],
-      "settings.autoplayHint": [/ بده\.$/u],
     },
   ),
   forbid: {
     "*": [
       // Latin punctuation that Persian writes with its own signs, three full stops for "…", and
       // the Latin percent sign.
-      ",", "?", "!", ";", "...", "%", "“", "”",
+      ",", "?", "!", ";", "...", "%", "“", "”", w("جست|وجو"), /(?<!\p{L})(بده|بکن|کن)[.،]?$/u,
       // Arabic letter forms, tatweel, Arabic-Indic digits and the Arabic full stop.
       /[\u064a\u0649\u0643\u0629\u06c0\u0640\u06d4]/u,
       /[\u0660-\u0669]/u,
@@ -214,8 +215,7 @@ export default {
     { label: "yeh with hamza above", match: "ئ", times: 9, target: true },
     { label: "alef with madda", match: "آ", times: 34, target: true },
     { label: "fathatan", match: "\u064b", times: 3 },
-    { label: "hamza of the ezafe", match: "\u0654", times: 3, keys: ezafeKeys },
-    { label: "Persian digits", match: /[۰-۹]/u, times: 9, keys: persianDigitKeys },
+    { label: "hamza of the ezafe", match: "\u0654", times: 3, keys: 3, target: true },
     { label: "Arabic commas", match: "،", times: 50, target: true },
     { label: "Arabic semicolons", match: "؛", times: 5 },
     { label: "Arabic question marks", match: "؟", times: 3, keys: questionKeys },
@@ -248,11 +248,8 @@ export default {
       id: "digits",
       check: ({ entries }) =>
         entries.flatMap(([key, text]) => {
-          const out = [];
-          const persian = persianDigitKeys.includes(key);
-          if (persian && /[0-9]/.test(text)) out.push({ key, reason: "writes its numbers in Persian digits" });
-          if (!persian && /[۰-۹]/u.test(text)) out.push({ key, reason: "writes its numbers in ASCII digits, as English does" });
-          return out;
+          if (/[۰-۹]/u.test(text)) return [{ key, reason: "writes its numbers in ASCII digits, as English and the numbers filled in do" }];
+          return [];
         }),
     },
     sharedTextsRule({ alike: sharedTexts, apart: distinctTexts }),
