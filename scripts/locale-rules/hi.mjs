@@ -11,7 +11,10 @@
  *   nasal before a consonant (a half nasal only before य म न ह and in a few loanwords); the open
  *   o of English words is ऑ / ॉ.
  * - Kivoro, Kivoro Link and Tessomi stay Latin and stand alone; postpositions follow after a
- *   space. "TV" stays Latin only inside platform names.
+ *   space. The about text opens "Kivoro एक मीडिया प्लेयर है", so the name is never read as the
+ *   first of the platforms.
+ * - An on-screen message tells a state in the past participle ("म्यूट किया गया"), never the
+ *   command of the button; Pause is "रोकें", Stop "बंद करें". "TV" stays Latin only inside platform names.
  * - Word order moves placeholders: counts after a label and a colon in the area headings,
  *   search terms in quotes ahead of their postposition, seek steps before their unit.
  */
@@ -96,6 +99,7 @@ export default {
     each(progressKeys, [/ (रहा|रही|रहे) (है|हैं)…$/u]),
     each(emptyListKeys, [/^अभी तक कोई .+ नहीं$/u]),
     each(doneKeys, [/(गया|गई|गए|गईं)$/u]),
+    each(["osd.muted", "osd.unmuted"], [/ किया गया$/u]),
     {
       "menu.moreFor": ["“{title}”"],
       "toast.addedTo": ["“{name}”"],
@@ -110,7 +114,7 @@ export default {
       "settings.inLibrary": [/^लाइब्रेरी में \{count\}$/u],
       "settings.languageHint": [/: \{language\}।$/u],
       "window.toggleSidebar": ["दिखाएँ / छिपाएँ"],
-      "about.description": [/^Kivoro, /u, "Xtream Codes", "Windows, macOS, Android, Android TV, iOS", "Apple TV"],
+      "about.description": [/^Kivoro एक मीडिया प्लेयर है /u, "Xtream Codes", "Windows, macOS, Android, Android TV, iOS", "Apple TV"],
       "toast.settingsInvalid": ["Kivoro सेटिंग्स फ़ाइल"],
       "policy.point2": [/Kivoro.*;.*Kivoro/u],
       "policy.point3": ["(warez)"],
@@ -162,9 +166,7 @@ export default {
   rules: [
     sharedTextsRule({
       alike: [
-        ["player.pause", "player.stop", "keys.stop"],
-        ["osd.muted", "player.mute"],
-        ["osd.unmuted", "player.unmute"],
+        ["player.stop", "keys.stop"],
         ["buffer.normal", "menu.normal", "settings.cat.general"],
         ["common.delete", "network.remove"],
         ["nav.continue", "player.resume"],
@@ -173,7 +175,9 @@ export default {
         ["keys.search", "search.label"],
         ["keys.pip", "player.pip"],
       ],
-      apart: [["area.items", "settings.items"], ["keys.snapshot", "menu.snapshot"], ["player.resumeTitle", "settings.card.resume"]],
+      apart: [
+        ["player.pause", "player.stop"], ["osd.muted", "player.mute"], ["osd.unmuted", "player.unmute"],
+        ["area.items", "settings.items"], ["keys.snapshot", "menu.snapshot"], ["player.resumeTitle", "settings.card.resume"]],
     }),
     termsRule([
       { en: /\bchannels?\b/i, word: "चैनल" },
