@@ -5,13 +5,16 @@
  * - A sentence ends with the danda "।" straight after its last character where English has a
  *   full stop; the ASCII full stop stays in names, numbers and the abbreviations "সে." and "মি.".
  *   Curly quotes “…”, also around the title in "menu.moreFor".
- * - Digits are ASCII, but for the fifteen minutes of the pairing notice. A count takes the
+ * - Digits are ASCII in every text, as the numbers filled in are. A count takes the
  *   counter word "টি" straight after it. The nukta is its own sign, on য and ড only.
  * - A case ending after anything not in Bengali script (a Latin name, a closing quote, a
- *   placeholder, "%") and after the Streaming Hub's name is joined by a hyphen; Kivoro is bare,
+ *   placeholder, "%") is joined by a hyphen; on a Bengali word, the Streaming Hub's name too, it is
+ *   written solid ("স্ট্রিমিং হাবে"). Kivoro is bare,
  *   Kivoro-এর or Kivoro-তে. English compounds keep their hyphen; "&" is "ও".
  * - Failures are "… যায়নি", progress "… হচ্ছে…", confirmations "… হয়েছে", empty lists
- *   "এখনো কোনো … নেই", an unreachable server "… যাচ্ছে না".
+ *   "এখনো কোনো … নেই", an unreachable server "… যাচ্ছে না". An on-screen message tells a state
+ *   ("মিউট করা হয়েছে", "আনমিউট করা হয়েছে"), never the button's word. Raw streams are "কাঁচা
+ *   (raw)".
  */
 import { dandaStyle, each, emptyListKeys, merged, ownScriptRule, progressKeys, sharedTextsRule, termsRule, wholeWord } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
@@ -110,7 +113,8 @@ export default {
     each(ampersandKeys, [" ও "]),
     each(orClauseKeys, ["অথবা"]),
     each(pairingKeys, ["যুক্ত"]),
-    each(["settings.card.streamingServices", "streaming.noneEnabled"], [`${hub}-এ`]),
+    each(["settings.card.streamingServices", "streaming.noneEnabled"], [`${hub}ে`]),
+    each(["osd.muted", "osd.unmuted"], [/ করা হয়েছে$/u]),
     {
       "menu.moreFor": [/^“\{title\}”-এর /u],
       "toast.addedTo": [/^“\{name\}”-এ /u],
@@ -126,7 +130,7 @@ export default {
       "settings.languageHint": [/: \{language\}।$/u],
       "settings.resetAllConfirm": [/বেন\? /u],
       "settings.maxVolumeHint": ["100%-এর"],
-      "link.privacy": ["১৫ মিনিট"],
+      "link.privacy": ["15 মিনিট"],
       "about.description": [/^Kivoro /u, "Windows, macOS, Android, Android TV, iOS", "Apple TV-এর"],
       "toast.settingsInvalid": ["Kivoro সেটিংস ফাইল"],
       "streaming.subtitle": ["Kivoro থেকে"],
@@ -139,7 +143,7 @@ export default {
       "recent.empty": [/^আপনি /u],
       "window.toggleSidebar": [/\S+ \/ \S+/u],
       "player.toggleTime": [/ \/ /u],
-      "connect.formats": ["র MPEG-TS"],
+      "connect.formats": ["কাঁচা (raw) MPEG-TS"],
       "settings.jumpLong": ["Shift +"],
       "settings.audioDelayHint": ["J / K"],
     },
@@ -147,7 +151,7 @@ export default {
   forbid: merged(
     {
       "*": [
-        strangeCharacter, "\u200c", "\u200d", "'", "’", "&",
+        strangeCharacter, "\u200c", "\u200d", "'", "’", "&", /[\u09e6-\u09ef]/u, "হাব-",
         // Familiar address.
         wholeWord("তুমি|তোমার|তোমাকে|তোমরা|তুই|তোর|তোকে"),
         // The danda follows its word directly and is followed by a space or nothing.
@@ -174,10 +178,9 @@ export default {
     { label: "Kivoro bare", match: /Kivoro(?!-)/u, times: 11 },
     { label: "Kivoro-এর", match: "Kivoro-এর", times: 3, keys: ["policy.point2", "policy.point5"] },
     { label: "Kivoro-তে", match: "Kivoro-তে", times: 2, keys: ["policy.point3", "policy.point4"] },
-    { label: "Bengali digits", match: /[\u09e6-\u09ef]/u, times: 2, keys: ["link.privacy"] },
     { label: "counter word after a count", match: /(\}|\d)টি/u, times: 9, keys: [...countedKeys, "local.scanDone", "settings.eqHint"] },
     { label: "quoted texts", match: "“", times: 8, keys: 8 },
-    { label: "parentheses", match: "(", times: 17, keys: "english" },
+    { label: "parentheses", match: "(", times: 17, keys: "english", target: true },
     { label: "spaced slashes", match: " / ", times: 29, keys: 24 },
     { label: "colons", match: ":", times: 27 },
     { label: "semicolons", match: ";", times: 5 },
@@ -199,7 +202,6 @@ export default {
   rules: [
     sharedTextsRule({
       alike: [
-        ["osd.unmuted", "player.unmute"],
         ["player.resume", "settings.card.resume"],
         ["home.continueWatching", "player.resumeTitle"],
         ["keys.title", "settings.cat.shortcuts"],
@@ -207,7 +209,7 @@ export default {
         ["keys.pip", "player.pip"],
         ["keys.search", "search.label"],
       ],
-      apart: [["area.items", "settings.items"], ["keys.snapshot", "menu.snapshot"], ["player.resumeTitle", "settings.card.resume"]],
+      apart: [["osd.muted", "player.mute"], ["osd.unmuted", "player.unmute"], ["area.items", "settings.items"], ["keys.snapshot", "menu.snapshot"], ["player.resumeTitle", "settings.card.resume"]],
     }),
     termsRule([
       { en: /\bchannels?\b/i, word: "চ্যানেল", except: ["stereo.left", "stereo.right"] },
@@ -253,8 +255,8 @@ export default {
           for (const m of plain.matchAll(/(\S)-(?=[\u0980-\u09ff])/gu)) {
             const before = plain.slice(0, m.index + 1);
             const after = plain.slice(m.index + 2);
-            const joinsEnding = hyphenEnding.test(after) && (!bengali.test(m[1]) || before.endsWith(hub));
-            if (!joinsEnding) out.push({ key, reason: `joins ${JSON.stringify(before.slice(-6) + "-" + after.slice(0, 4))} with a hyphen; only a case ending after a name, a quote, a placeholder, a sign or the Streaming Hub's name is joined so` });
+            const joinsEnding = hyphenEnding.test(after) && !bengali.test(m[1]);
+            if (!joinsEnding) out.push({ key, reason: `joins ${JSON.stringify(before.slice(-6) + "-" + after.slice(0, 4))} with a hyphen; only a case ending after a name, a quote, a placeholder or a sign is joined so` });
           }
         }
         return out;
