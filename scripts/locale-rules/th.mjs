@@ -11,6 +11,9 @@
  * - Frames: "กำลัง…" for what is going on, "…แล้ว" for what is done, "ไม่สามารถ…ได้" for what
  *   failed, "…หรือไม่?" for a question, "ยังไม่มี" for empty lists, "ไม่พบ" for searches that find
  *   nothing. Counts stand after their noun with a counter word (รายการ, เพลง, ไฟล์).
+ * - Chromium's dictionary breaks the loanword เพลย์ลิสต์ inside itself, so where a card's text
+ *   wraps (the Music card) word joiners (U+2060) hold it together: "เพล⁠ย์⁠ลิ⁠สต์". No other
+ *   text holds a word joiner.
  * - Digits are ASCII; seconds are "วินาที" in the shortcut list and "วิ" elsewhere, milliseconds
  *   always "มิลลิวินาที". The A–Z label is ก–ฮ.
  */
@@ -18,7 +21,10 @@ import { each, emptyListKeys, merged, progressKeys, sharedTextsRule, termsRule }
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 /** Every character a Thai text may hold: Thai letters and signs (no Thai digits, ฯ, ๏, ๚, ๛ or ฿), ASCII letters, digits and signs, and the typographic signs. */
-const strangeCharacter = /[^\u0e01-\u0e2e\u0e30-\u0e3a\u0e40-\u0e4eA-Za-z0-9 .,:()/\-+?%{}…“”−⋮—·–→×±]/u;
+const strangeCharacter = /[^\u0e01-\u0e2e\u0e30-\u0e3a\u0e40-\u0e4eA-Za-z0-9 .,:()/\-+?%{}…“”−⋮—·–→×±\u2060]/u;
+/** The loanword for playlist held together by word joiners, and the texts that wrap it on a card. */
+const joinedPlaylist = "เพล\u2060ย์\u2060ลิ\u2060สต์";
+const joinedPlaylistKeys = ["home.musicText"];
 const thai = "\\u0e01-\\u0e4e";
 /** Latin tokens that keep their slash without spaces. */
 const unspacedSlashes = ["VP8/VP9", "smb://192.168.1.10/Media"];
@@ -87,6 +93,7 @@ export default {
   },
   quotes: { pair: ["“", "”"], add: ["menu.moreFor"] },
   require: merged(
+    each(joinedPlaylistKeys, [joinedPlaylist]),
     each(progressKeys, [/^กำลัง\S*…$/u]),
     each(failureKeys, [/^ไม่สามารถ.+ได้( |$)/u]),
     each(unreachableKeys, [/^ไม่สามารถ/u]),
@@ -136,7 +143,10 @@ export default {
       "player.toggleTime": [/ \/ /u],
     },
   ),
+  spaces: { chars: "\u2060" },
   forbid: {
+    // The word joiner stands only inside the loanword of a card's text.
+    ...Object.fromEntries(joinedPlaylistKeys.map((k) => [k, ["เพลย์ลิสต์"]])),
     // A server or the pairing service that cannot be reached leaves out the closing word.
     "error.iptvNetwork": [/ได้ —/u],
     "link.network": [/Link ได้/u],
@@ -162,6 +172,7 @@ export default {
   },
   endings: { map: { ".": [""] } },
   counts: [
+    { label: "word joiners", match: "\u2060", times: 3, keys: joinedPlaylistKeys },
     ...sharedCounts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Kivoro opening a text", match: /^Kivoro /u, keys: 5 },
@@ -220,7 +231,7 @@ export default {
       { en: /\b(series|TV shows)\b/i, word: "ซีรีส์" },
       { en: /\bepisodes?\b/i, word: "ตอน" },
       { en: /\bfavou?rites?\b/i, word: /รายการโปรด|ชื่นชอบ/u },
-      { en: /\bplaylists?\b/i, word: "เพลย์ลิสต์" },
+      { en: /\bplaylists?\b/i, word: "เพลย์ลิสต์", except: joinedPlaylistKeys },
       { en: /\bsubtitles?\b/i, word: "คำบรรยาย" },
       { en: /\bsource\b/i, word: "แหล่ง", except: ["about.oss"] },
       { en: /\bproviders?\b/i, word: "ผู้ให้บริการ" },
