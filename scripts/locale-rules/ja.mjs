@@ -8,7 +8,7 @@
  *   quote, no exclamation mark, no semicolon. Texts end as English does, with 。 ： ？ or …
  * - No space between Japanese words, except between a feature and オン / オフ in six on-screen
  *   messages. A Latin word, a number or a placeholder meeting Japanese text has one space on each
- *   side (the pairing panel's three texts excepted); nothing stands spaced next to a full-width
+ *   side, in the pairing panel's texts too; nothing stands spaced next to a full-width
  *   mark. " / ", " → ", " — " and " · " keep a space on each side; "%" and "×" follow the number.
  * - Counters and units after one space: 件 (items), 曲 (songs), 個 (files), 本 (a video), つ (a
  *   window); 秒, 分, ミリ秒 for s, min and ms.
@@ -34,7 +34,6 @@ const pip = "ピクチャー・イン・ピクチャー";
 const stateMessageKeys = ["osd.abOff", "osd.repeat.off", "osd.shuffleOff", "osd.shuffleOn", "osd.sleepOff", "osd.subtitlesOff"];
 
 /** The pairing panel's texts that attach a particle, a number or a unit directly. */
-const pairingJunctionKeys = ["link.network", "link.privacy", "link.rateLimit"];
 
 const questionKeys = ["player.resumeQuestion", "settings.resetAllConfirm", "streaming.confirmInstall"];
 const middleDotKeys = [
@@ -145,8 +144,9 @@ export default {
       "settings.autoAddFolderHint": ["1 本"],
       "settings.singleInstance": ["1 つ"],
       "settings.resumeHint": ["1 分"],
-      "link.rateLimit": ["1分"],
-      "link.privacy": [/[\p{sc=Han}\p{sc=Hiragana}]15分/u],
+      "link.rateLimit": ["1 分"],
+      "link.privacy": [/[\p{sc=Han}\p{sc=Hiragana}] 15 分/u],
+      "link.network": [/^Kivoro Link に/u],
       "link.expires": [/ \{time\}$/u],
       "local.scanDone": [/^\p{sc=Han}+ \{videos\} 件、\p{sc=Han}+ \{songs\} 件/u],
       "settings.eqHint": [/^10 バンド、±20 dB。/u, " 0 に"],
@@ -213,7 +213,6 @@ export default {
     patternRule({
       id: "latin-junction",
       match: new RegExp(`[${jp}][A-Za-z0-9{+−]|[A-Za-z0-9}%×][${jp}]`, "u"),
-      except: pairingJunctionKeys,
       reason: "joins a Latin word, a number or a placeholder directly to Japanese text; one space stands between them",
     }),
     patternRule({
