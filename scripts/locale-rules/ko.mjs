@@ -14,7 +14,8 @@
  * - Terms: 채널, 실시간 (the LIVE badge, live TV) / 라이브 (live channels, the preset), 동영상 (an item)
  *   / 비디오 (the settings category, effects, the home mode), 화면, 사진, 음악, 노래, 오디오, 자막,
  *   트랙, 즐겨찾기, 재생목록, IPTV 소스, 카테고리, TV 편성표 / 편성표, 라이브러리 (보관함 on the home
- *   tile), 항목, 기본값, 기기, 제공업체, 사용자 이름, 비밀번호, 로그인 정보, 스트리밍 허브.
+ *   tile), 항목 (also what repeat-one repeats), 기본값, 기기, 제공업체, 사용자 이름, 비밀번호, 로그인
+ *   정보, 스트리밍 허브; taking an entry out of a list is 제거, deleting 삭제.
  * - The alphabetical sort label is 가–하.
  */
 import { each, merged, patternRule, progressKeys, scriptRule } from "../locale-style-rules.mjs";
@@ -115,7 +116,10 @@ export default {
     each(["keys.seekLong", "keys.seekShort"], [/^\{seconds\}초 /u]),
     each(["osd.audioDelay", "osd.subDelay"], [/\{ms\}ms$/u]),
     each(["osd.abA", "osd.abB"], [/: [AB] 지점 \{time\}$/u]),
-    each(["repeat.one", "osd.repeat.one", "keys.repeat"], ["한 곡"]),
+    // A video player repeats an item, not a song.
+    each(["repeat.one", "osd.repeat.one", "keys.repeat"], ["한 항목"]),
+    // Taking an entry out of a list removes it (제거); 삭제 deletes.
+    each(["menu.removeFavorite", "menu.removeFromLibrary", "menu.removeFromPlaylist", "streaming.unfavorite"], [/에서 제거$/u]),
     {
       "error.iptvHttp": ["{detail}을(를)"],
       "streaming.couldNotOpen": [/^\{name\}을\(를\) /u],
