@@ -11,13 +11,11 @@ const han = "\\p{sc=Han}";
 /** Full-width marks and the signs set against Han text without a blank. */
 const closeMarks = "，、。？：；（）“”「」—…";
 
-/** The user addressed politely (您) and plainly (你, on the home screen and in the hub). */
-export const politeKeys = [
+/** The texts that name the user: politely (您) in every one, the home screen and the hub too, never 你. */
+export const youKeys = [
   "connect.title", "error.needsIptv", "panel.noSourceHint", "panel.noVideosHintMobile", "pictures.title", "policy.intro",
   "policy.outro", "policy.point1", "policy.point4", "recent.empty", "recent.emptyHint", "settings.resetAllConfirm",
   "settings.resumeLastOnLaunchHint", "settings.subPreview",
-];
-export const plainKeys = [
   "home.title", "home.subtitle", "home.iptvText", "home.libraryText", "home.musicText", "home.picturesText",
   "home.streamingText", "home.videoText", "area.slideshowText", "area.streamingHero", "panel.noMusicHintMobile",
   "streaming.note", "streaming.subtitle",
@@ -64,9 +62,8 @@ export function chineseModule({ quotes, encodable, forbidden, name, glossary, fo
       "；": { keys: semicolonKeys },
     },
     forbid: merged(
-      { "*": [",", "?", "!", ";", "'", "(", ")", "&", "！", "...", /(?<!—)—(?!—)/u ] },
-      // Each user is addressed one way in a text.
-      each([...politeKeys, ...plainKeys], [/您.*你|你.*您/u]),
+      // One form of address: 您, never the plain 你.
+      { "*": [",", "?", "!", ";", "'", "(", ")", "&", "！", "...", /(?<!—)—(?!—)/u, "你"] },
       forbid,
     ),
     require: merged(
@@ -100,8 +97,7 @@ export function chineseModule({ quotes, encodable, forbidden, name, glossary, fo
       ...sharedCounts,
       { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
       { label: "texts opening with Kivoro", match: /^Kivoro /u, keys: kivoroFirstKeys },
-      { label: "polite 您", match: "您", times: 15, keys: politeKeys },
-      { label: "plain 你", match: "你", keys: plainKeys },
+      { label: "您", match: "您", keys: youKeys },
       { label: "please (请 / 請)", match: /[请請]/u, keys: pleaseKeys },
       { label: "full-width question marks", match: "？", keys: questionKeys },
       { label: "full-width semicolons", match: "；", keys: semicolonKeys },

@@ -7,10 +7,10 @@
  *   menu and the settings path of the hub's hint) and a double em dash ——, none of them next to a
  *   blank. One blank between a Han character and a Latin word, a number, a placeholder or a sign;
  *   a unit or counter after one blank ("{count} 项", "{n} 秒"), "%" and "×" directly.
- * - 您 in hints, errors and the terms of use, 你 on the home screen and in the hub; 请 for requests;
+ * - 您 for the user in every text, the home screen and the hub too; 请 for requests;
  *   无法 for what cannot be done, 不可用 for what is unavailable; 已 for what is done; 正在 … for
  *   work in progress; 暂无 for an empty list.
- * - Terms: 频道, 电影, 剧集, 收藏, 播放列表, 字幕, 音频, 音轨, 来源, 分类, 节目单, 图片, 照片, 幻灯片,
+ * - Terms: 频道, 电影, 剧集 (series; an episode is 分集), 收藏, 播放列表, 字幕, 音频, 音轨, 来源, 分类, 节目单, 图片, 照片, 幻灯片,
  *   设置, 默认, 重置, 视频, 文件, 文件夹, 网址, 打开, 创建, 添加, 新建 (a playlist), 加载, 搜索,
  *   服务器, 设备, 网络, 本地, 流媒体, 流媒体中心, 应用, 提供商, 连接, 账户, 登录信息, 用户名, 循环,
  *   随机播放, 截图, 全屏, 画中画, 媒体库, 历史记录, 日志, 代码.
@@ -77,7 +77,7 @@ const module = chineseModule({
     "player.previous": "上一个",
   },
   forbid: {
-    "*": ["帐户", "账号", "登陆", "影片", "档案", "设定", "载入", "搜寻", "视讯", "伺服器", "网路", "菜单栏"],
+    "*": ["单个", /剧集系列/u, "帐户", "账号", "登陆", "影片", "档案", "设定", "载入", "搜寻", "视讯", "伺服器", "网路", "菜单栏"],
     "player.resumeQuestion": ["吗"],
   },
   require: merged(
@@ -98,6 +98,8 @@ const module = chineseModule({
     each(["settings.epgHint"], ["节目指南", "下一个"]),
     each(["menu.autoplayNext", "settings.autoplayHint"], ["下一项"]),
     each(["connect.playlistUrl", "connect.server", "error.iptvAuth", "error.iptvNetwork"], ["网址"]),
+    each(["panel.loadingEpisodes", "panel.noEpisodes", "settings.resumeHint"], ["分集"]),
+    each(["osd.repeat.one"], [/^单项循环$/u]),
   ),
   counts: [
     { label: "unable to (无法)", match: "无法", keys: [

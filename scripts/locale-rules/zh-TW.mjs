@@ -3,7 +3,7 @@
  * - Traditional Han characters in their Taiwan standard forms (啟, 裡, 為, 說, 內), every character
  *   encodable in Big5 but ⋮ and −; Taiwan words, not the mainland ones: 影片, 檔案, 資料夾, 播放清單,
  *   設定, 預設, 重設, 開啟, 建立, 新增 / 加入, 載入, 搜尋, 伺服器, 裝置, 網路, 本機, 串流, 音訊,
- *   應用程式 (App in two texts), 最愛, 影集, 集數, 相片, 投影片, 重複, 擷取畫面, 全螢幕, 子母畫面,
+ *   應用程式 (App in two texts), 最愛, 影集 (series; an episode is 單集), 相片, 投影片 (every slideshow), 重複, 擷取畫面, 全螢幕, 子母畫面,
  *   帳號, 登入資訊, 使用者名稱, 記錄, 連線 (an account, a server) / 連接 (pairing), 供應商, 節目表,
  *   選單, 視窗, 快速鍵, 滑鼠, 連按兩下, 等化器, 快取, 硬體, 介面, 匯入, 匯出, 佇列.
  * - 「…」 quotes, full-width punctuation and —— as in the Simplified catalogue, with the same
@@ -95,7 +95,8 @@ const module = chineseModule({
     "player.nextItem": "下一個",
     "player.previous": "上一個",
   },
-  forbid: { "*": mainlandWords },
+  // A slideshow is 投影片 in every text.
+  forbid: { "*": [...mainlandWords, "幻燈片"] },
   require: merged(
     each(emptyKeys, [/^尚無/u]),
     each(["player.resumeQuestion", "settings.resetAllConfirm", "streaming.confirmInstall"], [/要[^？]+嗎？/u]),
@@ -119,8 +120,8 @@ const module = chineseModule({
     each(["keys.prevNext", "settings.autoplayHint"], ["下一個項目"]),
     each(["menu.autoplayNext", "settings.epgHint"], ["下一個"]),
     each(["connect.playlistUrl", "connect.server", "error.iptvAuth", "error.iptvNetwork"], ["網址"]),
-    each(["area.slideshowText", "area.slideshowTitle"], ["幻燈片"]),
-    each(["pictures.slideshow", "pictures.interval", "pictures.startSlideshow", "pictures.pauseSlideshow"], ["投影片"]),
+    each(["area.slideshowText", "area.slideshowTitle", "pictures.slideshow", "pictures.interval", "pictures.startSlideshow", "pictures.pauseSlideshow"], ["投影片"]),
+    each(["panel.loadingEpisodes", "panel.noEpisodes", "settings.resumeHint"], ["單集"]),
   ),
   counts: [
     { label: "unable to (無法)", match: "無法", keys: unableKeys },
@@ -133,7 +134,6 @@ const module = chineseModule({
 
 module.rules.push(
   onlyIn("service-operator", "業者", ["home.iptvText"]),
-  onlyIn("slideshow-row", "幻燈片", ["area.slideshowText", "area.slideshowTitle"]),
 );
 
 export default module;
