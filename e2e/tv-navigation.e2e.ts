@@ -145,6 +145,32 @@ describe("controls that keep arrows", () => {
   });
 
   it.each([
+    { lang: "ar", value: "سلام", caret: 4, key: "ArrowRight", path: ["field@3", "field@2", "field@1", "field@0", "right@0"] },
+    { lang: "ar", value: "سلام", caret: 4, key: "ArrowLeft", path: ["left@4"] },
+    { lang: "he", value: "שלום", caret: 0, key: "ArrowLeft", path: ["field@1", "field@2", "field@3", "field@4", "left@4"] },
+    { lang: "he", value: "שלום", caret: 0, key: "ArrowRight", path: ["right@0"] },
+  ])("right to left ($lang): from the caret at $caret, $key moves it to the edge it points at, then the focus", async ({ lang, value, caret, key, path }) => {
+    const html = `<button id="left" style="position:absolute;left:20px;top:100px;width:80px;height:40px">l</button>
+      <input id="field" value="${value}" style="position:absolute;left:200px;top:100px;width:200px;height:40px">
+      <button id="right" style="position:absolute;left:500px;top:100px;width:80px;height:40px">r</button>`;
+    const { page, close } = await fixture(html);
+    await page.evaluate((lang) => {
+      document.documentElement.lang = lang;
+      document.documentElement.dir = "rtl";
+    }, lang);
+    await page.focus("#field");
+    await page.evaluate((at) => (document.getElementById("field") as HTMLInputElement).setSelectionRange(at, at), caret);
+    const steps: string[] = [];
+    for (let i = 0; i < path.length; i += 1) {
+      await page.keyboard.press(key);
+      const at = await page.evaluate(() => (document.getElementById("field") as HTMLInputElement).selectionStart);
+      steps.push(`${await focused(page)}@${at}`);
+    }
+    expect(steps).toEqual(path);
+    await close();
+  });
+
+  it.each([
     { name: "an enabled slider keeps left and right", attrs: `role="slider" tabindex="0"`, key: "ArrowRight", want: "ctl" },
     { name: "a disabled slider lets them move the focus", attrs: `role="slider" tabindex="0" aria-disabled="true"`, key: "ArrowRight", want: "next" },
     { name: "a slider lets up and down move the focus", attrs: `role="slider" tabindex="0"`, key: "ArrowDown", want: "under" },

@@ -52,6 +52,12 @@ export const firstFocusSelectors: readonly string[] = [
   ".nav-item.is-active",
 ];
 
+/**
+ * Marks a region whose controls the arrows reach only when nothing else can take the focus (the
+ * toasts: they stay clickable and are read out, but never catch the focus on its way down a list).
+ */
+export const passiveRegionAttribute = "data-tv-passive";
+
 /** The cancelable, bubbling event through which the focused screen may take an arrow. */
 export const tvNavEvent = "tvnav";
 
@@ -78,10 +84,21 @@ export function isFocusableVisible(el: Element, box: Box = el.getBoundingClientR
   const vw = view?.innerWidth ?? 0;
   const vh = view?.innerHeight ?? 0;
   const outside = box.bottom < 0 || box.right < 0 || box.top > vh || box.left > vw;
-  if (outside && el.closest(scrollContainerSelector) === null) return false;
+  if (outside && el.closest(scrollContainerSelector) === null && !insideScroller(el)) return false;
   const style = view?.getComputedStyle(el);
   if (style && (style.visibility === "hidden" || style.opacity === "0")) return false;
   return el.closest('[aria-hidden="true"], .is-hidden') === null;
+}
+
+/** Whether an ancestor of the element scrolls its content, so that it can be scrolled into view. */
+function insideScroller(el: Element): boolean {
+  const view = el.ownerDocument.defaultView;
+  for (let at = el.parentElement; at && at !== el.ownerDocument.body; at = at.parentElement) {
+    if (at.scrollHeight <= at.clientHeight && at.scrollWidth <= at.clientWidth) continue;
+    const style = view?.getComputedStyle(at);
+    if (style && /(auto|scroll)/.test(style.overflowY + style.overflowX)) return true;
+  }
+  return false;
 }
 
 export interface Candidate {
@@ -95,9 +112,27 @@ function boxedControls(scope: ParentNode): Candidate[] {
   return nodes.map((el) => ({ el, box: el.getBoundingClientRect() }));
 }
 
-/** The focusable, visible controls of the scope in document order, each with its box read once. */
+/**
+ * The focusable, visible controls of the scope in document order, each with its box read once;
+ * those of a passive region only when there is nothing else.
+ */
 export function focusCandidates(scope: ParentNode = focusScope()): Candidate[] {
-  return boxedControls(scope).filter((c) => isFocusableVisible(c.el, c.box));
+  const visible = boxedControls(scope).filter((c) => isFocusableVisible(c.el, c.box));
+  const lively = visible.filter((c) => c.el.closest(`[${passiveRegionAttribute}]`) === null);
+  return lively.length > 0 ? lively : visible;
+}
+
+const strongRtl = /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+/** Any other letter is drawn left to right. */
+const strongLtr = /\p{L}/u;
+
+/** The direction a field's text is drawn in: that of its first strong letter, else the field's own. */
+function textDirection(el: HTMLInputElement): "ltr" | "rtl" {
+  for (const ch of el.value) {
+    if (strongRtl.test(ch)) return "rtl";
+    if (strongLtr.test(ch)) return "ltr";
+  }
+  return el.ownerDocument.defaultView?.getComputedStyle(el).direction === "rtl" ? "rtl" : "ltr";
 }
 
 /** Whether the focused control uses this arrow itself (a caret that can still move, a slider). */
@@ -116,7 +151,9 @@ export function keepsArrowKey(el: Element | null, dir: TvDirection): boolean {
     }
     // Range, colour and check inputs have no caret: they keep left and right.
     if (start === null || end === null) return true;
-    if (dir === "left") return !(start === 0 && end === 0);
+    // The arrows move the caret by what is seen: in right-to-left text left goes towards the end.
+    const towardsStart = (dir === "left") !== (textDirection(el) === "rtl");
+    if (towardsStart) return !(start === 0 && end === 0);
     return start !== el.value.length;
   }
   if (el instanceof HTMLSelectElement) return false;
@@ -132,7 +169,11 @@ export function keepsArrowKey(el: Element | null, dir: TvDirection): boolean {
  * in the order they would be chosen, which gives the same answer as checking every control first.
  */
 export function moveFocus(dir: TvDirection): boolean {
-  const controls = boxedControls(focusScope());
+  const all = boxedControls(focusScope());
+  const active = document.activeElement;
+  const passive = (c: Candidate) => c.el.closest(`[${passiveRegionAttribute}]`) !== null;
+  const kept = all.filter((c) => !passive(c) || c.el === active);
+  const controls = kept.some((c) => !passive(c) && isFocusableVisible(c.el, c.box)) ? kept : all;
   if (controls.length === 0) return false;
   const checked = new Map<HTMLElement, boolean>();
   const visible = (c: Candidate) => {
@@ -143,7 +184,6 @@ export function moveFocus(dir: TvDirection): boolean {
     }
     return seen;
   };
-  const active = document.activeElement;
   const current = active instanceof HTMLElement && active !== document.body ? controls.find((c) => c.el === active) : undefined;
   if (!current || !visible(current)) {
     const first =
