@@ -38,12 +38,25 @@ const shares: Record<string, Share> = {
 const password = "S3cret-pw!";
 
 /** The phone shell with the network plugin answering from `shares`; every console line is kept. */
-async function openNetworkApp(opts: { discover?: "held" | { name: string; url: string; service: string }[]; layout?: { width: number; height: number }; theme?: string; tv?: boolean } = {}) {
+async function openNetworkApp(
+  opts: {
+    discover?: "held" | { name: string; url: string; service: string }[];
+    layout?: { width: number; height: number };
+    theme?: string;
+    tv?: boolean;
+    /** The server list the device's secure storage holds when the app starts. */
+    storedServers?: unknown[];
+  } = {},
+) {
+  const stored = opts.storedServers
+    ? `window.__kivoroFakes.script["SecureStorage.get"] = { fn: (o) => ({ value: o.key === "kivoro.network_servers" ? ${JSON.stringify(JSON.stringify(opts.storedServers))} : null }) };`
+    : undefined;
   const tab = await openApp(browser(), {
     shell: { shell: "phone", platform: "android" },
     path: opts.tv ? "/?tv" : "/",
     settings: opts.theme ? { theme: opts.theme } : undefined,
     context: opts.layout ? { viewport: opts.layout } : undefined,
+    initScripts: stored ? [stored] : undefined,
   });
   const consoleLines: string[] = [];
   tab.page.on("console", (msg) => consoleLines.push(msg.text()));
@@ -282,6 +295,16 @@ describe("the start screen", () => {
     );
     expect(await page.getByLabel("Address").inputValue()).toBe(address);
     expect(await page.locator(".net-row-wrap").count()).toBe(0);
+    await context.close();
+  });
+
+  it("a server an earlier version saved with a password of digits and a slash in its address shows no password", async () => {
+    const { page, context } = await openNetworkApp({ storedServers: [{ id: "old", name: "films", url: "smb://bob:2024/Summer@nas/films/" }] });
+    await showNetwork(page);
+    const saved = page.locator(".net-row-wrap");
+    await saved.waitFor();
+    expect(await saved.locator(".net-row-sub").textContent()).toBe("smb://nas/films/");
+    expect(await page.evaluate(() => document.documentElement.outerHTML)).not.toContain("2024/Summer");
     await context.close();
   });
 

@@ -218,10 +218,14 @@ describe("saved servers", () => {
     expect(state().servers.map((s) => s.url)).toEqual(["smb://nas:445/a@b/", "smb://nas:445/share/"]);
   });
 
-  it("moves logins stored inside addresses into the user and password fields", async () => {
-    slot.text = JSON.stringify([{ id: "a", name: "nas", url: "smb://bob:pw@nas/share/" }]);
+  it.each([
+    ["smb://bob:pw@nas/share/", { url: "smb://nas/share/", user: "bob", pass: "pw" }],
+    // Saved by an earlier version as the host bob: a password of digits and a slash.
+    ["smb://bob:2024/Summer@nas/films/", { url: "smb://nas/films/", user: "bob", pass: "2024/Summer" }],
+  ])("moves logins stored inside addresses (%s) into the user and password fields", async (url, fields) => {
+    slot.text = JSON.stringify([{ id: "a", name: "nas", url }]);
     await state().load();
-    const moved = { id: "a", name: "nas", url: "smb://nas/share/", user: "bob", pass: "pw" };
+    const moved = { id: "a", name: "nas", ...fields };
     expect(state().servers).toEqual([moved]);
     expect(stored()).toEqual([moved]);
   });

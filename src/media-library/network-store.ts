@@ -86,9 +86,13 @@ function newServerId(): string {
   return Date.now().toString(36) + tail;
 }
 
-/** A server as it is kept: no login inside its address, empty user and password left out. */
-function cleanServer(server: NetworkServer): NetworkServer {
-  const parts = splitShareCredentials(server.url);
+/**
+ * A server as it is kept: no login inside its address, empty user and password left out. A
+ * stored address without a user that may hold a login or a host with a port (which the form now
+ * refuses) was saved by an earlier version with the login the user typed: `stored` reads it so.
+ */
+function cleanServer(server: NetworkServer, stored = false): NetworkServer {
+  const parts = splitShareCredentials(server.url, stored && !server.user);
   const user = server.user || parts.user;
   const pass = server.pass || (server.user && server.user !== parts.user ? undefined : parts.pass);
   const clean: NetworkServer = { id: server.id, name: server.name, url: parts.url };
@@ -104,7 +108,7 @@ function readServer(value: unknown): NetworkServer | undefined {
   if (v.user !== undefined && typeof v.user !== "string") return undefined;
   if (v.pass !== undefined && typeof v.pass !== "string") return undefined;
   const name = typeof v.name === "string" ? v.name : serverNameFromUrl(stripShareCredentials(v.url));
-  return cleanServer({ id: v.id, name, url: v.url, user: v.user as string | undefined, pass: v.pass as string | undefined });
+  return cleanServer({ id: v.id, name, url: v.url, user: v.user as string | undefined, pass: v.pass as string | undefined }, true);
 }
 
 /** The stored text as servers: null when it is not JSON; a value that is not a list reads as empty. */

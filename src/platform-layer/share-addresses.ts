@@ -48,11 +48,11 @@ const plainHost = /^(?:\[[^\]]*\]|[^:@]*)(?::\d*)?$/;
  * may hold "@", "#" and "?". One that holds "/" shows itself by the text before that "/", which
  * is then no host (nor host and port): the login runs to the last "@" before the next "/".
  */
-function loginEnd(rest: string): number {
+function loginEnd(rest: string, portAsPassword: boolean): number {
   const slash = rest.indexOf("/");
   const head = slash < 0 ? rest : rest.slice(0, slash);
   const at = head.lastIndexOf("@");
-  if (at >= 0 || slash < 0 || plainHost.test(head)) return at;
+  if (at >= 0 || slash < 0 || (plainHost.test(head) && !(portAsPassword && hostWithPort.test(head)))) return at;
   const firstAt = rest.indexOf("@", slash);
   if (firstAt < 0) return -1;
   const path = rest.indexOf("/", firstAt);
@@ -78,14 +78,16 @@ export function shareLoginIsAmbiguous(address: string): boolean {
 
 /**
  * Splits the user information off an address of the form scheme "://" login "@" host rest (see
- * `loginEnd` for where the login ends). Text of another form comes back whole.
+ * `loginEnd` for where the login ends). Text of another form comes back whole. An address that
+ * `shareLoginIsAmbiguous` holds is read as a host with a port, or, with `portAsPassword`, as a
+ * login whose password begins with those digits.
  */
-export function splitShareCredentials(address: string): AddressParts {
+export function splitShareCredentials(address: string, portAsPassword = false): AddressParts {
   const scheme = schemePrefix.exec(address);
   if (!scheme) return { url: address };
   const start = scheme[0].length;
   const rest = address.slice(start);
-  const at = loginEnd(rest);
+  const at = loginEnd(rest, portAsPassword);
   if (at < 0) return { url: address };
   const info = rest.slice(0, at);
   const colon = info.indexOf(":");
