@@ -20,6 +20,9 @@ beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), "kivoro-files-"));
   fs.writeFileSync(path.join(tmp, "notes.txt"), "not media\n");
   fs.writeFileSync(path.join(tmp, "list.m3u"), utf16Bytes);
+  // 11 MiB of zeros under a subtitle name, above the 10 MiB a subtitle file may have.
+  fs.writeFileSync(path.join(tmp, "huge.srt"), "");
+  fs.truncateSync(path.join(tmp, "huge.srt"), 11 * 1024 * 1024);
 });
 afterAll(async () => {
   fs.rmSync(tmp, { recursive: true, force: true });
@@ -112,6 +115,39 @@ describe("in a browser", () => {
     expect(Buffer.from(result.bytes).equals(utf16Bytes)).toBe(true);
     expect(result.text).toContain("\uFFFD");
     expect(result.path).toBeUndefined();
+    await context.close();
+  });
+
+  it("openTextFile refuses a file above the size it is given by its size, without reading it", async () => {
+    const { page, context } = await openModulePage(browser());
+    await page.evaluate(() => {
+      const w = window as unknown as { __reads: number };
+      w.__reads = 0;
+      for (const name of ["arrayBuffer", "text", "bytes", "stream"] as const) {
+        const original = Blob.prototype[name] as (this: Blob) => unknown;
+        if (!original) continue;
+        Object.defineProperty(Blob.prototype, name, {
+          configurable: true,
+          value(this: Blob) {
+            w.__reads++;
+            return original.call(this);
+          },
+        });
+      }
+    });
+    const { result } = await choose(
+      page,
+      async (p) => {
+        const m = (await import(p)) as FilesModule;
+        return m.openTextFile("subtitle", 10 * 1024 * 1024).then(
+          () => "read",
+          (e: Error) => e.name,
+        );
+      },
+      [path.join(tmp, "huge.srt")],
+    );
+    expect(result).toBe("FileTooLargeError");
+    expect(await page.evaluate(() => (window as unknown as { __reads: number }).__reads)).toBe(0);
     await context.close();
   });
 
