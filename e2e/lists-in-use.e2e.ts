@@ -4,6 +4,8 @@
  * a storage that refuses writes, a series closed again, a rail on a TV, a category list that
  * fails, and provider text that reaches other layers.
  */
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { IptvSource, MediaItem } from "../src/platform-layer/media-types";
@@ -181,5 +183,42 @@ describe("favourites, recents and playlists of one account on another", () => {
       await page.locator(".page").waitFor();
       await expect.poll(() => page.locator(".page .media-row-title", { hasText: "Stored channel" }).count()).toBe(0);
     }
+  });
+});
+
+describe("a storage that refuses the library's writes", () => {
+  it("tells the user in their language, and the lists show only what was stored", async () => {
+    const de = JSON.parse(readFileSync(path.resolve(import.meta.dirname, "../src/locales/de.json"), "utf8")) as Record<string, string>;
+    const video: MediaItem = { id: "file:/media/harbour.mp4", kind: "video", title: "Harbour", ref: { type: "file", path: "/media/harbour.mp4" } };
+    const refuse = `(() => {
+      const real = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (key === "kivoro.library.v1" && window.__refuseLibrary) throw new DOMException("full", "QuotaExceededError");
+        return real.call(this, key, value);
+      };
+    })();`;
+    const { page } = await open({
+      source: null,
+      ui: { section: "local" },
+      settings: { language: "de" },
+      library: { localVideos: [video], playlists: [{ id: "pl-1", name: "Abend", items: [], createdAt: 1 }] },
+      initScripts: [refuse],
+    });
+    await page.evaluate(() => ((window as unknown as { __refuseLibrary: boolean }).__refuseLibrary = true));
+    const row = page.locator(".browse-list .media-row", { hasText: "Harbour" });
+    await row.locator(".media-row-more").click();
+    await page.getByRole("menuitem", { name: de["menu.addFavorite"] }).click();
+    const toasts = page.locator(".toast");
+    await toasts.filter({ hasText: de["toast.libraryNotStored"] }).waitFor();
+    expect(await row.locator(".media-row-fav").count()).toBe(0);
+    await row.locator(".media-row-more").click();
+    await page.getByRole("menuitem", { name: de["menu.addToPlaylist"] }).click();
+    await page.getByRole("menuitem", { name: "Abend" }).click();
+    await page.waitForTimeout(300);
+    expect(await toasts.filter({ hasText: "Abend" }).count()).toBe(0);
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setSection("favorites"));
+    await page.locator(".page .empty-state").waitFor();
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setSection("playlists"));
+    await page.getByText(de["playlists.emptyList"]).waitFor();
   });
 });

@@ -278,12 +278,11 @@ describe("playlists", () => {
 });
 
 describe("persistence", () => {
-  it("writes the six lists without blob items, inside playlists too, after a short delay", () => {
+  it("writes the six lists without blob items, inside playlists too: other changes after a short delay, the user's own at once", () => {
     vi.useFakeTimers();
     state().addFiles([file("/v/a.mp4", "video")]);
     state().setScanned([], []);
     m.libraryStore.setState({ localVideos: [...state().localVideos, blob(1)], recents: [blob(2, "audio"), song(1)] });
-    state().createPlaylist("blobs", [blob(3)]);
     expect(localStorage.getItem("kivoro.library.v1")).toBeNull();
     vi.advanceTimersByTime(m.libraryWriteDelayMs);
     const record = stored();
@@ -291,8 +290,44 @@ describe("persistence", () => {
     expect(Object.keys(record.state)).toEqual(["localVideos", "localAudio", "pictures", "favorites", "recents", "playlists"]);
     expect(ids(record.state.localVideos)).toEqual(["file:/v/a.mp4"]);
     expect(ids(record.state.recents)).toEqual([song(1).id]);
-    expect(record.state.playlists[0].items).toEqual([]);
     expect(state().localVideos).toHaveLength(2);
+    state().createPlaylist("blobs", [blob(3)]);
+    expect(stored().state.playlists[0]).toMatchObject({ name: "blobs", items: [] });
+  });
+
+  describe("a storage that refuses the user's change", () => {
+    const before = {
+      favorites: [song(1)],
+      recents: [song(2)],
+      playlists: [{ id: "p1", name: "Mix", items: [song(3)], createdAt: 1 }],
+    };
+    it.each([
+      ["adding a favourite", (s: LibraryModule["libraryStore"]) => s.getState().toggleFavorite(song(9))],
+      ["removing a favourite", (s: LibraryModule["libraryStore"]) => s.getState().toggleFavorite(song(1))],
+      ["making a playlist", (s: LibraryModule["libraryStore"]) => s.getState().createPlaylist("New", [song(9)]) !== ""],
+      ["adding to a playlist", (s: LibraryModule["libraryStore"]) => s.getState().addToPlaylist("p1", [song(9)])],
+      ["renaming a playlist", (s: LibraryModule["libraryStore"]) => s.getState().renamePlaylist("p1", "Other")],
+      ["deleting a playlist", (s: LibraryModule["libraryStore"]) => s.getState().deletePlaylist("p1")],
+      ["clearing the recents", (s: LibraryModule["libraryStore"]) => s.getState().clearRecents()],
+    ])("%s: undone in memory, told once per refusal, and done once the storage takes it", async (_label, act) => {
+      m = await freshModule(JSON.stringify({ state: before, version: 0 }));
+      const { onRefusedWrite } = await import("../ui-state/store-storage");
+      const told: string[] = [];
+      onRefusedWrite((key) => told.push(key));
+      const text = localStorage.getItem("kivoro.library.v1");
+      const refuse = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+        throw new DOMException("full", "QuotaExceededError");
+      });
+      expect(act(m.libraryStore)).toBe(false);
+      expect(state()).toMatchObject(before);
+      expect(told).toEqual(["toast.libraryNotStored"]);
+      expect(localStorage.getItem("kivoro.library.v1")).toBe(text);
+      refuse.mockRestore();
+      expect(act(m.libraryStore)).toBe(true);
+      const { favorites, recents, playlists } = state();
+      expect(stored().state).toMatchObject(JSON.parse(JSON.stringify({ favorites, recents, playlists })));
+      expect(told).toEqual(["toast.libraryNotStored"]);
+    });
   });
 
   const hidePage = () => {

@@ -49,19 +49,21 @@ export interface AddedFiles {
 export interface LibraryActions {
   addFiles(files: readonly PickedFile[]): AddedFiles;
   setScanned(videos: readonly MediaItem[], songs: readonly MediaItem[]): void;
-  removeLocal(id: string): void;
-  clearLocal(kind: string): void;
+  /** The changes the user asks for say whether they were stored; one the storage refused is undone. */
+  removeLocal(id: string): boolean;
+  clearLocal(kind: string): boolean;
   setDuration(id: string, seconds: number): void;
   setMeta(id: string, patch: Partial<MediaItem>): void;
-  toggleFavorite(item: MediaItem): void;
+  toggleFavorite(item: MediaItem): boolean;
   pushRecent(item: MediaItem): void;
-  clearRecents(): void;
+  clearRecents(): boolean;
+  /** The new playlist's id, or "" when the storage refused it. */
   createPlaylist(name: string, items?: readonly MediaItem[]): string;
-  renamePlaylist(id: string, name: string): void;
-  deletePlaylist(id: string): void;
-  addToPlaylist(id: string, items: readonly MediaItem[]): void;
-  removeFromPlaylist(id: string, itemId: string): void;
-  moveInPlaylist(id: string, itemId: string, delta: number): void;
+  renamePlaylist(id: string, name: string): boolean;
+  deletePlaylist(id: string): boolean;
+  addToPlaylist(id: string, items: readonly MediaItem[]): boolean;
+  removeFromPlaylist(id: string, itemId: string): boolean;
+  moveInPlaylist(id: string, itemId: string, delta: number): boolean;
 }
 
 export type LibraryState = LibraryFields & LibraryActions;
@@ -116,7 +118,20 @@ function persistableLibrary(state: LibraryFields): LibraryFields {
   };
 }
 
-export const libraryStorage = recordStorage<LibraryFields>({ coalesceMs: libraryWriteDelayMs, prepare: persistableLibrary });
+export const libraryStorage = recordStorage<LibraryFields>({
+  coalesceMs: libraryWriteDelayMs,
+  prepare: persistableLibrary,
+  refusedText: "toast.libraryNotStored",
+});
+
+const fieldsOf = (s: LibraryFields): LibraryFields => ({
+  localVideos: s.localVideos,
+  localAudio: s.localAudio,
+  pictures: s.pictures,
+  favorites: s.favorites,
+  recents: s.recents,
+  playlists: s.playlists,
+});
 
 /** Share items lose any login kept in their address; ids stay unique. */
 const withoutLogins = (list: MediaItem[]) => {
@@ -233,6 +248,18 @@ export const libraryStore = create<LibraryState>()(
         if (changed) set({ playlists: next });
       };
       const withoutId = (list: MediaItem[], id: string) => (list.some((i) => i.id === id) ? list.filter((i) => i.id !== id) : list);
+      /**
+       * A change the user asked for is written at once and kept only when the storage takes it;
+       * one it refuses is undone (the storage tells the user), so the lists never show a change
+       * that a reload would lose. False when it was undone.
+       */
+      const commit = (change: () => void): boolean => {
+        const before = get();
+        change();
+        if (get() === before || libraryStorage.flush()) return true;
+        set(fieldsOf(before));
+        return false;
+      };
 
       return {
         ...libraryDefaults,
@@ -258,19 +285,21 @@ export const libraryStore = create<LibraryState>()(
             localAudio: [...songs, ...s.localAudio.filter((i) => !isScanned(i))],
           });
         },
-        removeLocal: (id) => {
-          const s = get();
-          setChanged({
-            localVideos: withoutId(s.localVideos, id),
-            localAudio: withoutId(s.localAudio, id),
-            pictures: withoutId(s.pictures, id),
-          });
-        },
-        clearLocal: (kind) => {
-          if (kind === "video") set({ localVideos: [] });
-          else if (kind === "audio") set({ localAudio: [] });
-          else set({ pictures: [] });
-        },
+        removeLocal: (id) =>
+          commit(() => {
+            const s = get();
+            setChanged({
+              localVideos: withoutId(s.localVideos, id),
+              localAudio: withoutId(s.localAudio, id),
+              pictures: withoutId(s.pictures, id),
+            });
+          }),
+        clearLocal: (kind) =>
+          commit(() => {
+            if (kind === "video") set({ localVideos: [] });
+            else if (kind === "audio") set({ localAudio: [] });
+            else set({ pictures: [] });
+          }),
         setDuration: (id, seconds) => {
           const s = get();
           const patch = { duration: seconds };
@@ -297,49 +326,57 @@ export const libraryStore = create<LibraryState>()(
             playlists: playlistsChanged ? playlists : s.playlists,
           });
         },
-        toggleFavorite: (given) => {
-          const item = entryOf(given);
-          const favorites = get().favorites;
-          set({
-            favorites: favorites.some((f) => isSameEntry(f, item))
-              ? favorites.filter((f) => !isSameEntry(f, item))
-              : [item, ...favorites],
-          });
-        },
+        toggleFavorite: (given) =>
+          commit(() => {
+            const item = entryOf(given);
+            const favorites = get().favorites;
+            set({
+              favorites: favorites.some((f) => isSameEntry(f, item))
+                ? favorites.filter((f) => !isSameEntry(f, item))
+                : [item, ...favorites],
+            });
+          }),
         pushRecent: (given) => {
           const item = entryOf(given);
           set({ recents: [item, ...get().recents.filter((r) => !isSameEntry(r, item))].slice(0, maxRecents) });
         },
-        clearRecents: () => set({ recents: [] }),
+        clearRecents: () => commit(() => set({ recents: [] })),
         createPlaylist: (name, items = []) => {
           const id = randomId();
-          set({ playlists: [...get().playlists, { id, name, items: mergeUniqueById([], items.map(entryOf)), createdAt: Date.now() }] });
-          return id;
+          const playlist = { id, name, items: mergeUniqueById([], items.map(entryOf)), createdAt: Date.now() };
+          return commit(() => set({ playlists: [...get().playlists, playlist] })) ? id : "";
         },
-        renamePlaylist: (id, name) => updatePlaylist(id, (p) => (p.name === name ? p : { ...p, name })),
-        deletePlaylist: (id) => {
-          const playlists = get().playlists;
-          if (playlists.some((p) => p.id === id)) set({ playlists: playlists.filter((p) => p.id !== id) });
-        },
+        renamePlaylist: (id, name) => commit(() => updatePlaylist(id, (p) => (p.name === name ? p : { ...p, name }))),
+        deletePlaylist: (id) =>
+          commit(() => {
+            const playlists = get().playlists;
+            if (playlists.some((p) => p.id === id)) set({ playlists: playlists.filter((p) => p.id !== id) });
+          }),
         addToPlaylist: (id, items) =>
-          updatePlaylist(id, (p) => {
-            const merged = mergeUniqueById(p.items, items.map(entryOf));
-            return merged === p.items ? p : { ...p, items: merged };
-          }),
+          commit(() =>
+            updatePlaylist(id, (p) => {
+              const merged = mergeUniqueById(p.items, items.map(entryOf));
+              return merged === p.items ? p : { ...p, items: merged };
+            }),
+          ),
         removeFromPlaylist: (id, itemId) =>
-          updatePlaylist(id, (p) => {
-            const items = withoutId(p.items, itemId);
-            return items === p.items ? p : { ...p, items };
-          }),
+          commit(() =>
+            updatePlaylist(id, (p) => {
+              const items = withoutId(p.items, itemId);
+              return items === p.items ? p : { ...p, items };
+            }),
+          ),
         moveInPlaylist: (id, itemId, delta) =>
-          updatePlaylist(id, (p) => {
-            const from = p.items.findIndex((i) => i.id === itemId);
-            const to = from + Math.trunc(delta);
-            if (from < 0 || to === from || to < 0 || to >= p.items.length) return p;
-            const items = p.items.slice();
-            [items[from], items[to]] = [items[to], items[from]];
-            return { ...p, items };
-          }),
+          commit(() =>
+            updatePlaylist(id, (p) => {
+              const from = p.items.findIndex((i) => i.id === itemId);
+              const to = from + Math.trunc(delta);
+              if (from < 0 || to === from || to < 0 || to >= p.items.length) return p;
+              const items = p.items.slice();
+              [items[from], items[to]] = [items[to], items[from]];
+              return { ...p, items };
+            }),
+          ),
       };
     },
     checkedPersist<LibraryState, LibraryFields>(

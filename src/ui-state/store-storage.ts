@@ -3,9 +3,11 @@
  *
  * Records are JSON {"state": {...}, "version": n}. Reading never throws: a missing, unreadable or
  * malformed record reads as nothing. Writing never throws either: a full or refused storage leaves
- * the store's state in memory and the next write tries again. Writes that would store the same text
- * again are skipped, and a store may coalesce its writes within a short window; pending writes are
- * flushed when the page is hidden or unloaded.
+ * the store's state in memory, the next write tries again, and a record given a refusal text has
+ * that text told to the user (`onRefusedWrite`). A store that must not keep a change it could not
+ * store writes it at once (`flush` says whether it was stored) and undoes it. Writes that would
+ * store the same text again are skipped, and a store may coalesce its writes within a short
+ * window; pending writes are flushed when the page is hidden or unloaded.
  */
 import type { PersistOptions, PersistStorage, StorageValue } from "zustand/middleware";
 import type { MediaItem, MediaKind, MediaRef } from "../platform-layer/media-types";
@@ -31,8 +33,19 @@ export function writeStoredText(key: string, text: string): boolean {
 
 
 export interface RecordStorage<S> extends PersistStorage<S> {
-  /** Writes a pending (coalesced) record now. */
-  flush(): void;
+  /** Writes a pending (coalesced) record now; false when the storage refused a write. */
+  flush(): boolean;
+}
+
+/** Told the text key of a record's refusal whenever the storage refuses to write that record. */
+export type RefusedWriteListener = (textKey: string) => void;
+
+const refusalListeners = new Set<RefusedWriteListener>();
+
+/** Listens for refused writes of records that have a refusal text; returns the way to stop. */
+export function onRefusedWrite(listener: RefusedWriteListener): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
 }
 
 const flushers = new Set<() => void>();
@@ -52,24 +65,34 @@ function installPageListeners(): void {
  * A persist storage on local storage. With `coalesceMs` > 0 a write is held back for that long and
  * only the latest record of the window is written. `prepare` turns the kept fields into what is
  * written, at the moment of writing (so a held-back write costs nothing until it happens).
+ * `refusedText` is the text key told to the user when the storage refuses the record.
  */
-export function recordStorage<S>(opts: { coalesceMs?: number; prepare?: (state: S) => S } = {}): RecordStorage<S> {
+export function recordStorage<S>(
+  opts: { coalesceMs?: number; prepare?: (state: S) => S; refusedText?: string } = {},
+): RecordStorage<S> {
   const coalesceMs = opts.coalesceMs ?? 0;
   const prepare = opts.prepare;
+  const refusedText = opts.refusedText;
   const lastWritten = new Map<string, string>();
   const pending = new Map<string, StorageValue<S>>();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const write = (name: string, value: StorageValue<S>) => {
+  /** Writes one record; false when the storage refused it. */
+  const write = (name: string, value: StorageValue<S>): boolean => {
     let text: string;
     try {
       text = JSON.stringify(prepare ? { state: prepare(value.state), version: value.version } : value);
     } catch {
-      return;
+      return true;
     }
-    if (lastWritten.get(name) === text) return;
-    if (writeStoredText(name, text)) lastWritten.set(name, text);
-    else lastWritten.delete(name);
+    if (lastWritten.get(name) === text) return true;
+    if (writeStoredText(name, text)) {
+      lastWritten.set(name, text);
+      return true;
+    }
+    // A refused write leaves the stored text as it was.
+    if (refusedText !== undefined) refusalListeners.forEach((listener) => listener(refusedText));
+    return false;
   };
 
   const flush = () => {
@@ -79,7 +102,9 @@ export function recordStorage<S>(opts: { coalesceMs?: number; prepare?: (state: 
     }
     const entries = [...pending];
     pending.clear();
-    for (const [name, value] of entries) write(name, value);
+    let stored = true;
+    for (const [name, value] of entries) if (!write(name, value)) stored = false;
+    return stored;
   };
 
   if (coalesceMs > 0) {

@@ -7,7 +7,8 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 import type { MediaItem, MediaKind } from "../platform-layer/media-types";
-import { checkedPersist, isPlainObject, readBoolean, readOneOf } from "./store-storage";
+import { translate } from "../texts";
+import { checkedPersist, isPlainObject, onRefusedWrite, readBoolean, readOneOf } from "./store-storage";
 
 export const uiStorageKey = "kivoro.ui.v1";
 
@@ -221,3 +222,11 @@ export const uiStore = create<UiState>()(
     }),
   ),
 );
+
+// A change the storage refused is told in the user's language, once while its toast shows (a
+// storage that refuses one write refuses the next ones too).
+onRefusedWrite((textKey) => {
+  const text = translate(textKey);
+  const ui = uiStore.getState();
+  if (!ui.toasts.some((toast) => toast.text === text)) ui.toast(text, "error");
+});

@@ -19,8 +19,7 @@ export function askNewPlaylistFor(item: MediaItem): void {
     label: translate("playlists.name"),
     confirm: translate("common.create"),
     onSubmit: (name) => {
-      libraryStore.getState().createPlaylist(name, [item]);
-      toastAddedTo(name);
+      if (libraryStore.getState().createPlaylist(name, [item]) !== "") toastAddedTo(name);
     },
   });
 }
@@ -48,8 +47,7 @@ export function itemMenuEntries(
   const playlists: MenuItem[] = library.playlists.map((playlist) => ({
     label: playlist.name,
     onSelect: () => {
-      libraryStore.getState().addToPlaylist(playlist.id, [item]);
-      toastAddedTo(playlist.name);
+      if (libraryStore.getState().addToPlaylist(playlist.id, [item])) toastAddedTo(playlist.name);
     },
   }));
   if (playlists.length > 0) playlists.push("separator");
