@@ -12,6 +12,7 @@ import { tvNavEvent, type TvNavDetail } from "../navigation/tv-navigation";
 import { PlayerArea } from "../player/player-area";
 import { PlayerPage } from "../player-page/player-page";
 import { BrowseList } from "./browse-list";
+import { railSide } from "./category-rail";
 import { InfoPanel } from "./info-panel";
 import { listHead } from "./list-head";
 import { createListHost, ListSlot } from "./list-slot";
@@ -49,13 +50,14 @@ function SectionPage({ section, layout }: BrowsePageProps) {
 
   useTvFirstFocus(layout === "tv", rootRef);
 
-  // Left on a media row of an IPTV list opens the closed rail.
+  // The arrow towards the rail's side (left, or right in right to left) on a media row of an IPTV
+  // list opens the closed rail.
   useEffect(() => {
     const root = rootRef.current;
     if (!root || !entry.stream) return;
     const onNav = (event: Event) => {
       const { dir } = (event as CustomEvent<TvNavDetail>).detail;
-      if (dir !== "left" || uiStore.getState().railOpen) return;
+      if (dir !== railSide(root) || uiStore.getState().railOpen) return;
       if (!(event.target instanceof Element) || !event.target.closest(".media-row")) return;
       event.preventDefault();
       uiStore.getState().setRailOpen(true);

@@ -22,6 +22,15 @@ export interface CategoryRailProps {
   title: string;
 }
 
+/**
+ * The side of the screen the rail opens on, as the user sees it: the start of the line, so the
+ * left, or the right in a right-to-left language. The remote's arrow towards that side opens it.
+ */
+export function railSide(el: Element | null = null): "left" | "right" {
+  const at = el ?? document.documentElement;
+  return getComputedStyle(at).direction === "rtl" ? "right" : "left";
+}
+
 /** The categories of a browse list with its search field, beside the list or as a drawer over it. */
 export function CategoryRail({ layout, drawer, categories, current, onPick, query, onQuery, title }: CategoryRailProps) {
   const t = useTranslate();
@@ -34,12 +43,15 @@ export function CategoryRail({ layout, drawer, categories, current, onPick, quer
     focusBrowseList();
   }, []);
 
+  // The rail lies at the start of the line: the remote's arrow towards it goes on to the menu
+  // drawer beyond it, the other one goes back to the list, as the user sees them.
   useTvNavHandler(aside, shown, (dir, event) => {
     if (!drawer) return;
-    if (dir === "right") {
+    const outwards = railSide(aside.current);
+    if (dir === (outwards === "left" ? "right" : "left")) {
       event.preventDefault();
       close();
-    } else if (dir === "left" && layout === "tv") {
+    } else if (dir === outwards && layout === "tv") {
       event.preventDefault();
       uiStore.getState().setRailOpen(false);
       uiStore.getState().setMenuOpen(true);
