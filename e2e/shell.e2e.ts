@@ -207,13 +207,13 @@ describe("dropping files", () => {
 
 describe("the shell in each layout and theme", () => {
   const layouts = [
-    { layout: "desktop", path: "/", viewport: { width: 1280, height: 800 }, section: "settings", drawer: false },
-    { layout: "mobile", path: "/", viewport: { width: 400, height: 800 }, section: "music", drawer: false },
-    { layout: "tv", path: "/?tv", viewport: { width: 1280, height: 720 }, section: "live", drawer: true },
+    { layout: "desktop", path: "/", viewport: { width: 1280, height: 800 }, section: "settings", screen: ".settings-page", drawer: false },
+    { layout: "mobile", path: "/", viewport: { width: 400, height: 800 }, section: "music", screen: ".area-music", drawer: false },
+    { layout: "tv", path: "/?tv", viewport: { width: 1280, height: 720 }, section: "live", screen: ".browse", drawer: true },
   ];
   const cases = layouts.flatMap((l) => ["dark", "light"].map((theme) => ({ ...l, theme })));
 
-  it.each(cases)("$layout, $theme: an accessibility scan finds nothing (screenshot kept)", async ({ layout, path, viewport, section, drawer, theme }) => {
+  it.each(cases)("$layout, $theme: an accessibility scan finds nothing (screenshot kept)", async ({ layout, path, viewport, section, screen, drawer, theme }) => {
     const { page, context } = await openApp(browser(), {
       shell: { shell: "desktop", platform: "linux" },
       path,
@@ -222,6 +222,8 @@ describe("the shell in each layout and theme", () => {
       context: { viewport },
     });
     expect(await page.getAttribute("html", "data-layout")).toBe(layout);
+    // The section's screen, loaded when the section first opens.
+    await page.locator(screen).first().waitFor();
     if (drawer) {
       await page.keyboard.press("Escape");
       await page.locator(".main-menu.is-drawer").waitFor();

@@ -6,6 +6,7 @@
  */
 import { engineVideo, mountVideoElement } from "../../src/playback/engine";
 import { playerStore } from "../../src/playback/player-store";
+import { loadHls } from "../../src/playback/hls-loader";
 
 export interface ZapRunOptions {
   /** Channel n of round r for player p is `${channelBase}${p}-${r}-${n}/index.m3u8`. */
@@ -65,6 +66,8 @@ export async function run(opts: ZapRunOptions): Promise<ZapRunResult> {
   mountVideoElement(engineFrame);
   engineVideo.style.cssText = "width:100%;height:100%";
   playerStore.getState().setMuted(true);
+  // As in the app, where hls.js is loaded once a source is connected, before a channel is chosen.
+  await loadHls();
   const plain = document.createElement("video");
   plain.muted = true;
   plain.playsInline = true;

@@ -3,6 +3,8 @@ import { applyTheme } from "../platform-layer/platform-services";
 import { sourceStore } from "../iptv-sources/source-store";
 import { libraryStore } from "../media-library/library-store";
 import { tagAudioItems } from "../media-library/audio-tags";
+import { preloadHls } from "../playback/hls-loader";
+import { followGalleryFocusReturn } from "../screens/pictures/gallery-focus-return";
 import { useSetting } from "../user-settings/settings-store";
 import { Shell } from "../screens/shell/shell";
 import { GlobalOverlays } from "../screens/overlays/global-overlays";
@@ -26,6 +28,8 @@ let songsTagged = false;
 function startSourceAndChoices(): void {
   if (sourceStarted) return;
   sourceStarted = true;
+  followGalleryFocusReturn();
+  preloadPlayerOnConnect();
   afterPolicyAccepted(() => {
     void sourceStore.getState().init().catch(() => undefined);
     applyStartupChoices();
@@ -35,6 +39,23 @@ function startSourceAndChoices(): void {
 /** Outside services wait for the terms of use: called before the first frame. */
 export function holdOutsideServicesForTerms(): void {
   if (!policyAcceptedThisRun()) holdOutsideServices(new Promise((accepted) => afterPolicyAccepted(accepted)));
+}
+
+/**
+ * hls.js is no part of the first load: it is loaded once a source is connected, so that it is
+ * there by the time the first channel is chosen (or, without a source, when something first plays).
+ */
+function preloadPlayerOnConnect(): void {
+  const connected = () => sourceStore.getState().status === "connected";
+  if (connected()) {
+    preloadHls();
+    return;
+  }
+  const stop = sourceStore.subscribe(() => {
+    if (!connected()) return;
+    stop();
+    preloadHls();
+  });
 }
 
 /** Reads the tags of the library's songs that have none yet: once a run, in the background. */

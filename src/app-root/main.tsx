@@ -7,6 +7,8 @@ import { initLocale } from "../texts";
 import "../playback/engine";
 import { startMediaSession } from "../playback/media-session";
 import { linkLibraryToPlayback } from "../media-library/playback-links";
+import { uiStore } from "../ui-state/ui-store";
+import { preloadSectionScreens } from "../screens/shell/shell-screens";
 import { AppRoot, holdOutsideServicesForTerms } from "./app-root";
 
 /**
@@ -15,6 +17,8 @@ import { AppRoot, holdOutsideServicesForTerms } from "./app-root";
  */
 function startApp(): void {
   document.documentElement.setAttribute("data-os", platformKind);
+  // The screens of the first section load while the locale and the device kind are found out.
+  preloadSectionScreens(uiStore.getState().section);
   linkLibraryToPlayback();
   startMediaSession();
   // No outside service is reached before the terms of use are accepted.

@@ -46,6 +46,8 @@ vi.mock("hls.js", async () => {
 let engine: typeof import("./engine");
 let player: typeof import("./player-store")["playerStore"];
 beforeAll(async () => {
+  // hls.js as it is once a source is connected: loaded before the first play.
+  await (await import("./hls-loader")).loadHls();
   engine = await import("./engine");
   player = (await import("./player-store")).playerStore;
 });

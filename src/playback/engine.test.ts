@@ -84,6 +84,8 @@ const started: string[] = [];
 const lengths: [string, number][] = [];
 
 beforeAll(async () => {
+  // hls.js as it is once a source is connected: loaded before the first play.
+  await (await import("./hls-loader")).loadHls();
   engine = await import("./engine");
   player = (await import("./player-store")).playerStore;
   settings = (await import("../user-settings/settings-store")).settingsStore;

@@ -9,7 +9,7 @@
  * the commands import those, never this module. What follows from playing an item elsewhere in
  * the program (recents, library durations, the title message) follows the engine's events.
  */
-import Hls, { type ErrorData } from "hls.js";
+import type { default as Hls, ErrorData } from "hls.js";
 import type { MediaItem } from "../platform-layer/media-types";
 import { isHlsUrl, resolveLocalUrl } from "../platform-layer/media-items";
 import { isMobileOs, platformFeatures } from "../platform-layer/platform";
@@ -28,6 +28,7 @@ import { engineDuration, engineTime, pausePlayback, requestPlay, saveCurrentPosi
 import { addedSubtitleEntries, selectHlsSubtitle, syncAudioTracks, syncSubtitleTracks } from "./track-lists";
 import { languageMatches, trackLabel } from "./track-labels";
 import { hlsConfigFor } from "./hls-config";
+import { loadedHls, loadHls } from "./hls-loader";
 
 export { engine, engineVideo, type EngineState } from "./engine-state";
 export { engineDuration, engineTime, pausePlayback, requestPlay, saveCurrentPosition, seekTo } from "./engine-moves";
@@ -172,6 +173,24 @@ function phonePlaysHls(): boolean {
   return isMobileOs && engineVideo.canPlayType("application/vnd.apple.mpegurl") !== "";
 }
 
+/**
+ * Runs `then` once hls.js is loaded, unless another item was loaded meanwhile; a failed load is
+ * a playback error of the item.
+ */
+function afterHlsLoads(then: () => void): void {
+  const token = engine.lastToken;
+  const item = engine.loadedItem;
+  const still = () => engine.lastToken === token && engine.loadedItem === item;
+  loadHls().then(
+    () => {
+      if (still()) then();
+    },
+    () => {
+      if (still()) setPlayer({ status: "error", error: "error.playback" });
+    },
+  );
+}
+
 export function startWebPlayback(url: string, item: MediaItem): void {
   const p = player();
   engineVideo.volume = Math.min(1, p.volume);
@@ -179,7 +198,12 @@ export function startWebPlayback(url: string, item: MediaItem): void {
   engineVideo.preservesPitch = settings().preservePitch;
   const hls = isHlsUrl(url);
   const phoneHls = phonePlaysHls();
-  if (hls && !phoneHls && Hls.isSupported()) {
+  const Hls = loadedHls();
+  if (hls && !phoneHls && !Hls) {
+    afterHlsLoads(() => startWebPlayback(url, item));
+    return;
+  }
+  if (hls && !phoneHls && Hls?.isSupported()) {
     startHls(url);
   } else {
     engineVideo.src = toWebViewUrl(url);
@@ -194,7 +218,10 @@ export function startWebPlayback(url: string, item: MediaItem): void {
 // hls.js
 // ---------------------------------------------------------------------------------------------
 
+/** Plays an HLS address through hls.js, which must be loaded (`loadHls`). */
 export function startHls(url: string): void {
+  const Hls = loadedHls();
+  if (!Hls) throw new Error("hls.js is not loaded");
   engine.pendingPhoneHls = null;
   const hls = new Hls(hlsConfigFor(settings().buffer));
   engine.hls = hls;
@@ -352,7 +379,12 @@ function onError(): void {
   const code = engineVideo.error?.code;
   const pending = engine.pendingPhoneHls;
   const unsupported = code === mediaErrSrcNotSupported;
-  if (pending && (unsupported || code === mediaErrDecode) && Hls.isSupported()) {
+  const Hls = loadedHls();
+  if (pending && (unsupported || code === mediaErrDecode) && !Hls) {
+    afterHlsLoads(onError);
+    return;
+  }
+  if (pending && (unsupported || code === mediaErrDecode) && Hls?.isSupported()) {
     engine.pendingPhoneHls = null;
     resetElement();
     setPlayer({ status: "loading", error: null, errorDetail: "" });

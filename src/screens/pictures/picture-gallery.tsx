@@ -1,14 +1,13 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { libraryStore } from "../../media-library/library-store";
 import { openMediaFiles, openMediaFolder, openMediaItem } from "../../media-library/open-media";
-import { picturesStore } from "../../media-library/pictures-store";
 import { platformFeatures } from "../../platform-layer/platform";
 import { useTranslate } from "../../texts";
-import { uiStore } from "../../ui-state/ui-store";
 import { EmptyState } from "../../widgets/empty-state";
 import { Icon } from "../../widgets/icons";
 import { Thumb } from "../../widgets/thumb";
 import { rangeOf } from "../browse/virtual-list";
+import { clearGalleryFocusReturn, galleryFocusReturn } from "./gallery-focus-return";
 import "../../styles/player-stage.css";
 import "../../styles/pictures.css";
 
@@ -29,19 +28,6 @@ function layoutFor(width: number): Layout {
   const cellWidth = Math.max(1, (width - cellGap * (columns - 1)) / columns);
   return { columns, cellWidth, rowHeight: Math.round(cellWidth * 0.75) + nameHeight + cellGap };
 }
-
-/**
- * The picture the viewer showed when it closed, until the gallery that comes back in its place
- * has handed it the focus (the viewer takes the gallery's place, so its cells are gone meanwhile).
- * Closed on the way to another section (a video opened over it), no gallery comes back for it.
- */
-let returnFocusTo: string | null = null;
-picturesStore.subscribe((state, was) => {
-  if (was.current && !state.current) returnFocusTo = was.current.id;
-});
-uiStore.subscribe((state) => {
-  if (state.section !== "pictures") returnFocusTo = null;
-});
 
 /**
  * The library's pictures as a grid of which only the rows in view (and a few beyond) are in the
@@ -75,10 +61,11 @@ export function PictureGallery() {
   // Back from the viewer: the picture that was open takes the focus, scrolled into the window first.
   useLayoutEffect(() => {
     const element = box.current;
+    const returnFocusTo = galleryFocusReturn();
     if (!element || returnFocusTo === null || view.width === 0) return;
     const at = pictures.findIndex((item) => item.id === returnFocusTo);
     if (at < 0) {
-      returnFocusTo = null;
+      clearGalleryFocusReturn();
       return;
     }
     const cell = element.querySelector<HTMLElement>(`[data-index="${at}"] .gallery-cell`);
@@ -87,7 +74,7 @@ export function PictureGallery() {
       element.scrollTop = Math.floor(at / columns) * rowHeight;
       return;
     }
-    returnFocusTo = null;
+    clearGalleryFocusReturn();
     cell.focus({ preventScroll: true });
     cell.scrollIntoView({ block: "nearest", inline: "nearest" });
   });

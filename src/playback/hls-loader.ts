@@ -1,0 +1,33 @@
+/**
+ * hls.js, loaded when something first needs it rather than with the program: about half of the
+ * program's code, of no use until a stream plays. The app root asks for it as soon as a source
+ * is connected, so that the first channel starts as fast as if it had been there all along.
+ */
+import type HlsClass from "hls.js";
+
+export type HlsConstructor = typeof HlsClass;
+
+let loaded: HlsConstructor | null = null;
+let loading: Promise<HlsConstructor> | null = null;
+
+/** hls.js once it is loaded, else null. */
+export function loadedHls(): HlsConstructor | null {
+  return loaded;
+}
+
+/** Loads hls.js (once; a failed load is tried again on the next call). */
+export function loadHls(): Promise<HlsConstructor> {
+  loading ??= import("hls.js").then(
+    (module) => (loaded = module.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Starts loading hls.js in the background; a failure waits for the next play. */
+export function preloadHls(): void {
+  loadHls().catch(() => undefined);
+}
