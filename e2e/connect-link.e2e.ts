@@ -272,6 +272,60 @@ describe("two cards on one screen", () => {
   });
 });
 
+describe("a slow login overtaken by a newer choice", () => {
+  const list = ["#EXTM3U", '#EXTINF:-1 group-title="News",Evening News', "http://127.0.0.1:9/news.m3u8", ""].join("\n");
+  const chooseNewer: [string, (page: Page) => Promise<void>][] = [
+    [
+      "a playlist file from the M3U tab",
+      async (page) => {
+        await dialog(page).getByRole("tab", { name: "M3U playlist" }).click();
+        const chooser = page.waitForEvent("filechooser");
+        await dialog(page).getByRole("button", { name: "Open .m3u file" }).click();
+        await (await chooser).setFiles({ name: "newer.m3u", mimeType: "audio/x-mpegurl", buffer: Buffer.from(list) });
+      },
+    ],
+    [
+      "a completed pairing",
+      async (page) => {
+        await shownCode(page);
+        service.deliver({ kind: "m3u-file", text: list, name: "newer.m3u" });
+        await tick(page);
+      },
+    ],
+  ];
+
+  it.each(chooseNewer)("leaves %s in use, announced once", async (_newer, choose) => {
+    const page = await open({ pausedClock: true });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/player_api.php*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openDialog(page);
+    await dialog(page).getByRole("tab", { name: "Xtream Codes" }).click();
+    await dialog(page).getByLabel("Server URL").fill(provider.origin);
+    await dialog(page).getByLabel("Username").fill("demo");
+    await dialog(page).getByLabel("Password", { exact: true }).fill("pass");
+    await dialog(page).getByRole("button", { name: "Connect", exact: true }).click();
+    await dialog(page).getByRole("button", { name: "Connecting…" }).waitFor();
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+
+    await openDialog(page);
+    await choose(page);
+    await page.locator(".toasts .toast", { hasText: "Playlist loaded" }).waitFor();
+    release();
+    await page.waitForTimeout(500);
+    expect(await page.locator(".toasts .toast").allTextContents()).toEqual(["Playlist loaded"]);
+    const state = await page.evaluate(() => {
+      const source = (window as unknown as Win).__app!.source.getState();
+      return { kind: source.source?.kind, status: source.status, stored: JSON.parse(sessionStorage.getItem("kivoro.iptv_source") ?? "null") };
+    });
+    expect(state).toEqual({ kind: "m3u", status: "connected", stored: { kind: "m3u", name: "newer.m3u", text: list } });
+  });
+});
+
 describe("the TV setup view", () => {
   it("opens over the whole screen; Escape closes the sections menu first, then the view", async () => {
     const page = await open({ where: "/?tv" });

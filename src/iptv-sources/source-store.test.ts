@@ -274,7 +274,7 @@ describe("a reload of the stored playlist after the user changed the source", ()
       },
     ],
   ];
-  const actions: [string, () => Promise<void>, () => unknown][] = [
+  const actions: [string, () => Promise<unknown>, () => unknown][] = [
     ["a disconnect", () => store().disconnect(), () => null],
     ["another playlist", () => store().connectM3u({ text: other.text, name: other.name }), () => other],
     ["an Xtream account", () => store().connectXtream(otherCreds()), () => ({ kind: "xtream", creds: otherCreds() })],
@@ -291,6 +291,37 @@ describe("a reload of the stored playlist after the user changed the source", ()
       expect(slot()).toEqual(kept());
     },
   );
+
+  // A connect of the user's that is still loading when a later choice of theirs wins.
+  const slowConnects: [string, () => Promise<unknown>][] = [
+    ["an Xtream login", () => store().connectXtream({ server_url: `${origin}/slow`, username: "u", password: "p" })],
+    ["a playlist address", () => store().connectM3u({ url: `${origin}/slow/list.m3u`, name: "Slow" })],
+    ["a provider's get.php address", () => store().connectM3u({ url: `${origin}/slow/get.php?username=u&password=p`, name: "P" })],
+  ];
+
+  it.each(slowConnects.flatMap(([slow, begin]) => actions.map(([action, act, kept]) => [slow, action, begin, act, kept] as const)))(
+    "%s overtaken by %s ends without writing the state or the slot",
+    async (_slow, _action, begin, act, kept) => {
+      await store().connectM3u({ text: playlist, name: "Before" });
+      let overtaken: Promise<unknown> = Promise.resolve();
+      await holdReload(() => (overtaken = begin()));
+      await act();
+      await releaseReload();
+      expect(await overtaken).toBe("overtaken");
+      expect(store().source).toEqual(kept());
+      expect(store().status).toBe(kept() === null ? "none" : "connected");
+      expect(slot()).toEqual(kept());
+    },
+  );
+
+  it("a later connect that fails leaves the earlier one to finish", async () => {
+    let first: Promise<unknown> = Promise.resolve();
+    await holdReload(() => (first = store().connectM3u({ url: `${origin}/slow/list.m3u`, name: "Slow" })));
+    await expect(store().connectM3u({ text: "#EXTM3U\n", name: "Empty" })).rejects.toThrow("error.m3uEmpty");
+    await releaseReload();
+    expect(await first).toBe("connected");
+    expect(slot()).toMatchObject({ name: "Slow" });
+  });
 
   it("a refresh overtaken by a second one keeps the second one's entries", async () => {
     await store().connectM3u({ url: `${origin}/slow/list.m3u`, name: "Slow" });

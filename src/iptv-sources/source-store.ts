@@ -97,8 +97,10 @@ export interface SourceFields {
 
 export interface SourceActions {
   init(): Promise<void>;
-  connectXtream(creds: XtreamCredentials): Promise<void>;
-  connectM3u(request: M3uRequest): Promise<void>;
+  /** Checks and connects an account; "overtaken" when a later choice of the user's won meanwhile. */
+  connectXtream(creds: XtreamCredentials): Promise<ConnectOutcome>;
+  /** Connects a playlist (or the account behind a `get.php` address); "overtaken" as above. */
+  connectM3u(request: M3uRequest): Promise<ConnectOutcome>;
   disconnect(): Promise<void>;
   refresh(): void;
   loadCategories(kind: StreamKind): Promise<void>;
@@ -149,6 +151,20 @@ interface ReloadMark {
 const reloadMark = (): ReloadMark => ({ epoch: sourceEpoch, claims: slotClaims });
 const isCurrent = (mark: ReloadMark): boolean => mark.epoch === sourceEpoch && mark.claims === slotClaims;
 
+/**
+ * The user's choices of a source (a connect by a form or the pairing, a disconnect), numbered in
+ * the order they began; the last one to claim the slot is kept. A choice that began before the
+ * one that claimed last has been overtaken: it writes neither the slot nor the state.
+ */
+let choicesBegun = 0;
+let lastClaimedChoice = 0;
+
+const beginChoice = (): number => ++choicesBegun;
+const isOvertaken = (choice: number): boolean => choice < lastClaimedChoice;
+
+/** How a connect ended that did not fail: its source is in use, or a later choice of the user's won. */
+export type ConnectOutcome = "connected" | "overtaken";
+
 /** Writes of the slot run one after the other, in the order they were asked for. */
 let slotWrites: Promise<unknown> = Promise.resolve();
 
@@ -163,10 +179,17 @@ function writeSlot(text: string | null, allowed: () => boolean = () => true): Pr
   return run;
 }
 
-/** The user's own write of the slot: earlier reloads lose their right to write. */
-function claimSlot(source: IptvSource | null): Promise<boolean> {
+/**
+ * The user's own write of the slot for `choice`: earlier reloads lose their right to write, and so
+ * do choices that began before this one. False, with nothing written, when a later choice has
+ * claimed the slot already.
+ */
+async function claimSlot(source: IptvSource | null, choice: number): Promise<boolean> {
+  if (isOvertaken(choice)) return false;
+  lastClaimedChoice = choice;
   slotClaims += 1;
-  return writeSlot(source === null ? null : JSON.stringify(source));
+  await writeSlot(source === null ? null : JSON.stringify(source));
+  return true;
 }
 
 /** Whether an error's text holds the address (some engines put the whole input, password and all, into theirs). */
@@ -288,6 +311,9 @@ function episodeToItem(episode: XtreamEpisode, series: SeriesRow): MediaItem {
 
 const categoryLoads = new Map<StreamKind, Promise<void>>();
 
+/** The Xtream connect whose account check set "connecting" last. */
+let connectingChoice = 0;
+
 export const sourceStore = create<SourceState>()((set, get) => {
   const xtreamCreds = (): XtreamCredentials | null => {
     const source = get().source;
@@ -404,37 +430,56 @@ export const sourceStore = create<SourceState>()((set, get) => {
     },
 
     async connectXtream(creds) {
+      const choice = beginChoice();
+      connectingChoice = choice;
       set({ status: "connecting", error: null, failure: null });
+      /** Back to the status of the source in use, unless a later connect's check is running. */
+      const settle = () => {
+        if (connectingChoice === choice && get().status === "connecting") restoreStatus();
+      };
       try {
         await checkXtreamAccount(creds);
-        await claimSlot({ kind: "xtream", creds });
+        if (!(await claimSlot({ kind: "xtream", creds }, choice))) {
+          settle();
+          return "overtaken";
+        }
       } catch (error) {
-        restoreStatus();
+        settle();
+        if (isOvertaken(choice)) return "overtaken";
         throw error;
       }
       connectAccount(creds);
+      return "connected";
     },
 
     async connectM3u(request) {
-      const creds = request.url ? xtreamFromM3uUrl(request.url) : null;
-      // Not an account after all: the address is loaded as a playlist.
-      if (creds && (await accountPasses(creds))) {
-        await claimSlot({ kind: "xtream", creds });
-        connectAccount(creds);
-        return;
+      const choice = beginChoice();
+      try {
+        const creds = request.url ? xtreamFromM3uUrl(request.url) : null;
+        // Not an account after all: the address is loaded as a playlist.
+        if (creds && (await accountPasses(creds))) {
+          if (!(await claimSlot({ kind: "xtream", creds }, choice))) return "overtaken";
+          connectAccount(creds);
+          return "connected";
+        }
+        const source: M3uSource = request.url
+          ? { kind: "m3u", name: request.name, url: request.url }
+          : request.path
+            ? { kind: "m3u", name: request.name, path: request.path }
+            : { kind: "m3u", name: request.name, text: request.text ?? "" };
+        const entries = await entriesToConnect(source);
+        if (!(await claimSlot(source, choice))) return "overtaken";
+        connectPlaylist(source, entries);
+        return "connected";
+      } catch (error) {
+        // A failure of a choice the user has replaced since is no longer theirs to see.
+        if (isOvertaken(choice)) return "overtaken";
+        throw error;
       }
-      const source: M3uSource = request.url
-        ? { kind: "m3u", name: request.name, url: request.url }
-        : request.path
-          ? { kind: "m3u", name: request.name, path: request.path }
-          : { kind: "m3u", name: request.name, text: request.text ?? "" };
-      const entries = await entriesToConnect(source);
-      await claimSlot(source);
-      connectPlaylist(source, entries);
     },
 
     async disconnect() {
-      await claimSlot(null);
+      await claimSlot(null, beginChoice());
       sourceEpoch += 1;
       clearCatalog();
       set({ source: null, status: "none", error: null, failure: null, ...freshSourceState(), m3uEntries: null });

@@ -6,8 +6,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFakeLinkService, type FakeLinkService } from "../../test-support/fake-link-service";
 
-const connectXtream = vi.fn(async (..._args: unknown[]) => {});
-const connectM3u = vi.fn(async (..._args: unknown[]) => {});
+const connectXtream = vi.fn(async (..._args: unknown[]): Promise<"connected" | "overtaken"> => "connected");
+const connectM3u = vi.fn(async (..._args: unknown[]): Promise<"connected" | "overtaken"> => "connected");
 vi.mock("../iptv-sources/source-store", () => ({
   sourceStore: { getState: () => ({ connectXtream, connectM3u }) },
 }));
@@ -211,6 +211,16 @@ describe("connecting the delivered source", () => {
     expect(stored()).toBeNull();
     await waitFor(() => service.requests("delete").length === 1);
     expect(service.requests("delete")[0].token).toBe(token);
+  });
+
+  it("ends without announcing a source the user replaced meanwhile, and deletes the record", async () => {
+    connectM3u.mockResolvedValueOnce("overtaken");
+    await state().start();
+    service.deliver({ kind: "m3u-url", url: "https://cdn.example/a.m3u", name: "Home" });
+    await state().check();
+    expect(state()).toMatchObject({ status: "idle", session: null, source: null, error: null });
+    expect(stored()).toBeNull();
+    await waitFor(() => service.requests("delete").length === 1);
   });
 
   it("keeps a source that failed to connect for another try, and never logs the token", async () => {

@@ -6,7 +6,7 @@
 import { create } from "zustand";
 import type { LinkSession, LinkSource } from "../platform-layer/media-types";
 import { linkSessionStorage } from "../platform-layer/secure-storage";
-import { sourceStore } from "../iptv-sources/source-store";
+import { sourceStore, type ConnectOutcome } from "../iptv-sources/source-store";
 import { linkDeviceId } from "./link-device";
 import { LinkHttpError, linkRequest } from "./link-request";
 import { checkLinkSource } from "./link-source";
@@ -89,18 +89,15 @@ async function readStored(): Promise<unknown> {
   }
 }
 
-async function connect(source: LinkSource): Promise<void> {
+async function connect(source: LinkSource): Promise<ConnectOutcome> {
   const store = sourceStore.getState();
   switch (source.kind) {
     case "xtream":
-      await store.connectXtream({ server_url: source.serverUrl, username: source.username, password: source.password });
-      return;
+      return store.connectXtream({ server_url: source.serverUrl, username: source.username, password: source.password });
     case "m3u-url":
-      await store.connectM3u({ url: source.url, name: source.name || "M3U" });
-      return;
+      return store.connectM3u({ url: source.url, name: source.name || "M3U" });
     case "m3u-file":
-      await store.connectM3u({ text: source.text, name: source.name || "M3U" });
-      return;
+      return store.connectM3u({ text: source.text, name: source.name || "M3U" });
     default:
       throw new Error("link.importError");
   }
@@ -217,15 +214,17 @@ export const linkStore = create<LinkState>()((set, get) => ({
     const { source, session, status } = get();
     if (!source || status === "importing") return;
     set({ status: "importing", error: null });
+    let outcome: ConnectOutcome;
     try {
-      await connect(source);
+      outcome = await connect(source);
     } catch {
       set({ status: "failed", error: "link.importError" });
       return;
     }
     if (session) void deleteRemote(session.token);
     await clearSlot();
-    set({ status: "done", session: null, source: null, error: null });
+    // A source the user chose elsewhere meanwhile stands: this pairing ends without being announced.
+    set({ status: outcome === "connected" ? "done" : "idle", session: null, source: null, error: null });
   },
 
   async cancel() {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ConnectOutcome } from "../../iptv-sources/source-store";
 import { useTranslate } from "../../texts";
 import { errorText } from "../overlays/error-text";
 import { announceConnected } from "./connect-actions";
@@ -8,7 +9,7 @@ export interface ConnectSubmit {
   /** The shown text of the last failure, in the current language; null when there is none. */
   error: string | null;
   /** Runs one connect: busy while it works, the failure shown under the form, success announced. */
-  run(connect: () => Promise<void>): Promise<void>;
+  run(connect: () => Promise<ConnectOutcome>): Promise<void>;
 }
 
 /**
@@ -36,16 +37,22 @@ export function useConnectSubmit(
     };
   }, []);
 
-  const run = async (connect: () => Promise<void>) => {
+  const run = async (connect: () => Promise<ConnectOutcome>) => {
     setFailure(null);
     setBusy(true);
+    let outcome: ConnectOutcome;
     try {
-      await connect();
+      outcome = await connect();
     } catch (caught) {
       if (shown.current) {
         setFailure({ caught });
         setBusy(false);
       }
+      return;
+    }
+    if (outcome === "overtaken") {
+      // A later choice of the user's won: it is the one announced.
+      if (shown.current) setBusy(false);
       return;
     }
     announceConnected(toastKey);
