@@ -54,7 +54,7 @@ describe("check-locales", () => {
     expect(report[0]).toBe("en.json");
     for (const [label, figure] of [
       ["Kivoro", "16 times in 15 keys"],
-      ["IPTV", "21 times in 21 keys"],
+      ["IPTV", "22 times in 22 keys"],
       ["semicolons", "4 times"],
       ["parentheses", "17 times in 16 keys"],
       ["texts ending with a colon", "in 3 keys"],

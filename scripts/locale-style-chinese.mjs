@@ -102,7 +102,7 @@ export function chineseModule({ quotes, encodable, forbidden, name, glossary, fo
       { label: "full-width question marks", match: "？", keys: questionKeys },
       { label: "full-width semicolons", match: "；", keys: semicolonKeys },
       { label: "full-width colons", match: "：", keys: 24 },
-      { label: "texts ending with 。", match: /。$/u, keys: 108 },
+      { label: "texts ending with 。", match: /。$/u, keys: 109 },
       { label: "double em dashes", match: "——", keys: ["error.iptvNetwork", "streaming.notInstalledStore"] },
       { label: "quotation marks", match: quotes[0], times: 9, keys: 9 },
       { label: "full-width parentheses", match: "（", times: 19, keys: 17 },

@@ -128,7 +128,7 @@ export default {
     { label: "Кивора (genitive)", match: /Кивора(?!\p{L})/u, times: 4, keys: genitiveKeys },
     { label: "Кивору (locative)", match: /Кивору(?!\p{L})/u, times: 1, keys: locativeKeys },
     { label: "Kivoro Линк", match: "Kivoro Линк", times: 1, keys: ["link.network"] },
-    { label: "IPTV", match: /(?<!\p{L})IPTV(?!\p{L})/u, keys: 21 },
+    { label: "IPTV", match: /(?<!\p{L})IPTV(?!\p{L})/u, keys: 22 },
     { label: "ТВ", match: /(?<!\p{L})ТВ(?!\p{L})/u, times: 7, keys: ["nav.live", "area.tvGuide", "settings.epg", "home.iptvText", "about.description"] },
     { label: "Cyrillic с after a number", match: /(\d|\}) с(?!\p{L})/u, keys: ["keys.seekLong", "keys.seekShort", "osd.seekBack", "osd.seekForward", "pictures.intervalTip", "units.seconds"] },
     { label: "мин", match: /(?<!\p{L})мин(?!\p{L})/u, keys: ["menu.minutes", "menu.sleepIn", "osd.sleepIn"] },

@@ -6,6 +6,7 @@
  */
 import { isDesktopShell, isNativeShell } from "./platform";
 import { desktopBridge, loadPlugin, type SecretSlot, type SecureStoragePlugin } from "./shell";
+import { sealedTabValues, type SealedTabValues } from "./sealed-values";
 
 export interface SecretStorage {
   /** The stored text, or null when the slot is empty. */
@@ -40,11 +41,16 @@ function securePlugin(): Promise<SecureStoragePlugin> {
   return pluginLoad;
 }
 
-function tabStorage(): Storage {
-  return window.sessionStorage;
-}
+/** The text key of the error when the browser's storage refuses to keep the IPTV source. */
+export const sourceNotStoredKey = "error.sourceNotStored";
 
-function makeAdapter(key: string, desktopSlot: (() => SecretSlot) | null, refusal: string): SecretStorage {
+/**
+ * `tabRefusal`: the error a refused write of the browser's storage becomes (the browser's own
+ * exception is in English and names its API); without one that exception passes on unchanged.
+ */
+function makeAdapter(key: string, desktopSlot: (() => SecretSlot) | null, refusal: string, tabRefusal?: string): SecretStorage {
+  let tab: SealedTabValues | undefined;
+  const tabValues = () => (tab ??= sealedTabValues(key));
   const onDesktop = (): SecretSlot | null => (isDesktopShell && desktopBridge && desktopSlot ? desktopSlot() : null);
   return {
     async get() {
@@ -54,7 +60,7 @@ function makeAdapter(key: string, desktopSlot: (() => SecretSlot) | null, refusa
         const { value } = await (await securePlugin()).get({ key });
         return value ?? null;
       }
-      return tabStorage().getItem(key);
+      return tabValues().get();
     },
     async set(value) {
       const text = value ?? null;
@@ -69,8 +75,12 @@ function makeAdapter(key: string, desktopSlot: (() => SecretSlot) | null, refusa
         else await plugin.set({ key, value: text });
         return;
       }
-      if (text === null) tabStorage().removeItem(key);
-      else tabStorage().setItem(key, text);
+      try {
+        await tabValues().set(text);
+      } catch (error) {
+        if (tabRefusal === undefined) throw error;
+        throw new Error(tabRefusal, { cause: error });
+      }
     },
   };
 }
@@ -80,6 +90,7 @@ export const sourceSecretStorage: SecretStorage = makeAdapter(
   sourceSecretKey,
   () => desktopBridge!.secret,
   secureStorageUnavailable,
+  sourceNotStoredKey,
 );
 
 /** The pairing record (`LinkSession`) as JSON. A refused desktop write fails with "link.network". */
