@@ -3,7 +3,9 @@
  * and a small playlist server: what reaches the provider, what the user is shown, and which
  * addresses are never fetched.
  */
+import fs from "node:fs";
 import http from "node:http";
+import path from "node:path";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -18,6 +20,7 @@ let listOrigin: string;
 const listRequests: string[] = [];
 const playlist = ["#EXTM3U", '#EXTINF:-1 group-title="News",Evening News', "http://127.0.0.1:9/news.m3u8", ""].join("\n");
 const tabs: TestPage[] = [];
+const shots = path.resolve(import.meta.dirname, "..", ".test-results", "connect");
 
 beforeAll(async () => {
   fake = await startFakeXtream();
@@ -238,6 +241,11 @@ describe("the playlist form", () => {
       (window as unknown as AppWindow).__kivoroFakes.callsOf("bridge", "secret.set").map((c) => c.args[0]),
     );
     expect(written.map((text) => JSON.parse(String(text)))).toEqual([{ kind: "m3u", name: "Evening", path }]);
+    // The file is read once, by the loader.
+    const reads = await page.evaluate(() =>
+      (window as unknown as AppWindow).__kivoroFakes.calls.filter((c) => c.target === "bridge" && c.member.startsWith("read")).map((c) => c.member),
+    );
+    expect(reads).toEqual(["readText"]);
   });
 
   it("does nothing when no file is chosen", async () => {
@@ -249,5 +257,77 @@ describe("the playlist form", () => {
     expect(await dialog(page).isVisible()).toBe(true);
     expect(await dialog(page).getByRole("alert").count()).toBe(0);
     expect(await toastTexts(page)).toEqual([]);
+  });
+});
+
+describe("a connect under way", () => {
+  /** Holds every account check until the returned function is called. */
+  async function holdChecks(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/player_api.php*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  it("keeps its busy state and fields across tab switches, and closes the dialog when it succeeds", async () => {
+    const { page } = await openDialog("Xtream Codes");
+    const release = await holdChecks(page);
+    await submitXtream(page, fake.origin, "demo", "pass");
+    await dialog(page).getByRole("button", { name: "Connecting…" }).waitFor();
+    await dialog(page).getByRole("tab", { name: "M3U playlist" }).click();
+    expect(await dialog(page).getByRole("button", { name: "Loading…" }).isDisabled()).toBe(true);
+    expect(await dialog(page).getByRole("button", { name: "Open .m3u file" }).isDisabled()).toBe(true);
+    await dialog(page).getByRole("tab", { name: "Xtream Codes" }).click();
+    expect(await dialog(page).getByRole("button", { name: "Connecting…" }).isDisabled()).toBe(true);
+    expect(await dialog(page).getByLabel("Username").inputValue()).toBe("demo");
+    await dialog(page).getByRole("tab", { name: "Kivoro Link" }).click();
+    release();
+    await expectConnected(page, "IPTV account connected");
+    expect(await toastTexts(page)).toEqual(["IPTV account connected"]);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ["after its dialog was closed", (page) => page.keyboard.press("Escape")],
+    ["while another tab is shown", (page) => dialog(page).getByRole("tab", { name: "M3U playlist" }).click()],
+  ])("tells a failure %s once, as an error toast", async (_when, leave) => {
+    const { page } = await openDialog("Xtream Codes");
+    const release = await holdChecks(page);
+    await submitXtream(page, fake.origin, "demo", "wrong");
+    await dialog(page).getByRole("button", { name: "Connecting…" }).waitFor();
+    await leave(page);
+    release();
+    await page.locator(".toasts .toast", { hasText: "Invalid server URL, username or password." }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await toastTexts(page)).toEqual(["Invalid server URL, username or password."]);
+    expect(await section(page)).toBe("home");
+  });
+});
+
+describe("the playlist form's failures in the user's language", () => {
+  const german = JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, "../src/locales/de.json"), "utf8")) as Record<string, string>;
+  const cases: [string, () => string, string][] = [
+    ["an unreachable host", () => "http://127.0.0.1:9/list.m3u", german["error.iptvNetwork"]],
+    ["an address that is not found", () => `${listOrigin}/missing.m3u`, german["error.iptvHttp"].replace("{detail}", "404")],
+    ["a provider's address with a wrong password", () => `${fake.origin}/get.php?username=demo&password=wrong&type=m3u_plus`, german["error.iptvRejected"]],
+  ];
+
+  it.each(cases)("names %s after the load error", async (name, address, cause) => {
+    const tab = await openApp(browser(), { shell: { shell: "web" }, ui: { section: "home" }, settings: { language: "de" } });
+    tabs.push(tab);
+    const { page } = tab;
+    await tab.context.route("**/api/kivoro-link/**", (route) => route.abort());
+    await exposeStores(page);
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setConnectOpen(true));
+    const box = page.getByRole("dialog");
+    await box.getByRole("tab", { name: german["connect.m3u"] }).click();
+    await box.getByLabel(german["connect.playlistUrl"]).fill(address());
+    await box.getByRole("button", { name: german["connect.loadPlaylist"] }).click();
+    await expect.poll(() => box.getByRole("alert").textContent(), { timeout: 15_000 }).toBe(`${german["error.m3uLoad"]} ${cause}`);
+    expect(await storedSource(page)).toBeNull();
+    fs.mkdirSync(shots, { recursive: true });
+    await box.screenshot({ path: path.join(shots, `m3u-error-de-${name.replaceAll(" ", "-").replaceAll("'", "")}.png`) });
   });
 });

@@ -124,7 +124,9 @@ describe("a get.php playlist address", () => {
     user.password = "changed";
     store().refresh();
     await vi.waitFor(() => expect(store().status).toBe("error"));
-    expect(store()).toMatchObject({ error: "HTTP 401", source: { kind: "m3u" }, generation: 1 });
+    // Told in the program's words: the load error, with the refused login as its cause.
+    expect(store()).toMatchObject({ error: "error.m3uLoad", source: { kind: "m3u" }, generation: 1 });
+    expect((store().failure?.cause as Error).message).toBe("error.iptvRejected");
     expect(store().m3uEntries).toBe(entries);
   });
 });

@@ -17,9 +17,9 @@ import type {
   XtreamCredentials,
 } from "../platform-layer/media-types";
 import { isWebAddress } from "../platform-layer/http";
-import { sourceSecretStorage } from "../platform-layer/secure-storage";
+import { sourceNotStoredKey, sourceSecretStorage } from "../platform-layer/secure-storage";
 import { catalog, catalogKey, defaultSearchLimit, type CatalogFiller, type SearchOptions } from "./catalog-db";
-import { IptvError } from "./iptv-error";
+import { IptvError, isIptvError } from "./iptv-error";
 import { itemSourceKey, sourceKeyOf, withSourceKey } from "./item-source";
 import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uSource } from "./m3u";
 import { itemSearchLines, searchItems } from "./search-text";
@@ -35,6 +35,7 @@ import {
   fetchShortEpg,
   isRecord,
   liveStreamToItem,
+  mapRequestError,
   movieStreamToItem,
   seriesToRow,
   streamToCatalogRow,
@@ -192,16 +193,27 @@ async function claimSlot(source: IptvSource | null, choice: number): Promise<boo
   return true;
 }
 
-/** Whether an error's text holds the address (some engines put the whole input, password and all, into theirs). */
-function carriesAddress(error: unknown, address: string): boolean {
-  if (!(error instanceof Error)) return false;
-  const href = isWebAddress(address) ? new URL(address).href : address;
-  return error.message.includes(address) || error.message.includes(href);
+/** Failures of a playlist load that carry their own text: the playlist's and the secure slot's. */
+function hasOwnText(error: unknown): boolean {
+  return error instanceof Error && (error.message.startsWith("error.m3u") || error.message === sourceNotStoredKey);
+}
+
+/**
+ * A playlist load's failure as the user is told it: "error.m3uLoad", with the cause in the
+ * Xtream form's words for a download (unreachable, refused login, an HTTP status) as its `cause`.
+ * The browser's own messages ("Failed to fetch", "HTTP 404") and any text that could hold the
+ * address never reach the screen.
+ */
+function playlistLoadError(error: unknown, source: M3uSource): Error {
+  if (hasOwnText(error)) return error as Error;
+  const failure = new IptvError("error.m3uLoad", isIptvError(error) ? error.code : "network");
+  if (source.text === undefined && source.path === undefined) failure.cause = mapRequestError(error);
+  return failure;
 }
 
 /**
  * The entries of a playlist source. An address that is no http or https address fails with
- * "error.m3uLoad" before any request, and so does a load whose failure would show the address.
+ * "error.m3uLoad" before any request; every other failure is told as `playlistLoadError` tells it.
  */
 async function loadPlaylist(source: M3uSource): Promise<M3uEntry[]> {
   const address = source.url;
@@ -209,8 +221,7 @@ async function loadPlaylist(source: M3uSource): Promise<M3uEntry[]> {
   try {
     return await loadM3uEntries(source);
   } catch (error) {
-    if (address !== undefined && carriesAddress(error, address)) throw new IptvError("error.m3uLoad", "network");
-    throw error;
+    throw playlistLoadError(error, source);
   }
 }
 

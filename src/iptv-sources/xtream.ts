@@ -165,7 +165,8 @@ export function xtreamFromM3uUrl(address: string): XtreamCredentials | null {
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-function mapRequestError(error: unknown): IptvError {
+/** A failed request as an `IptvError`: a refused login, an HTTP status, an unreadable reply or the network. */
+export function mapRequestError(error: unknown): IptvError {
   if (error instanceof IptvError) return error;
   if (error instanceof HttpStatusError) {
     if (error.status === 401 || error.status === 403) return new IptvError("error.iptvRejected", "auth");

@@ -121,6 +121,24 @@ export async function openTextFile(kind: TextChooserKind, maxBytes = Infinity): 
   return { name: file.name, bytes, text: decodeText(bytes) };
 }
 
+/** A chosen playlist: on the desktop its path, to be read once where it is loaded; elsewhere its text. */
+export type ChosenPlaylist = { name: string; path: string } | { name: string; text: string };
+
+/**
+ * One playlist file, not yet read on the desktop (its loader reads it by path, once); in a
+ * browser or on a phone its UTF-8 text. Null when none was chosen.
+ */
+export async function choosePlaylistFile(): Promise<ChosenPlaylist | null> {
+  const b = bridge();
+  if (b) {
+    const [first] = await b.openFiles("playlist");
+    return first?.path ? { name: first.name, path: first.path } : null;
+  }
+  const [file] = await pickFiles(textAccept.playlist, false);
+  if (!file) return null;
+  return { name: file.name, text: decodeText(new Uint8Array(await file.arrayBuffer())) };
+}
+
 /** How many bytes a base64 text holds. */
 function base64ByteLength(base64: string): number {
   let end = base64.length;

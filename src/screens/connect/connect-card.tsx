@@ -21,6 +21,15 @@ export interface ConnectCardProps {
 export function ConnectCard({ onDone, compact = false }: ConnectCardProps) {
   const t = useTranslate();
   const [tab, setTab] = useState<ConnectTab>("link");
+  // A form once opened stays (hidden behind another tab) while the card does, with its fields and
+  // its connect; the card runs one connect at a time.
+  const [opened, setOpened] = useState<ReadonlySet<ConnectTab>>(() => new Set(["link"]));
+  const [busy, setBusy] = useState(false);
+  const card = { busy, setBusy };
+  const choose = (next: ConnectTab) => {
+    setTab(next);
+    setOpened((before) => (before.has(next) ? before : new Set([...before, next])));
+  };
   const ids = useId();
   const panelId = `${ids}-panel`;
 
@@ -38,9 +47,11 @@ export function ConnectCard({ onDone, compact = false }: ConnectCardProps) {
       {!compact && <h2 className="connect-title">{t("connect.title")}</h2>}
       {/* Only where the shell's secure storage encrypts: a plain browser keeps the tab's copy as it is. */}
       {!compact && tab !== "link" && secretsEncrypted && <p className="connect-hint muted">{t("connect.hint")}</p>}
-      <TabControl<ConnectTab> value={tab} options={options} onChange={setTab} className="connect-tabs" idPrefix={ids} panelId={panelId} />
+      <TabControl<ConnectTab> value={tab} options={options} onChange={choose} className="connect-tabs" idPrefix={ids} panelId={panelId} />
       <div id={panelId} role="tabpanel" className="connect-body" aria-labelledby={`${ids}-${tab}`}>
-        {tab === "link" ? <LinkPanel onDone={onDone} /> : tab === "xtream" ? <XtreamForm onDone={onDone} /> : <M3uForm onDone={onDone} />}
+        {tab === "link" && <LinkPanel onDone={onDone} />}
+        {opened.has("xtream") && <XtreamForm onDone={onDone} card={card} shown={tab === "xtream"} />}
+        {opened.has("m3u") && <M3uForm onDone={onDone} card={card} shown={tab === "m3u"} />}
       </div>
     </div>
   );

@@ -1,26 +1,30 @@
 import { useId, useState, type FormEvent } from "react";
 import { sourceStore, type M3uRequest } from "../../iptv-sources/source-store";
-import { openTextFile } from "../../platform-layer/file-access";
+import { choosePlaylistFile } from "../../platform-layer/file-access";
 import { useTranslate } from "../../texts";
 import { Icon } from "../../widgets/icons";
 import { playlistAddress, playlistName } from "./connect-actions";
 import { FormError } from "./form-error";
 import { FormField } from "./form-field";
-import { useConnectSubmit } from "./use-connect-submit";
+import { useConnectSubmit, type CardConnect } from "./use-connect-submit";
 
 export interface M3uFormProps {
   onDone?: () => void;
+  /** The card's one connect. */
+  card: CardConnect;
+  /** Whether its tab is the one shown; the form stays while the card does, hidden otherwise. */
+  shown: boolean;
 }
 
 /** The sample playlist address shown in the empty field. */
 const urlPlaceholder = "http://provider.example:8080/get.php?username=…&password=…&type=m3u_plus";
 
 /** An M3U playlist by address, or from a file. */
-export function M3uForm({ onDone }: M3uFormProps) {
+export function M3uForm({ onDone, card, shown }: M3uFormProps) {
   const t = useTranslate();
   const [url, setUrl] = useState("");
   const [name, setName] = useState("");
-  const { busy, error, run } = useConnectSubmit("toast.playlistLoaded", "error.m3uLoad", onDone);
+  const { busy, error, run } = useConnectSubmit("toast.playlistLoaded", "error.m3uLoad", card, shown, onDone);
   const errorId = useId();
 
   const load = (request: M3uRequest) => run(() => sourceStore.getState().connectM3u(request));
@@ -35,21 +39,21 @@ export function M3uForm({ onDone }: M3uFormProps) {
   const openFile = async () => {
     let file;
     try {
-      file = await openTextFile("playlist");
+      file = await choosePlaylistFile();
     } catch {
       // A file that was chosen but could not be read.
       await run(() => Promise.reject(new Error("error.m3uLoad")));
       return;
     }
     if (!file) return;
-    // The desktop hands the path (the store reads the file itself); elsewhere the text.
-    const request: M3uRequest = file.path ? { path: file.path, name: "" } : { text: file.text, name: "" };
-    request.name = name.trim() || file.name;
+    // The desktop hands the path (the store reads the file itself, once); elsewhere the text.
+    const chosenName = name.trim() || file.name;
+    const request: M3uRequest = "path" in file ? { path: file.path, name: chosenName } : { text: file.text, name: chosenName };
     await load(request);
   };
 
   return (
-    <form className="connect-form m3u-form" onSubmit={submit}>
+    <form className="connect-form m3u-form" hidden={!shown} onSubmit={submit}>
       <FormField
         label={t("connect.playlistUrl")}
         inputMode="url"

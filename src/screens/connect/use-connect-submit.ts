@@ -1,10 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { isIptvError } from "../../iptv-sources/iptv-error";
 import type { ConnectOutcome } from "../../iptv-sources/source-store";
-import { useTranslate } from "../../texts";
+import { translate, useTranslate, type TranslateFn } from "../../texts";
+import { uiStore } from "../../ui-state/ui-store";
 import { errorText } from "../overlays/error-text";
 import { announceConnected } from "./connect-actions";
 
+/** The connect of one add-source card: one at a time, whichever form started it. */
+export interface CardConnect {
+  busy: boolean;
+  setBusy(busy: boolean): void;
+}
+
 export interface ConnectSubmit {
+  /** A connect of this card is under way (started by this form or another). */
   busy: boolean;
   /** The shown text of the last failure, in the current language; null when there is none. */
   error: string | null;
@@ -12,54 +21,63 @@ export interface ConnectSubmit {
   run(connect: () => Promise<ConnectOutcome>): Promise<void>;
 }
 
+/** A failure's text, followed by its cause's where the failure has one in the program's words. */
+export function connectErrorText(t: TranslateFn, caught: unknown, fallbackKey: string): string {
+  const text = errorText(t, caught, fallbackKey);
+  const cause = caught instanceof Error ? caught.cause : undefined;
+  return isIptvError(cause) ? `${text} ${errorText(t, cause, fallbackKey)}` : text;
+}
+
 /**
- * The busy flag and the error of an add-source form. A connect that is under way finishes when
- * the form goes away: the source store gets its result and the toast and section switch still
- * happen; only the form's own state and its done action are left out then.
+ * The error of an add-source form and its share of the card's one connect. A connect's outcome is
+ * told once, wherever the user is: a success by the toast and the live section (and the card's
+ * done action while the card is there), a failure under the form while it is shown, else as an
+ * error toast. A connect that a later choice of the user's overtook tells nothing.
  */
 export function useConnectSubmit(
   toastKey: "toast.iptvConnected" | "toast.playlistLoaded",
   fallbackKey: string,
+  card: CardConnect,
+  shown: boolean,
   onDone?: () => void,
 ): ConnectSubmit {
   const t = useTranslate();
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<{ caught: unknown } | null>(null);
-  const shown = useRef(false);
+  const mounted = useRef(false);
+  const shownRef = useRef(shown);
   const doneRef = useRef(onDone);
   useLayoutEffect(() => {
     doneRef.current = onDone;
+    shownRef.current = shown;
   });
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
 
   const run = async (connect: () => Promise<ConnectOutcome>) => {
+    if (card.busy) return;
     setFailure(null);
-    setBusy(true);
+    card.setBusy(true);
     let outcome: ConnectOutcome;
     try {
       outcome = await connect();
     } catch (caught) {
-      if (shown.current) {
+      if (mounted.current) {
         setFailure({ caught });
-        setBusy(false);
+        card.setBusy(false);
       }
+      if (!mounted.current || !shownRef.current) uiStore.getState().toast(connectErrorText(translate, caught, fallbackKey), "error");
       return;
     }
-    if (outcome === "overtaken") {
-      // A later choice of the user's won: it is the one announced.
-      if (shown.current) setBusy(false);
-      return;
-    }
+    if (mounted.current) card.setBusy(false);
+    // A later choice of the user's won: it is the one announced.
+    if (outcome === "overtaken") return;
     announceConnected(toastKey);
-    if (!shown.current) return;
-    setBusy(false);
-    doneRef.current?.();
+    if (mounted.current) doneRef.current?.();
   };
 
-  return { busy, error: failure === null ? null : errorText(t, failure.caught, fallbackKey), run };
+  return { busy: card.busy, error: failure === null ? null : connectErrorText(t, failure.caught, fallbackKey), run };
 }

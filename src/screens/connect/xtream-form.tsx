@@ -6,23 +6,27 @@ import { Icon } from "../../widgets/icons";
 import { IconButton } from "../../widgets/icon-button";
 import { FormError } from "./form-error";
 import { FormField } from "./form-field";
-import { useConnectSubmit } from "./use-connect-submit";
+import { useConnectSubmit, type CardConnect } from "./use-connect-submit";
 
 export interface XtreamFormProps {
   onDone?: () => void;
+  /** The card's one connect. */
+  card: CardConnect;
+  /** Whether its tab is the one shown; the form stays while the card does, hidden otherwise. */
+  shown: boolean;
 }
 
 /** The sample server address shown in the empty field. */
 const serverPlaceholder = "http://provider.example:8080";
 
 /** An Xtream Codes login: server address, user name and password. */
-export function XtreamForm({ onDone }: XtreamFormProps) {
+export function XtreamForm({ onDone, card, shown }: XtreamFormProps) {
   const t = useTranslate();
   const [server, setServer] = useState("");
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [showPassword, setShowPassword] = useState(false);
-  const { busy, error, run } = useConnectSubmit("toast.iptvConnected", "error.iptvNetwork", onDone);
+  const { busy, error, run } = useConnectSubmit("toast.iptvConnected", "error.iptvNetwork", card, shown, onDone);
   const errorId = useId();
 
   const submit = (event: FormEvent) => {
@@ -35,7 +39,7 @@ export function XtreamForm({ onDone }: XtreamFormProps) {
 
   const described = error === null ? undefined : errorId;
   return (
-    <form className="connect-form xtream-form" onSubmit={submit}>
+    <form className="connect-form xtream-form" hidden={!shown} onSubmit={submit}>
       <FormField
         label={t("connect.server")}
         inputMode="url"
