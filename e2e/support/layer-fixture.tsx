@@ -5,7 +5,7 @@
  */
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Menu, Modal } from "../../src/widgets";
+import { Menu, Modal, type MenuItem } from "../../src/widgets";
 
 export interface LayerRecord {
   menuClosed: number;
@@ -75,4 +75,12 @@ export function openMenuFrom(opener: HTMLElement): LayerRecord {
     />,
   );
   return record;
+}
+
+/** Opens a popup menu of `items` at (x, y) in a root of its own; it goes when it closes. */
+export function openMenuAt(x: number, y: number, items: MenuItem[], placement: "below" | "above" = "below"): void {
+  const host = document.createElement("div");
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(<Menu items={items} x={x} y={y} placement={placement} onClose={() => root.render(null)} />);
 }

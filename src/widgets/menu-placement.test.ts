@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { placeMenu } from "./menu";
+import { placeMenu, placeSubmenu } from "./menu";
 
 const viewport = { width: 1000, height: 800 };
 
@@ -18,5 +18,18 @@ describe("menu placement keeps 8 px inside the viewport", () => {
 
   it("a menu taller than the window stays at the top edge", () => {
     expect(placeMenu(100, 400, 200, 900, "below", viewport)).toEqual({ left: 100, top: 8 });
+  });
+});
+
+describe("a submenu opens beside its entry, on the side with room", () => {
+  // a 200 × 300 submenu beside an entry 300 px wide
+  it.each([
+    ["left to right with room on the right", { left: 100, right: 400 }, false, { left: 396, top: 100 }],
+    ["left to right near the right edge: on the left", { left: 690, right: 990 }, false, { left: 494, top: 100 }],
+    ["right to left with room on the left", { left: 600, right: 900 }, true, { left: 404, top: 100 }],
+    ["right to left near the left edge: on the right", { left: 10, right: 310 }, true, { left: 306, top: 100 }],
+    ["no room on either side: kept inside the window", { left: 100, right: 900 }, false, { left: 792, top: 100 }],
+  ] as const)("%s", (_what, beside, rtl, expected) => {
+    expect(placeSubmenu(beside, 100, 200, 300, viewport, rtl)).toEqual(expected);
   });
 });

@@ -13,6 +13,13 @@ export interface MenuProps {
   y: number;
   placement?: MenuPlacement;
   onClose(): void;
+  /** A submenu: the left and right edges of its parent entry, beside which it opens. */
+  beside?: EntrySides;
+}
+
+export interface EntrySides {
+  left: number;
+  right: number;
 }
 
 const edge = 8;
@@ -38,6 +45,28 @@ export function placeMenu(
   top = Math.max(edge, top);
   left = Math.max(edge, left);
   return { left, top };
+}
+
+/**
+ * Where a submenu of the given size is drawn beside its parent entry: after the entry in the
+ * writing direction (to its right, or to its left in right to left), overlapping it by 4 px; on
+ * the other side when there is no room there, and over the entry only when neither side has room.
+ * Its top is the entry's top (`y`), kept inside the viewport as a menu's.
+ */
+export function placeSubmenu(
+  beside: EntrySides,
+  y: number,
+  width: number,
+  height: number,
+  viewport: { width: number; height: number },
+  rtl: boolean,
+): { left: number; top: number } {
+  const after = beside.right - 4;
+  const before = beside.left + 4 - width;
+  const fitsAfter = after + width <= viewport.width - edge;
+  const fitsBefore = before >= edge;
+  const chosen = rtl ? (fitsBefore || !fitsAfter ? before : after) : fitsAfter || !fitsBefore ? after : before;
+  return placeMenu(chosen, y, width, height, "below", viewport);
 }
 
 /**
@@ -67,10 +96,11 @@ interface OpenSubmenu {
   index: number;
   x: number;
   y: number;
+  beside: EntrySides;
 }
 
 /** A popup menu in a portal, placed inside the viewport; closes on an outside press, Escape or a resize. */
-export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
+export function Menu({ items, x, y, placement = "below", onClose, beside }: MenuProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
   const [submenu, setSubmenu] = useState<OpenSubmenu | null>(null);
@@ -83,14 +113,24 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // layout sizes, not the box of the opening animation's first frame
-    setPosition(
-      placeMenu(x, y, element.offsetWidth, element.offsetHeight, placement, {
-        width: document.documentElement.clientWidth || window.innerWidth,
-        height: document.documentElement.clientHeight || window.innerHeight,
-      }),
-    );
-  }, [x, y, placement, items.length]);
+    // Measured at the window's corner, where nothing narrows it: a menu measured at its button near
+    // the right edge would be squeezed to the room left there and keep that width once moved.
+    // Layout sizes, not the box of the opening animation's first frame.
+    element.style.left = "0px";
+    element.style.top = "0px";
+    const viewport = {
+      width: document.documentElement.clientWidth || window.innerWidth,
+      height: document.documentElement.clientHeight || window.innerHeight,
+    };
+    const width = element.offsetWidth;
+    const height = element.offsetHeight;
+    const placed = beside
+      ? placeSubmenu(beside, y, width, height, viewport, getComputedStyle(element).direction === "rtl")
+      : placeMenu(x, y, width, height, placement, viewport);
+    element.style.left = `${placed.left}px`;
+    element.style.top = `${placed.top}px`;
+    setPosition(placed);
+  }, [x, y, placement, items.length, beside]);
 
   // A layer of the layer stack: Escape and Back close the whole menu when it is on top (the
   // newest submenu is), and the focus goes back to its opener, unless it has moved on meanwhile
@@ -155,7 +195,12 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
     if (!menu || !position) return;
     const left = position.left + menu.clientLeft + button.offsetLeft;
     const top = position.top + menu.clientTop + button.offsetTop - menu.scrollTop;
-    setSubmenu({ index, x: left + button.offsetWidth - 4, y: top - 6 });
+    const sides = { left, right: left + button.offsetWidth };
+    setSubmenu((open) =>
+      open?.index === index && open.beside.left === sides.left && open.beside.right === sides.right && open.y === top - 6
+        ? open
+        : { index, x: sides.right - 4, y: top - 6, beside: sides },
+    );
   };
 
   const choose = (entry: MenuEntry, index: number, button: HTMLElement) => {
@@ -179,7 +224,7 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
         style={
           position
             ? { left: position.left, top: position.top }
-            : { left: x, top: y, visibility: "hidden" }
+            : { left: 0, top: 0, visibility: "hidden" }
         }
         onKeyDown={onKeyDown}
       >
@@ -225,7 +270,7 @@ export function Menu({ items, x, y, placement = "below", onClose }: MenuProps) {
         })}
       </div>
       {submenu !== null && openEntries && (
-        <Menu key={submenu.index} items={openEntries} x={submenu.x} y={submenu.y} onClose={onClose} />
+        <Menu key={submenu.index} items={openEntries} x={submenu.x} y={submenu.y} beside={submenu.beside} onClose={onClose} />
       )}
     </>,
     target,
