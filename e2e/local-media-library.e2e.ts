@@ -444,14 +444,14 @@ describe("opening, adding and scanning", () => {
         return {
           videos: libraryStore.getState().localVideos.map((v) => v.id),
           toasts: uiStore.getState().toasts.map((t) => t.text),
-          tab: uiStore.getState().panelTab,
+          section: uiStore.getState().section,
           current: playerStore.getState().current,
         };
       }, { m });
       expect(got).toEqual({
         videos: five.map((f) => "file:" + f.path),
         toasts: ["5 videos added"],
-        tab: "local",
+        section: "home",
         current: null,
       });
     } finally {

@@ -133,7 +133,6 @@ describe("stores across a reload", () => {
     expect(after.ui).toEqual({
       ...after.uiDefaults,
       section: "songs",
-      panelTab: "music",
       sidebarCollapsed: true,
       playlistOpen: false,
       browseCategory: { live: "12" },
@@ -147,7 +146,7 @@ describe("stores across a reload", () => {
     const records = await page.evaluate((k) => k.map((key) => JSON.parse(localStorage.getItem(key) ?? "null")), keys);
     expect(Object.keys(records[0].state)).toEqual(["volume", "muted", "aspect", "autoplayNext", "lastItem"]);
     expect(Object.keys(records[3].state)).toEqual(["interval"]);
-    expect(Object.keys(records[4].state)).toEqual(["sidebarCollapsed", "playlistOpen", "section", "panelTab", "browseCategory"]);
+    expect(Object.keys(records[4].state)).toEqual(["sidebarCollapsed", "playlistOpen", "section", "browseCategory"]);
     expect(records.filter((r) => r && "version" in r).map((r) => r.version)).toEqual([0, 0, 0, 0]);
     expect(JSON.stringify(records)).not.toContain("blob:");
     expect(errors).toEqual([]);

@@ -65,7 +65,7 @@ beforeEach(() => {
   libraryStore.setState(libraryDefaults);
   playerStore.setState({ current: null, queue: [], index: -1, status: "idle" });
   picturesStore.getState().close();
-  uiStore.setState({ section: "home", toasts: [], playerPage: false, panelTab: "iptv" });
+  uiStore.setState({ section: "home", toasts: [], playerPage: false });
   settingsStore.getState().set("autoAddFolder", true);
   settingsStore.getState().set("rememberHistory", true);
 });
@@ -113,14 +113,14 @@ describe("openMediaItem", () => {
 
 describe("addMediaFiles", () => {
   it.each([
-    ["videos", [video("a"), video("b")], "2 videos added", "local"],
-    ["songs", [song("a")], "Added 1 song", "music"],
-    ["pictures", [picture("a"), picture("b"), picture("c")], "3 pictures added", "pictures"],
-    ["a mix", [song("a"), picture("a")], "Added 2 files", "music"],
-  ])("without play, %s are added and reported; nothing opens", async (_label, files, text, tab) => {
+    ["videos", [video("a"), video("b")], "2 videos added"],
+    ["songs", [song("a")], "Added 1 song"],
+    ["pictures", [picture("a"), picture("b"), picture("c")], "3 pictures added"],
+    ["a mix", [song("a"), picture("a")], "Added 2 files"],
+  ])("without play, %s are added and reported; nothing opens", async (_label, files, text) => {
     await addMediaFiles(files, false);
     expect(toasts()).toEqual([text]);
-    expect(uiStore.getState().panelTab).toBe(tab);
+    expect(uiStore.getState().section).toBe("home");
     expect(playerStore.getState().current).toBeNull();
     expect(picturesStore.getState().current).toBeNull();
   });
@@ -138,7 +138,7 @@ describe("addMediaFiles", () => {
     await addMediaFiles([song("a"), video("a")], true);
     expect(toasts()).toEqual(["Added 2 files"]);
     expect(playerStore.getState().queue.map((q) => q.id)).toEqual(["file:/v/a.mp4"]);
-    expect(uiStore.getState()).toMatchObject({ section: "local", panelTab: "local" });
+    expect(uiStore.getState().section).toBe("local");
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe("addMediaFiles", () => {
     await addMediaFiles([song("b"), song("z")], true);
     expect(playerStore.getState().queue.map((q) => q.id)).toEqual(["file:/m/z.mp3", "file:/m/b.mp3"]);
     expect(playerStore.getState().current?.id).toBe("file:/m/b.mp3");
-    expect(uiStore.getState()).toMatchObject({ section: expected, panelTab: "music" });
+    expect(uiStore.getState().section).toBe(expected);
   });
 
   it("pictures open with the library's whole picture list", async () => {

@@ -97,24 +97,17 @@ export async function addMediaFiles(given: readonly PickedFile[], play: boolean)
   else if (audio.length > 0) toast("toast.addedAudio", { count: audio.length });
   else if (pictures.length > 0) toast("toast.addedPictures", { count: pictures.length });
 
-  const ui = uiStore.getState();
-  if (!play) {
-    ui.setPanelTab(videos.length > 0 ? "local" : audio.length > 0 ? "music" : "pictures");
-    return;
-  }
+  if (!play) return;
   if (videos.length > 0) {
     openMediaItem(videos.find(atPath(start)) ?? videos[0], videos);
-    uiStore.getState().setPanelTab("local");
   } else if (audio.length > 0) {
     const ids = new Set(audio.map((song) => song.id));
     const list = libraryStore.getState().localAudio.filter((song) => ids.has(song.id));
     const chosen = audio.find(atPath(start)) ?? audio[0];
     openMediaItem(list.find((song) => song.id === chosen.id) ?? chosen, list);
     if (sectionBefore !== "songs" && sectionBefore !== "music") uiStore.getState().setSection("music");
-    uiStore.getState().setPanelTab("music");
   } else if (pictures.length > 0) {
     openMediaItem(pictures[0], libraryStore.getState().pictures);
-    uiStore.getState().setPanelTab("pictures");
   }
 }
 

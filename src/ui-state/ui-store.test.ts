@@ -39,31 +39,24 @@ describe("section tables", () => {
 });
 
 describe("setSection", () => {
-  it.each([
-    ["favorites", "music"],
-    ["pictures", "pictures"],
-    ["home", "music"],
-    ["songs", "music"],
-    ["movies", "iptv"],
-    ["local", "local"],
-  ] as const)("to %s leaves panelTab at %s (from music) and closes drawers and the player page", (section, tab) => {
+  it.each(["favorites", "pictures", "home", "songs"] as const)("to %s closes drawers and the player page", (section) => {
     const s = m.uiStore.getState();
-    s.setPanelTab("music");
     s.setRailOpen(true);
     s.setMenuOpen(true);
     s.setPlayerPage(true);
     s.setRailOpen(true);
     m.uiStore.getState().setSection(section);
     const after = m.uiStore.getState();
-    expect(after).toMatchObject({ section, panelTab: tab, railOpen: false, menuOpen: false, playerPage: false });
+    expect(after).toMatchObject({ section, railOpen: false, menuOpen: false, playerPage: false });
   });
 
   it("changes every field of one call in one notification", () => {
     const seen: unknown[] = [];
     m.uiStore.getState().setRailOpen(true);
-    m.uiStore.subscribe((s) => seen.push([s.section, s.railOpen, s.panelTab]));
+    m.uiStore.getState().setPlayerPage(true);
+    m.uiStore.subscribe((s) => seen.push([s.section, s.railOpen, s.playerPage]));
     m.uiStore.getState().setSection("pictures");
-    expect(seen).toEqual([["pictures", false, "pictures"]]);
+    expect(seen).toEqual([["pictures", false, false]]);
   });
 });
 
@@ -73,14 +66,12 @@ describe("openSettings and the overlay rules", () => {
     s.setSettingsCategory("audio");
     s.setMenuOpen(true);
     s.setPlayerPage(true);
-    s.setPanelTab("local");
     m.uiStore.getState().openSettings();
     expect(m.uiStore.getState()).toMatchObject({
       section: "settings",
       settingsCategory: "audio",
       menuOpen: true,
       playerPage: true,
-      panelTab: "local",
     });
     m.uiStore.getState().openSettings("video");
     expect(m.uiStore.getState().settingsCategory).toBe("video");
@@ -155,14 +146,14 @@ describe("toasts", () => {
 });
 
 describe("persistence", () => {
-  it("writes exactly the five kept fields after a change", () => {
+  it("writes exactly the kept fields after a change", () => {
     const s = m.uiStore.getState();
     s.setSection("songs");
     s.setBrowseCategory("songs", "a");
     s.setConnectOpen(true);
     s.toast("hi");
     expect(JSON.parse(localStorage.getItem("kivoro.ui.v1")!)).toEqual({
-      state: { sidebarCollapsed: false, playlistOpen: true, section: "songs", panelTab: "music", browseCategory: { songs: "a" } },
+      state: { sidebarCollapsed: false, playlistOpen: true, section: "songs", browseCategory: { songs: "a" } },
       version: 0,
     });
   });
@@ -183,7 +174,6 @@ describe("persistence", () => {
       section: "pictures",
       playlistOpen: false,
       browseCategory: { live: "7" },
-      panelTab: "iptv",
       sidebarCollapsed: false,
       connectOpen: false,
       toasts: [],
@@ -194,13 +184,17 @@ describe("persistence", () => {
     ["not JSON", "{oops", {}],
     ["a list", "[1,2]", {}],
     ["state of the wrong kind", JSON.stringify({ state: "home", version: 0 }), {}],
-    ["an unknown section", JSON.stringify({ state: { section: "nowhere", panelTab: "local" }, version: 0 }), { panelTab: "local" }],
+    ["an unknown section", JSON.stringify({ state: { section: "nowhere", playlistOpen: false }, version: 0 }), { playlistOpen: false }],
     [
       "fields of the wrong kind",
       JSON.stringify({ state: { section: 3, sidebarCollapsed: "yes", playlistOpen: null, panelTab: 5, browseCategory: [1] }, version: 0 }),
       {},
     ],
-    ["an unknown panel tab", JSON.stringify({ state: { panelTab: "nowhere", section: "songs" }, version: 0 }), { section: "songs" }],
+    [
+      "the side-panel tab an earlier version kept",
+      JSON.stringify({ state: { panelTab: "music", section: "songs", sidebarCollapsed: true }, version: 0 }),
+      { section: "songs", sidebarCollapsed: true },
+    ],
     ["bad map entries", JSON.stringify({ state: { browseCategory: { live: "1", movies: 2 } } }), { browseCategory: { live: "1" } }],
     ["another version", JSON.stringify({ state: { section: "music" }, version: 3 }), { section: "music" }],
   ])("a stored record with %s starts with defaults where it is wrong", async (_name, stored, expected) => {

@@ -1,8 +1,9 @@
 /**
  * The interface state and its message bus: the shown section, drawers and pages, each browse
  * section's category, and the global overlays (add-source dialog, shortcut table, context menu,
- * prompt, toasts, terms notice, search focus). The section, side-panel tab, sidebar and list-pane
- * flags and the browse categories are kept in local storage under "kivoro.ui.v1".
+ * prompt, toasts, terms notice, search focus). The section, the sidebar and list-pane flags and
+ * the browse categories are kept in local storage under "kivoro.ui.v1" (a record an earlier
+ * version wrote with a side-panel tab loads all the same; the tab is no longer kept).
  */
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
@@ -36,16 +37,6 @@ export type SectionId = (typeof sectionIds)[number];
 
 /** The browse sections, which show the player beside their list. */
 export const playerSections: readonly SectionId[] = ["live", "movies", "series", "local", "songs"];
-
-export const sectionPanelTab: Readonly<Partial<Record<SectionId, string>>> = {
-  live: "iptv",
-  movies: "iptv",
-  series: "iptv",
-  local: "local",
-  songs: "music",
-  pictures: "pictures",
-  favorites: "favorites",
-};
 
 const kindSections: Partial<Record<MediaKind, SectionId>> = {
   video: "local",
@@ -87,10 +78,8 @@ export const toastLifetimeMs = 4000;
 
 export interface UiFields {
   section: SectionId;
-  panelTab: string;
   sidebarCollapsed: boolean;
   playlistOpen: boolean;
-  sheet: string;
   connectOpen: boolean;
   shortcutsOpen: boolean;
   contextMenu: ContextMenuRequest | null;
@@ -111,11 +100,9 @@ export interface UiActions {
   setMenuOpen(on: boolean): void;
   setPlayerPage(on: boolean): void;
   setBrowseCategory(section: string, categoryId: string): void;
-  setPanelTab(tab: string): void;
   toggleSidebar(): void;
   togglePlaylist(): void;
   setPlaylistOpen(on: boolean): void;
-  setSheet(height: string): void;
   setConnectOpen(on: boolean): void;
   setShortcutsOpen(on: boolean): void;
   openContextMenu(request: ContextMenuRequest): void;
@@ -131,14 +118,12 @@ export interface UiActions {
 
 export type UiState = UiFields & UiActions;
 
-export type UiPersisted = Pick<UiFields, "sidebarCollapsed" | "playlistOpen" | "section" | "panelTab" | "browseCategory">;
+export type UiPersisted = Pick<UiFields, "sidebarCollapsed" | "playlistOpen" | "section" | "browseCategory">;
 
 export const uiDefaults: UiFields = {
   section: "home",
-  panelTab: "iptv",
   sidebarCollapsed: false,
   playlistOpen: true,
-  sheet: "half",
   connectOpen: false,
   shortcutsOpen: false,
   contextMenu: null,
@@ -162,9 +147,6 @@ function readBrowseCategory(value: unknown): Record<string, string> | undefined 
   return out;
 }
 
-/** The side-panel tabs: the values of `sectionPanelTab`. */
-export const panelTabs: readonly string[] = [...new Set(Object.values(sectionPanelTab))];
-
 /** Toast ids run from 1 for the life of the page. */
 let toastCounter = 0;
 
@@ -172,26 +154,15 @@ export const uiStore = create<UiState>()(
   persist(
     (set, get) => ({
       ...uiDefaults,
-      setSection: (id) => {
-        const tab = sectionPanelTab[id];
-        set({
-          section: id,
-          railOpen: false,
-          menuOpen: false,
-          playerPage: false,
-          ...(tab !== undefined && tab !== "favorites" ? { panelTab: tab } : {}),
-        });
-      },
+      setSection: (id) => set({ section: id, railOpen: false, menuOpen: false, playerPage: false }),
       setRailOpen: (on) => set({ railOpen: on }),
       setMenuOpen: (on) => set({ menuOpen: on }),
       setPlayerPage: (on) => set({ playerPage: on, railOpen: false }),
       setBrowseCategory: (section, categoryId) =>
         set({ browseCategory: { ...get().browseCategory, [section]: categoryId } }),
-      setPanelTab: (tab) => set({ panelTab: tab }),
       toggleSidebar: () => set({ sidebarCollapsed: !get().sidebarCollapsed }),
       togglePlaylist: () => set({ playlistOpen: !get().playlistOpen }),
       setPlaylistOpen: (on) => set({ playlistOpen: on }),
-      setSheet: (height) => set({ sheet: height }),
       setConnectOpen: (on) => set(on ? { connectOpen: true, menuOpen: false, railOpen: false } : { connectOpen: false }),
       setShortcutsOpen: (on) => set({ shortcutsOpen: on }),
       openContextMenu: (request) => set({ contextMenu: request }),
@@ -217,7 +188,6 @@ export const uiStore = create<UiState>()(
       sidebarCollapsed: readBoolean,
       playlistOpen: readBoolean,
       section: readOneOf(sectionIds),
-      panelTab: readOneOf(panelTabs),
       browseCategory: readBrowseCategory,
     }),
   ),
