@@ -89,4 +89,38 @@ describe("right to left", () => {
     expect(mark).toMatchObject({ shown: true, right: "0px" });
     await context.close();
   });
+
+  it.each(languages)("%s: the information panel's programme times read as they are written, each and the range left to right", async (code) => {
+    const { page, context } = await openApp(browser(), {
+      settings: { language: code },
+      ui: { section: "live" },
+      context: { viewport: { width: 1280, height: 800 }, locale: "en-US" },
+    });
+    await exposeStores(page);
+    await page.evaluate(
+      (server_url) => (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url, username: "demo", password: "pass" }),
+      fake.origin,
+    );
+    await page.locator(".browse-list .media-row").nth(1).click({ timeout: 30_000 });
+    const time = page.locator(".info-panel .info-time");
+    await time.waitFor({ timeout: 20_000 });
+    // the characters in the order they are drawn, from left to right
+    const drawn = await time.evaluate((el) => {
+      const chars: { x: number; c: string }[] = [];
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const text = node.textContent ?? "";
+        for (let i = 0; i < text.length; i += 1) {
+          if (text[i].trim() === "") continue;
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          chars.push({ x: range.getBoundingClientRect().left, c: text[i] });
+        }
+      }
+      return chars.sort((a, b) => a.x - b.x).map((ch) => ch.c).join("");
+    });
+    expect(drawn).toMatch(/^\d\d:\d\d[AP]M–\d\d:\d\d[AP]M$/);
+    await context.close();
+  });
 });

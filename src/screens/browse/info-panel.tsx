@@ -47,6 +47,8 @@ export function InfoPanel({ item, section }: InfoPanelProps) {
     .filter((part): part is string => !!part)
     .join(" · ");
   const clock = (seconds: number) => formatClock(seconds * 1000);
+  // A time inside a text: isolated as left to right, so "07:30 AM" keeps its order in Arabic and Hebrew.
+  const ltrIsolate = (text: string) => `\u2066${text}\u2069`;
 
   return (
     <div className="info-panel">
@@ -57,13 +59,18 @@ export function InfoPanel({ item, section }: InfoPanelProps) {
       {meta !== "" && <div className="info-meta">{meta}</div>}
       {now ? (
         <div className="info-programme">
-          <div className="info-time">{`${clock(now.start)} – ${clock(now.end)}`}</div>
+          {/* Each time, and the range, read left to right inside a right-to-left line. */}
+          <div className="info-time">
+            <bdi dir="ltr">
+              <bdi dir="ltr">{clock(now.start)}</bdi> – <bdi dir="ltr">{clock(now.end)}</bdi>
+            </bdi>
+          </div>
           <div className="info-progress" aria-hidden="true">
             <div className="info-progress-fill" style={{ width: `${programmeProgress(now.start, now.end, guideClock()) * 100}%` }} />
           </div>
           <div className="info-programme-title">{now.title}</div>
           {now.description && <p className="info-desc">{now.description}</p>}
-          {next && <div className="info-next">{t("player.upNext", { title: `${clock(next.start)} ${next.title}` })}</div>}
+          {next && <div className="info-next">{t("player.upNext", { title: `${ltrIsolate(clock(next.start))} ${next.title}` })}</div>}
         </div>
       ) : (
         live && <p className="info-hint muted">{t(isCurrent ? "browse.okFullscreen" : "browse.okPlay")}</p>
