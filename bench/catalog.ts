@@ -4,8 +4,9 @@
  * the middle, and searches of one, two and three tokens (common and rare words), cold and warm.
  * In the same page and run: the limits (plain download + JSON.parse + one IndexedDB transaction
  * per chunk, which no build can avoid; an in-memory substring scan over the same normalised
- * rows). Targets: build within 1.5x of its limit, warm search within 3x of the scan, no task
- * over 200 ms during the build.
+ * rows). Targets: build within 1.5x of its limit, warm search within 3x of the scan for every
+ * query length a user types (one letter too, as the global search asks), no task over 200 ms
+ * during the build.
  */
 import { chromium } from "playwright-core";
 import { startAppServer } from "../test-support/app-server";
@@ -32,6 +33,10 @@ try {
     creds: { server_url: fake.origin, username: "bench", password: "pass" },
     searchLimits: [200, 1000],
     queries: [
+      // The global search asks from the first letter on.
+      { label: "1 letter", query: "e" },
+      { label: "1 letter", query: "a" },
+      { label: "3 letters apart", query: "a e i" },
       { label: "1 token, common", query: "news" },
       { label: "1 token, rare", query: rareWord.toLowerCase() },
       { label: "2 tokens, common", query: "uk sport" },

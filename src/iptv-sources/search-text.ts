@@ -216,21 +216,30 @@ function wordStartWithin(text: string, token: string, at: number, from: number, 
   return false;
 }
 
-/** `scoreMatch` of the title text[from, split) and the subtitle text[split + 1, to), without cutting them out. */
-function scoreWithin(text: string, from: number, split: number, to: number, tokens: readonly string[]): number | null {
+/**
+ * `scoreMatch` of the title text[from, split) and the subtitle text[split + 1, to), without
+ * cutting them out; null as soon as the score reaches `cut` (such a line can no longer make it).
+ */
+function scoreWithin(text: string, from: number, split: number, to: number, tokens: readonly string[], cut: number): number | null {
   let score = 0;
   for (const token of tokens) {
     const inTitle = text.indexOf(token, from);
     if (inTitle !== -1 && inTitle + token.length <= split) {
       if (!wordStartWithin(text, token, inTitle, from, split)) score += 1;
-      continue;
+    } else {
+      const subFrom = split + 1;
+      const inSub = subFrom < to ? text.indexOf(token, subFrom) : -1;
+      if (inSub === -1 || inSub + token.length > to) return null;
+      score += wordStartWithin(text, token, inSub, subFrom, to) ? 4 : 16;
     }
-    const subFrom = split + 1;
-    const inSub = subFrom < to ? text.indexOf(token, subFrom) : -1;
-    if (inSub === -1 || inSub + token.length > to) return null;
-    score += wordStartWithin(text, token, inSub, subFrom, to) ? 4 : 16;
+    if (score >= cut) return null;
   }
   return score;
+}
+
+/** Whether text[at] begins a word of a packed line (the line's flag character does not count). */
+function startsWordAt(text: string, at: number): boolean {
+  return at <= 1 || !isWordChar(text.charCodeAt(at - 1)) || text.charCodeAt(at - 2) === 0x0a;
 }
 
 export interface PackedSearchOptions {
@@ -277,6 +286,12 @@ export function searchPackedLines(
     // Each token's next place only moves forward, so the text is searched through once per
     // token, and only lines that hold the leading token are looked at.
     for (let at = next[lead]; at !== -1 && cut > 0; ) {
+      // Once only lines with every token at a word start of the title can make it, lines where
+      // the leading token starts no word are passed over without a look.
+      if (cut <= 1) {
+        while (at !== -1 && !startsWordAt(text, at)) at = text.indexOf(tokens[lead], at + 1);
+        if (at === -1) break;
+      }
       const line = piece.lineAt(at);
       const from = piece.start(line);
       const to = piece.start(line + 1) - 1;
@@ -294,8 +309,8 @@ export function searchPackedLines(
       if (holdsAll && !(hideFlagged && text.charCodeAt(from) === 49)) {
         let split = text.indexOf("\u0001", from);
         if (split === -1 || split > to) split = to;
-        const score = scoreWithin(text, from + 1, split, to, tokens);
-        if (score !== null && score < cut) {
+        const score = scoreWithin(text, from + 1, split, to, tokens, cut);
+        if (score !== null) {
           (byScore[score] ??= []).push(c * perPiece + line);
           kept++;
           if (kept >= limit) {
