@@ -18,10 +18,13 @@ const mb = (bytes: number) => bytes / 1e6;
 
 const titles = ["Новости 24", "الجزيرة مباشر", "東京テレビ", "Ελληνική ΤV", "Kanal \"Eins\" HD", "Café Crème", "🎬 Cinema 4K", "𝔐𝔞𝔱𝔥 Channel", "Sport\\Extra", "Line\nBreak"];
 
-function makeList(count: number): string {
+/** Names with braces, brackets, quotes and slashes, as one provider name in 20 has them. */
+const marked = ["Film {2019}", "Show [HD] {Director's Cut}", 'Kanal "Zwei" {UHD}', "News 24/7 [Live]", "Sport}{Extra", "Doc \\ {2} [3]"];
+
+function makeList(count: number, withMarks = false): string {
   const rows: unknown[] = [];
   for (let i = 0; i < count; i++) {
-    const title = titles[i % titles.length];
+    const title = withMarks && i % 20 === 0 ? marked[(i / 20) % marked.length] : titles[i % titles.length];
     rows.push({
       num: i + 1,
       name: `${title} ${i}`,
@@ -90,13 +93,17 @@ console.log(`stream list: ${records} records, ${mb(bytes).toFixed(1)} MB, ${list
 
 if (ours(list) !== records || peer(list) !== records) throw new Error("a parser lost records");
 
-// Ours and JSON.parse in turns, so that both meet the machine in the same state.
-let tOurs = Infinity;
-let tWhole = Infinity;
-for (let turn = 0; turn < 5; turn++) {
-  tOurs = Math.min(tOurs, best(1, () => ours(list)));
-  tWhole = Math.min(tWhole, best(1, () => JSON.parse(text)));
+/** Ours and JSON.parse in turns, so that both meet the machine in the same state: the best of each. */
+function againstWhole(pieceList: string[], whole: string): { ours: number; whole: number } {
+  let tOurs = Infinity;
+  let tWhole = Infinity;
+  for (let turn = 0; turn < 5; turn++) {
+    tOurs = Math.min(tOurs, best(1, () => ours(pieceList)));
+    tWhole = Math.min(tWhole, best(1, () => JSON.parse(whole)));
+  }
+  return { ours: tOurs, whole: tWhole };
 }
+const { ours: tOurs, whole: tWhole } = againstWhole(list, text);
 const tPeer = best(2, () => peer(list));
 const rate = (ms: number) => mb(bytes) / (ms / 1000);
 console.log("parser | ms | MB/s");
@@ -105,6 +112,15 @@ console.log(`JSON.parse (whole text) | ${tWhole.toFixed(0)} | ${rate(tWhole).toF
 console.log(`@streamparser/json (64 KiB pieces) | ${tPeer.toFixed(0)} | ${rate(tPeer).toFixed(1)}`);
 console.log(`ours / JSON.parse throughput: ${(tWhole / tOurs).toFixed(2)} (target >= 0.8)`);
 console.log(`ours / @streamparser/json throughput: ${(tPeer / tOurs).toFixed(2)} (target > 1)`);
+
+// The same list with one name in 20 holding braces, brackets, escaped quotes and slashes.
+const markedText = makeList(records, true);
+const markedPieces = pieces(markedText).list;
+if (ours(markedPieces) !== records) throw new Error("records with braces were lost");
+const withMarks = againstWhole(markedPieces, markedText);
+console.log(
+  `records with braces in one name in 20: ours ${withMarks.ours.toFixed(0)} ms | JSON.parse ${withMarks.whole.toFixed(0)} ms | ours / JSON.parse throughput: ${(withMarks.whole / withMarks.ours).toFixed(2)} (target >= 0.8)`,
+);
 
 // Peak heap above the baseline while streaming (elements are dropped by the handler, as a sink
 // that stores them would), against JSON.parse holding the whole result.

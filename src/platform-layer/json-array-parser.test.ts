@@ -151,6 +151,7 @@ describe("createJsonArrayParser behaviour", () => {
       ["flat records", records(300)],
       ["scalars between the records", records(300, (i) => (i % 7 === 3 ? (i % 2 ? "t}" : 5) : record(i)))],
       ["a closing brace inside the last text of a piece", records(300, (i) => ({ ...record(i), t: "a}b}" }))],
+      ["texts that look like element ends", records(300, (i) => ({ ...record(i), name: i % 3 ? `Film },{${i}} \\"x\\"` : "End }]" }))],
       ["nested objects", records(300, (i) => ({ id: i, info: { a: { b: i } }, list: [{ c: i }] }))],
       ["arrays as elements", records(300, (i) => [i, { n: i }])],
     ])("%s: the same elements in pieces of every size", (_what, list) => {

@@ -45,6 +45,8 @@ const CLOSE_BRACKET = 0x5d;
 
 /** Shortest run of elements worth parsing whole before it is scanned. */
 const minRunLength = 1024;
+/** How many of a piece's last "}" are looked at for the end of its last whole element. */
+const maxEndCandidates = 64;
 /** Runs that may fail to parse whole before a parser only scans. */
 const maxMisses = 3;
 
@@ -136,7 +138,30 @@ export function createJsonArrayParser(
   }
 
   /**
-   * The run of elements from `from` (where one starts, at depth 0) to the piece's last "}" in one
+   * The last "}" after `from` that looks like the end of an element: followed (past white space)
+   * by a comma and then the next element's "{" or the end of the piece, or by the array's "]". A
+   * "}" inside a string (a title like "Film {2019}") is seldom followed so, where the piece's
+   * last "}" often is one, in the element the piece cuts off. -1 when there is none near the end.
+   */
+  function lastElementEnd(piece: string, from: number): number {
+    let at = piece.lastIndexOf("}");
+    for (let tries = 0; at > from && tries < maxEndCandidates; tries++) {
+      let k = at + 1;
+      while (k < piece.length && isLeadingBlank(piece.charCodeAt(k))) k++;
+      if (k === piece.length || piece.charCodeAt(k) === CLOSE_BRACKET) return at;
+      if (piece.charCodeAt(k) === 0x2c) {
+        k++;
+        while (k < piece.length && isLeadingBlank(piece.charCodeAt(k))) k++;
+        if (k === piece.length || piece.charCodeAt(k) === OPEN_BRACE) return at;
+      }
+      at = piece.lastIndexOf("}", at - 1);
+    }
+    return -1;
+  }
+
+  /**
+   * The run of elements from `from` (where one starts, at depth 0) to the end of the piece's last
+   * whole element (`lastElementEnd`) in one
    * `JSON.parse`, without scanning it: when that text parses, it is a list of complete values, so
    * its objects and arrays are exactly the elements the scan would find there, and after it the
    * scan goes on at depth 0 outside any string. The elements found before are handed on first.
@@ -144,7 +169,7 @@ export function createJsonArrayParser(
    * nested object, or a malformed element: the scan then reads the piece as usual, and finds it).
    */
   function wholeElementsFrom(piece: string, from: number): number {
-    const last = piece.lastIndexOf("}");
+    const last = lastElementEnd(piece, from);
     if (last - from < minRunLength || last + 1 - from > cap) return 0;
     let values: unknown[];
     try {
