@@ -124,3 +124,27 @@ describe("right to left", () => {
     await context.close();
   });
 });
+
+describe("tooltips", () => {
+  /** The drawn box of the hovered element's tooltip, in window coordinates. */
+  const tipBox = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      const tip = getComputedStyle(el, "::after");
+      const box = el.getBoundingClientRect();
+      const shift = new DOMMatrixReadOnly(tip.transform === "none" ? undefined : tip.transform).m41 + (parseFloat(tip.translate) || 0);
+      const left = box.left + parseFloat(tip.left) + shift;
+      return { text: tip.content, left: Math.round(left), right: Math.round(left + parseFloat(tip.width)) };
+    });
+
+  it.each(["en", "ar", "he"])("in %s, the title bar's theme switch and the window's edges keep the tooltip whole", async (code) => {
+    const { page, context } = await openApp(browser(), { settings: { language: code }, ui: { section: "home" } });
+    const width = page.viewportSize()!.width;
+    await page.locator(".titlebar .theme-switch").hover();
+    await page.waitForTimeout(700);
+    const tip = await tipBox(page, ".titlebar .theme-switch");
+    expect(tip.text).not.toBe("none");
+    expect(tip.left).toBeGreaterThanOrEqual(0);
+    expect(tip.right).toBeLessThanOrEqual(width);
+    await context.close();
+  });
+});

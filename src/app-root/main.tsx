@@ -9,6 +9,7 @@ import { startMediaSession } from "../playback/media-session";
 import { linkLibraryToPlayback } from "../media-library/playback-links";
 import { uiStore } from "../ui-state/ui-store";
 import { preloadSectionScreens } from "../screens/shell/shell-screens";
+import { keepTooltipsInside } from "../widgets/tooltip-fit";
 import { AppRoot, holdOutsideServicesForTerms } from "./app-root";
 
 /**
@@ -23,6 +24,7 @@ function startApp(): void {
   startMediaSession();
   // No outside service is reached before the terms of use are accepted.
   holdOutsideServicesForTerms();
+  keepTooltipsInside();
   // Before the first paint, from the stored record itself.
   applyTheme(readStoredTheme());
   // TV detection and the first locale load run side by side, each with its own time limit; the
