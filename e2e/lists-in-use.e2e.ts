@@ -222,3 +222,24 @@ describe("a storage that refuses the library's writes", () => {
     await page.getByText(de["playlists.emptyList"]).waitFor();
   });
 });
+
+describe("switching to another account", () => {
+  it("clears the focused channel of the information panel and the rail's search, as a section change does", async () => {
+    const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "live", browseCategory: { live: "*" } } });
+    await page.locator(".browse-list .media-row").first().waitFor();
+    await page.locator(".rail-search-input").fill("news");
+    const row = page.locator(".browse-list .media-row").first();
+    await row.focus();
+    const title = await row.locator(".media-row-title").textContent();
+    await expect.poll(() => page.locator(".info-panel").first().textContent()).toContain(title ?? "");
+    await page.evaluate(
+      ({ origin, username, password }) =>
+        (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url: origin, username, password }),
+      { origin: fake.origin, ...second },
+    );
+    await page.locator(".info-panel.is-empty").waitFor();
+    expect(await page.locator(".rail-search-input").inputValue()).toBe("");
+    await page.locator(".browse-list .media-row").first().waitFor();
+    expect(await page.locator(".list-head-title").textContent()).not.toContain("news");
+  });
+});

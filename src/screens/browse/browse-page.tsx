@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { LayoutMode } from "../../app-root/use-layout-mode";
-import type { MediaItem } from "../../platform-layer/media-types";
+import type { IptvSource, MediaItem } from "../../platform-layer/media-types";
+import { isListedFor, sourceKeyOf } from "../../iptv-sources/item-source";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { playerStore } from "../../playback/player-store";
 import { useTranslate } from "../../texts";
@@ -31,8 +32,10 @@ export const tvFocusPollMs = 200;
 
 /** The screen of a section with a player: the small player and the information panel over the list. */
 export function BrowsePage({ section, layout }: BrowsePageProps) {
-  // The search text and the focused row belong to one section.
-  return <SectionPage key={section} section={section} layout={layout} />;
+  // The search text and the focused row belong to one section, and in an IPTV section to one source.
+  const source = sourceStore((s) => s.source);
+  const key = sectionTable[section].stream && source ? `${section}|${sourceKeyOf(source)}` : section;
+  return <SectionPage key={key} section={section} layout={layout} />;
 }
 
 function SectionPage({ section, layout }: BrowsePageProps) {
@@ -43,6 +46,7 @@ function SectionPage({ section, layout }: BrowsePageProps) {
   const [listOpen, setListOpen] = useState(false);
   const connected = sourceStore((s) => s.status === "connected" && s.ready);
   const current = playerStore((s) => s.current);
+  const source = sourceStore((s) => s.source);
   const railOpen = uiStore((s) => s.railOpen);
   const playerPage = uiStore((s) => s.playerPage) && current !== null;
   const rootRef = useRef<HTMLDivElement>(null);
@@ -127,7 +131,7 @@ function SectionPage({ section, layout }: BrowsePageProps) {
           <div className="browse-preview">
             <PlayerArea passive={layout === "tv"} bare={layout !== "mobile"} />
           </div>
-          {layout !== "mobile" && <InfoPanel item={focused ?? current} section={section} />}
+          {layout !== "mobile" && <InfoPanel item={described(focused ?? current, source)} section={section} />}
         </div>
         <div className="browse-bottom">
           <ListSlot host={listHost} />
@@ -135,6 +139,11 @@ function SectionPage({ section, layout }: BrowsePageProps) {
       </div>
     </>
   );
+}
+
+/** The item the information panel describes: none of another source than the connected one. */
+function described(item: MediaItem | null, source: IptvSource | null): MediaItem | null {
+  return item && isListedFor(item, source ? sourceKeyOf(source) : null) ? item : null;
 }
 
 /**
