@@ -138,7 +138,7 @@ describe("favourites, recents and playlists of one account on another", () => {
     const { page } = await open({ source: xtream(demo), ui: { section: "live", browseCategory: { live: "*" } } });
     const first = page.locator(".browse-list .media-row").first();
     const title = await first.locator(".media-row-title").textContent();
-    await first.locator(".media-row-more").click();
+    await page.locator(".browse-list .media-row-more").first().click();
     await page.getByRole("menuitem", { name: "Add to Favorites" }).click();
     await first.click();
     await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().status)).not.toBe("loading");
@@ -206,12 +206,13 @@ describe("a storage that refuses the library's writes", () => {
     });
     await page.evaluate(() => ((window as unknown as { __refuseLibrary: boolean }).__refuseLibrary = true));
     const row = page.locator(".browse-list .media-row", { hasText: "Harbour" });
-    await row.locator(".media-row-more").click();
+    const more = row.locator(".media-row-more");
+    await more.click();
     await page.getByRole("menuitem", { name: de["menu.addFavorite"] }).click();
     const toasts = page.locator(".toast");
     await toasts.filter({ hasText: de["toast.libraryNotStored"] }).waitFor();
     expect(await row.locator(".media-row-fav").count()).toBe(0);
-    await row.locator(".media-row-more").click();
+    await more.click();
     await page.getByRole("menuitem", { name: de["menu.addToPlaylist"] }).click();
     await page.getByRole("menuitem", { name: "Abend" }).click();
     await page.waitForTimeout(300);
@@ -243,3 +244,4 @@ describe("switching to another account", () => {
     expect(await page.locator(".list-head-title").textContent()).not.toContain("news");
   });
 });
+
