@@ -245,3 +245,16 @@ describe("switching to another account", () => {
   });
 });
 
+
+describe("provider text that reaches other layers", () => {
+  it("labels an episode numbered with a word as it stands", async () => {
+    const demo = { username: "demo", password: "pass" };
+    const series = fake.records(demo, "series").find((r) => Number(r.series_id) % 4 === 0)!;
+    const { page } = await open({ source: xtream(demo), ui: { section: "series", browseCategory: { series: "*" } } });
+    await page.locator(".rail-search-input").fill(String(series.name));
+    await page.locator(".browse-list .media-row", { hasText: String(series.name) }).first().click();
+    await page.locator(".back-row").waitFor();
+    const titles = page.locator(".browse-list .media-row-title");
+    await expect.poll(() => titles.allTextContents()).toContain("S01 Special · Behind the scenes");
+  });
+});

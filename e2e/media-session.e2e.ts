@@ -114,9 +114,12 @@ describe("artwork of the web view's media session", () => {
   it.each([
     ["an address without a host", "http://", []],
     ["an address with a broken host", "https://[bad", []],
-    ["a path on the page's server", "/logos/one.png", ["/logos/one.png"]],
+    ["a relative path, which no row shows either", "/logos/one.png", []],
+    ["a provider's script address", "javascript:alert(1)", []],
+    ["a file address", "file:///etc/passwd", []],
+    ["a web address", "https://logos.example/one.png", ["https://logos.example/one.png"]],
     ["a data address", "data:image/png;base64,iVBORw0KGgo=", ["data:image/png;base64,iVBORw0KGgo="]],
-  ])("%s (%j) as the thumb: the item plays and shows only artwork that loads", async (_label, thumb, artwork) => {
+  ])("%s (%j) as the thumb: the item plays and shows only artwork a row would show", async (_label, thumb, artwork) => {
     await withSession({ shell: "web" }, async (page) => {
       const played = await page.evaluate(
         (item) => {

@@ -8,7 +8,7 @@ import { sourceSecretKey } from "../platform-layer/secure-storage";
 import { itemSourceKey, sourceKeyOf } from "./item-source";
 import type { MediaItem, XtreamCredentials } from "../platform-layer/media-types";
 import { catalog } from "./catalog-db";
-import { legacyCredentialsKey, sourceStore, type SourceFields } from "./source-store";
+import { episodePlace, legacyCredentialsKey, sourceStore, type SourceFields } from "./source-store";
 
 let fake: FakeXtream;
 const initial: SourceFields = { ...sourceStore.getState() };
@@ -456,6 +456,16 @@ describe("Xtream source", () => {
     const epg = await store().getEpg({ ...live, id: "xt:live:1", ref: { type: "xtream", stream: "live", id: "1" } });
     expect(epg).toHaveLength(4);
     expect(typeof epg[0].start).toBe("number");
+  });
+
+  it.each([
+    [1, 2, "S01E02"],
+    ["12", "3", "S12E03"],
+    [1, "Special", "S01 Special"],
+    ["Extras", 4, "Extras E04"],
+    [undefined, 7, "S00E07"],
+  ])("labels season %j, episode %j as %s", (season, episode, label) => {
+    expect(episodePlace(season, episode)).toBe(label);
   });
 
   it("makes items that name their account, and asks for another account's items with no credentials", async () => {

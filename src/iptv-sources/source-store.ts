@@ -299,6 +299,19 @@ function twoDigits(value: unknown): string {
   return textValue.padStart(2, "0");
 }
 
+/**
+ * An episode's place: "S01E02" for numbers (at least two digits each); a season or episode that
+ * is no number ("Special") is written as it stands, apart from the other ("S01 Special").
+ */
+export function episodePlace(season: unknown, episode: unknown): string {
+  // A missing one counts as a number (written 00), as does a number sent as text.
+  const isNumber = (value: unknown) => value == null || typeof value === "number" || (isText(value) && /^\s*\d*\s*$/.test(value));
+  const seasonPart = isNumber(season) ? `S${twoDigits(season)}` : String(season).trim();
+  const episodePart = isNumber(episode) ? `E${twoDigits(episode)}` : String(episode).trim();
+  if (isNumber(season) && isNumber(episode)) return seasonPart + episodePart;
+  return [seasonPart, episodePart].filter((part) => part !== "").join(" ");
+}
+
 function episodeToItem(episode: XtreamEpisode, series: SeriesRow): MediaItem {
   const id = String(episode.id ?? "");
   const info = isRecord(episode.info) ? episode.info : {};
@@ -309,7 +322,7 @@ function episodeToItem(episode: XtreamEpisode, series: SeriesRow): MediaItem {
   const item: MediaItem = {
     id: `xt:series:${id}`,
     kind: "episode",
-    title: `S${twoDigits(episode.season)}E${twoDigits(episode.episode_num)} · ${title}`,
+    title: `${episodePlace(episode.season, episode.episode_num)} · ${title}`,
     subtitle: series.title,
     ref,
   };

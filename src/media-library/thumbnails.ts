@@ -7,7 +7,9 @@
  */
 import { useEffect, useRef, useState } from "react";
 import type { MediaItem } from "../platform-layer/media-types";
-import { isShareAddress, localMediaUrl, resolveLocalUrl } from "../platform-layer/media-items";
+import { isShareAddress, isShowablePicture, resolveLocalUrl } from "../platform-layer/media-items";
+
+export { isShowablePicture };
 import { convertFileSrc, getPlugin } from "../platform-layer/shell";
 import { readMetadataQueued } from "./audio-tags";
 import { isDesktopFile, noCoverMarker, readThumb, storeCover, thumbCache, writeThumb } from "./thumbs-db";
@@ -180,26 +182,6 @@ async function lookUpPicture(item: MediaItem): Promise<string | null | undefined
   if (item.kind === "audio") return audioCover(item);
   if (item.kind === "video") return videoThumbnail(item);
   return undefined;
-}
-
-/**
- * Whether an item's own picture address (a provider's logo, or a picture item's file) may become
- * an image: web and image data addresses always; the desktop shell's media address only for the
- * item's own desktop file, an object address only for its own picked file. Anything else from a
- * provider (script, file or app addresses, relative paths) is never shown.
- */
-export function isShowablePicture(address: string, item: MediaItem): boolean {
-  let scheme: string;
-  try {
-    scheme = new URL(address).protocol;
-  } catch {
-    return false;
-  }
-  if (scheme === "http:" || scheme === "https:") return true;
-  if (scheme === "data:") return /^\s*data:image\//i.test(address);
-  if (item.ref.type === "file") return address === localMediaUrl({ path: item.ref.path });
-  if (item.ref.type === "blob") return scheme === "blob:" && address === item.ref.url;
-  return false;
 }
 
 function ownPicture(item: MediaItem): string | undefined {

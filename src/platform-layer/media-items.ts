@@ -156,3 +156,23 @@ export function patchById<T extends { id: string }>(list: readonly T[], id: stri
   if (!list.some((item) => item.id === id)) return list as T[];
   return list.map((item) => (item.id === id ? { ...item, ...patch } : item));
 }
+
+/**
+ * Whether an item's own picture address (a provider's logo, or a picture item's file) may become
+ * an image: web and image data addresses always; the desktop shell's media address only for the
+ * item's own desktop file, an object address only for its own picked file. Anything else from a
+ * provider (script, file or app addresses, relative paths) is never shown.
+ */
+export function isShowablePicture(address: string, item: MediaItem): boolean {
+  let scheme: string;
+  try {
+    scheme = new URL(address).protocol;
+  } catch {
+    return false;
+  }
+  if (scheme === "http:" || scheme === "https:") return true;
+  if (scheme === "data:") return /^\s*data:image\//i.test(address);
+  if (item.ref.type === "file") return address === localMediaUrl({ path: item.ref.path });
+  if (item.ref.type === "blob") return scheme === "blob:" && address === item.ref.url;
+  return false;
+}

@@ -8,6 +8,7 @@
  * while paused asks for "pause", and that must not start the sound.
  */
 import type { MediaItem, MediaKind } from "../platform-layer/media-types";
+import { isShowablePicture } from "../platform-layer/media-items";
 import { platformKind } from "../platform-layer/platform";
 import { getPlugin, type KivoroMediaPlugin, type MediaControlAction } from "../platform-layer/shell";
 import { translate } from "../texts";
@@ -164,8 +165,10 @@ export function startBrowserMediaSession(
       writeSession(() => (session.metadata = null));
       return;
     }
-    writeSession(() => (session.metadata = metadataFor(item, item.thumb)));
-    if (item.kind !== "audio" || item.thumb) return;
+    // The item's own picture (a provider's logo) is shown only where a row would show it.
+    const own = item.thumb !== undefined && isShowablePicture(item.thumb, item) ? item.thumb : undefined;
+    writeSession(() => (session.metadata = metadataFor(item, own)));
+    if (item.kind !== "audio" || own) return;
     void mediaSessionCovers
       .load(item)
       .catch(() => null)
