@@ -113,6 +113,44 @@ describe("mini guide", () => {
   });
 });
 
+describe("mini guide on a phone", () => {
+  it("keeps the channel names in view while the programmes scroll: at the now line and at the end of the window", async () => {
+    const tab = await openArea(browser(), {
+      layout: "mobile",
+      source: demo(),
+      ui: { section: "iptv" },
+      library: { favorites: [1, 2, 3, 4].map(channel) },
+      context: { locale: "en-GB", timezoneId: "UTC" },
+      beforeGoto: guideReplies,
+    });
+    tabs.push(tab);
+    const { page } = tab;
+    const guide = page.locator(".mini-guide");
+    await guide.locator(".guide-row").first().locator(".guide-block").first().waitFor();
+    /** Each channel button: inside the scroller's visible box, and the element drawn at its middle. */
+    const channels = () =>
+      guide.evaluate((block) => {
+        const view = block.parentElement!.getBoundingClientRect();
+        return {
+          scrolled: block.parentElement!.scrollLeft > 0,
+          channels: [...block.querySelectorAll<HTMLElement>(".guide-channel")].map((button) => {
+            const box = button.getBoundingClientRect();
+            const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return { inView: box.left >= view.left - 1 && box.right <= view.right + 1, onTop: button.contains(top) };
+          }),
+        };
+      });
+    const allShown = { scrolled: true, channels: Array.from({ length: 4 }, () => ({ inView: true, onTop: true })) };
+    await guide.scrollIntoViewIfNeeded();
+    expect(await channels()).toEqual(allShown);
+
+    // Scrolled on to the end of the window: the names stay.
+    await guide.evaluate((block) => block.parentElement!.scrollTo({ left: block.parentElement!.scrollWidth }));
+    expect(await channels()).toEqual(allShown);
+    await guide.screenshot({ path: ".test-results/live-mobile-guide.png" });
+  });
+});
+
 describe("guide requests", () => {
   it("asks the short guide of each of twelve featured channels at most once", async () => {
     const asked: string[] = [];
