@@ -86,3 +86,24 @@ describe("an item's popup menu", () => {
     await context.close();
   });
 });
+
+describe("on a phone's width", () => {
+  it.each(["en", "he"])("in %s the submenu, with no room beside its entry, opens under it and leaves it in sight", async (lang) => {
+    const { page, context } = await openApp(browser(), {
+      settings: { language: lang },
+      ui: { section: "favorites" },
+      context: { viewport: { width: 390, height: 800 }, isMobile: true, hasTouch: true },
+    });
+    await exposeStores(page);
+    await openItemMenu(page, 180);
+    const entry = page.locator(".menu").first().locator(".menu-item[aria-haspopup=menu]");
+    await entry.click();
+    const submenu = page.locator(".menu").nth(1);
+    await submenu.waitFor();
+    await page.waitForTimeout(250);
+    const [e, s] = [(await entry.boundingBox())!, (await submenu.boundingBox())!];
+    expect(s.y).toBeGreaterThanOrEqual(e.y + e.height - 1);
+    expect(await cutLabels(page)).toEqual([]);
+    await context.close();
+  });
+});

@@ -22,13 +22,14 @@ describe("menu placement keeps 8 px inside the viewport", () => {
 });
 
 describe("a submenu opens beside its entry, on the side with room", () => {
-  // a 200 × 300 submenu beside an entry 300 px wide
+  // a 200 × 300 submenu beside an entry 300 px wide and 36 px high, its top at 106
   it.each([
-    ["left to right with room on the right", { left: 100, right: 400 }, false, { left: 396, top: 100 }],
-    ["left to right near the right edge: on the left", { left: 690, right: 990 }, false, { left: 494, top: 100 }],
-    ["right to left with room on the left", { left: 600, right: 900 }, true, { left: 404, top: 100 }],
-    ["right to left near the left edge: on the right", { left: 10, right: 310 }, true, { left: 306, top: 100 }],
-    ["no room on either side: kept inside the window", { left: 100, right: 900 }, false, { left: 792, top: 100 }],
+    ["left to right with room on the right", { left: 100, right: 400, bottom: 142 }, false, { left: 396, top: 100 }],
+    ["left to right near the right edge: on the left", { left: 690, right: 990, bottom: 142 }, false, { left: 494, top: 100 }],
+    ["right to left with room on the left", { left: 600, right: 900, bottom: 142 }, true, { left: 404, top: 100 }],
+    ["right to left near the left edge: on the right", { left: 10, right: 310, bottom: 142 }, true, { left: 306, top: 100 }],
+    ["no room on either side: under the entry, at its start", { left: 100, right: 900, bottom: 142 }, false, { left: 100, top: 142 }],
+    ["no room on either side in right to left: under it, at its right", { left: 100, right: 900, bottom: 142 }, true, { left: 700, top: 142 }],
   ] as const)("%s", (_what, beside, rtl, expected) => {
     expect(placeSubmenu(beside, 100, 200, 300, viewport, rtl)).toEqual(expected);
   });

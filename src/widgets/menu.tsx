@@ -20,6 +20,8 @@ export interface MenuProps {
 export interface EntrySides {
   left: number;
   right: number;
+  /** The entry's bottom edge, under which the submenu opens when neither side has room. */
+  bottom: number;
 }
 
 const edge = 8;
@@ -50,8 +52,9 @@ export function placeMenu(
 /**
  * Where a submenu of the given size is drawn beside its parent entry: after the entry in the
  * writing direction (to its right, or to its left in right to left), overlapping it by 4 px; on
- * the other side when there is no room there, and over the entry only when neither side has room.
- * Its top is the entry's top (`y`), kept inside the viewport as a menu's.
+ * the other side when there is no room there; when neither side has room (a phone), under the
+ * entry, aligned with it, so that the entry stays in sight. Its top is the entry's top (`y`) beside
+ * it, kept inside the viewport as a menu's.
  */
 export function placeSubmenu(
   beside: EntrySides,
@@ -65,7 +68,10 @@ export function placeSubmenu(
   const before = beside.left + 4 - width;
   const fitsAfter = after + width <= viewport.width - edge;
   const fitsBefore = before >= edge;
-  const chosen = rtl ? (fitsBefore || !fitsAfter ? before : after) : fitsAfter || !fitsBefore ? after : before;
+  if (!fitsAfter && !fitsBefore) {
+    return placeMenu(rtl ? beside.right - width : beside.left, beside.bottom, width, height, "below", viewport);
+  }
+  const chosen = rtl ? (fitsBefore ? before : after) : fitsAfter ? after : before;
   return placeMenu(chosen, y, width, height, "below", viewport);
 }
 
@@ -195,9 +201,9 @@ export function Menu({ items, x, y, placement = "below", onClose, beside }: Menu
     if (!menu || !position) return;
     const left = position.left + menu.clientLeft + button.offsetLeft;
     const top = position.top + menu.clientTop + button.offsetTop - menu.scrollTop;
-    const sides = { left, right: left + button.offsetWidth };
+    const sides = { left, right: left + button.offsetWidth, bottom: top + button.offsetHeight };
     setSubmenu((open) =>
-      open?.index === index && open.beside.left === sides.left && open.beside.right === sides.right && open.y === top - 6
+      open?.index === index && open.beside.left === sides.left && open.beside.bottom === sides.bottom && open.y === top - 6
         ? open
         : { index, x: sides.right - 4, y: top - 6, beside: sides },
     );
