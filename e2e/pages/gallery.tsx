@@ -12,6 +12,7 @@ import { applyTheme } from "../../src/platform-layer/platform-services";
 import { initLocale, useTranslate } from "../../src/texts";
 import { settingsStore, subscribeSetting } from "../../src/user-settings/settings-store";
 import { uiStore } from "../../src/ui-state/ui-store";
+import { layoutStore } from "../../src/ui-state/layout-store";
 import {
   ColorSwatches,
   EmptyState,
@@ -38,6 +39,7 @@ const root = document.documentElement;
 const layout = query.get("layout") ?? "desktop";
 root.setAttribute("data-layout", layout);
 if (layout === "tv") root.setAttribute("data-tv", "");
+layoutStore.getState().setLayout(layout === "tv" || layout === "mobile" ? layout : "desktop");
 if (query.get("motion") === "reduce") root.setAttribute("data-motion", "reduce");
 if (query.has("os")) root.setAttribute("data-os", query.get("os") ?? "");
 if (query.has("tv-large")) root.setAttribute("data-tv-large", "");

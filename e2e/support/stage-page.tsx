@@ -15,6 +15,7 @@ import { VideoFrame } from "../../src/screens/player/video-frame";
 import { playbackMenuItems } from "../../src/screens/player/playback-menu-items";
 import { fullscreenStore, setFullscreen } from "../../src/platform-layer/fullscreen";
 import { uiStore } from "../../src/ui-state/ui-store";
+import { layoutStore } from "../../src/ui-state/layout-store";
 import { initLocale } from "../../src/texts";
 
 const params = new URLSearchParams(location.search);
@@ -23,6 +24,8 @@ const root = document.documentElement;
 root.setAttribute("data-theme", params.get("theme") ?? "dark");
 root.setAttribute("data-layout", params.get("layout") ?? "desktop");
 if (params.get("layout") === "tv") root.setAttribute("data-tv", "");
+const layout = params.get("layout");
+layoutStore.getState().setLayout(layout === "tv" || layout === "mobile" ? layout : "desktop");
 const startSection = params.get("section");
 if (startSection) uiStore.getState().setSection(startSection as never);
 

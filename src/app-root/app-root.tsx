@@ -86,7 +86,7 @@ export function AppRoot() {
   }, [layout]);
   return (
     <>
-      <Shell layout={layout} />
+      <Shell />
       <GlobalOverlays />
     </>
   );

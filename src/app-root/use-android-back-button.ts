@@ -1,8 +1,9 @@
 import { useEffect } from "react";
-import { deviceInfo, isAndroid } from "../platform-layer/platform";
+import { isAndroid } from "../platform-layer/platform";
 import { loadPlugin, type PluginListenerHandle } from "../platform-layer/shell";
 import { picturesStore } from "../media-library/pictures-store";
 import { networkStore } from "../media-library/network-store";
+import { currentLayout } from "../ui-state/layout-store";
 import { playerSections, uiStore } from "../ui-state/ui-store";
 import { closeTopLayer } from "../ui-state/layer-stack";
 import { parentOf } from "../screens/navigation/sections";
@@ -24,7 +25,7 @@ export function handleBackButton(minimize: () => void): void {
   }
   if (picturesStore.getState().current) return picturesStore.getState().close();
   if (ui.section === "network" && networkStore.getState().up()) return;
-  if (deviceInfo.tv && playerSections.includes(ui.section)) return ui.setMenuOpen(true);
+  if (currentLayout() === "tv" && playerSections.includes(ui.section)) return ui.setMenuOpen(true);
   if (ui.section !== "home") return ui.setSection(parentOf(ui.section));
   minimize();
 }

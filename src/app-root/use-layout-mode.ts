@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { deviceInfo, platformKind, type PlatformKind } from "../platform-layer/platform";
+import { layoutStore, useLayout, type LayoutMode } from "../ui-state/layout-store";
 
-export type LayoutMode = "desktop" | "mobile" | "tv";
+export type { LayoutMode };
 
 export interface LayoutInputs {
   tv: boolean;
@@ -33,14 +34,18 @@ function currentLayoutMode(): LayoutMode {
   });
 }
 
-/** The layout mode, recomputed on every window resize. */
+/**
+ * Decides the layout mode for the layout store, before the first screen renders and again on
+ * every window resize; returns the current mode. Used once, by the app root.
+ */
 export function useLayoutMode(): LayoutMode {
-  const [mode, setMode] = useState(currentLayoutMode);
+  // The first decision is written while the root renders, so its screens' first render has it.
+  useState(() => layoutStore.getState().setLayout(currentLayoutMode()));
   useEffect(() => {
-    const update = () => setMode(currentLayoutMode());
+    const update = () => layoutStore.getState().setLayout(currentLayoutMode());
     window.addEventListener("resize", update);
     update();
     return () => window.removeEventListener("resize", update);
   }, []);
-  return mode;
+  return useLayout();
 }

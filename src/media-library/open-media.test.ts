@@ -5,7 +5,6 @@ const h = vi.hoisted(() => ({
   bridge: { siblings: vi.fn() } as { siblings: ReturnType<typeof vi.fn> } | undefined,
   plugins: {} as Record<string, unknown>,
   features: { folderFiles: true },
-  device: { tv: false, fireTv: false, model: "" },
   pause: vi.fn(),
   addSubtitleBytes: vi.fn(),
   tagAudioItems: vi.fn(async (_songs: unknown) => {}),
@@ -28,7 +27,6 @@ vi.mock("../platform-layer/shell", async (importOriginal) => ({
 vi.mock("../platform-layer/platform", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../platform-layer/platform")>()),
   platformFeatures: h.features,
-  deviceInfo: h.device,
 }));
 vi.mock("../platform-layer/file-access", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../platform-layer/file-access")>()),
@@ -48,6 +46,7 @@ const { FileTooLargeError } = await import("../platform-layer/file-access");
 const { picturesStore } = await import("./pictures-store");
 const { playerStore } = await import("../playback/player-store");
 const { uiStore } = await import("../ui-state/ui-store");
+const { layoutStore } = await import("../ui-state/layout-store");
 const { settingsStore } = await import("../user-settings/settings-store");
 
 const video = (n: string): PickedFile => ({ name: `${n}.mp4`, kind: "video", path: `/v/${n}.mp4`, folder: "v" });
@@ -61,7 +60,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   h.bridge = { siblings: vi.fn(async () => []) };
   h.plugins = {};
-  h.device.tv = false;
+  layoutStore.getState().setLayout("desktop");
   libraryStore.setState(libraryDefaults);
   playerStore.setState({ current: null, queue: [], index: -1, status: "idle" });
   picturesStore.getState().close();
@@ -99,7 +98,7 @@ describe("openMediaItem", () => {
     ["network", "video", true, "local", false],
   ] as const)("from %s a %s item (tv %s) ends in %s; player page %s", (section, kind, tv, expected, playerPage) => {
     uiStore.setState({ section });
-    h.device.tv = tv;
+    layoutStore.getState().setLayout(tv ? "tv" : "desktop");
     picturesStore.getState().open(item("p1", "picture"), []);
     const it1 = item("x", kind);
     openMediaItem(it1, [it1]);

@@ -7,7 +7,8 @@
 import type { MediaItem, OpenedTextFile, PickedFile } from "../platform-layer/media-types";
 import { describeDroppedFiles, FileTooLargeError, openTextFile, pickMediaFiles, pickMediaFolder, type MediaChooserKind } from "../platform-layer/file-access";
 import { finalExtension, scannedIdPrefix } from "../platform-layer/media-items";
-import { deviceInfo, platformFeatures } from "../platform-layer/platform";
+import { platformFeatures } from "../platform-layer/platform";
+import { currentLayout } from "../ui-state/layout-store";
 import { desktopBridge, getPlugin, type ScannedEntry } from "../platform-layer/shell";
 import { setFullscreen } from "../platform-layer/fullscreen";
 import { translate } from "../texts";
@@ -44,7 +45,7 @@ export function openMediaItem(item: MediaItem, list?: readonly MediaItem[]): voi
   if (playerSections.includes(shown)) return;
   ui.setSection(sectionForKind(item));
   if (shown === "network") {
-    if (deviceInfo.tv) void setFullscreen(true);
+    if (currentLayout() === "tv") void setFullscreen(true);
     else uiStore.getState().setPlayerPage(true);
   }
 }

@@ -1,11 +1,11 @@
 import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import type { MediaItem } from "../platform-layer/media-types";
 import { formatTime } from "../platform-layer/media-items";
-import { deviceInfo } from "../platform-layer/platform";
 import { useTranslate } from "../texts";
 import { isFavoriteIn, libraryStore } from "../media-library/library-store";
 import { openMediaItem } from "../media-library/open-media";
 import { playerStore } from "../playback/player-store";
+import { useLayout } from "../ui-state/layout-store";
 import { uiStore } from "../ui-state/ui-store";
 import { Icon } from "./icons";
 import { NowPlayingBars } from "./now-playing-bars";
@@ -49,6 +49,7 @@ function RowBars() {
 /** The list row of an item: picture, title and second line, favourite mark, now-playing bars and its menu. */
 export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActivate, onFocus, trailing }: MediaRowProps) {
   const t = useTranslate();
+  const tv = useLayout() === "tv";
   const current = useIsCurrent(item);
   const favorite = libraryStore((state) => isFavoriteIn(state.favorites, item));
   const subline = rowSubline(item);
@@ -120,7 +121,7 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
         // Not a button inside the option, which would make one control of two: a picture that
         // opens the menu on a press, and on the TV's OK key, where the remote's arrows reach it.
         role="img"
-        tabIndex={deviceInfo.tv ? 0 : -1}
+        tabIndex={tv ? 0 : -1}
         aria-label={t("menu.moreFor", { title: item.title })}
         onClick={onMore}
         onKeyDown={onMoreKey}

@@ -1,9 +1,9 @@
 /** What activating a browse row does, and where the focus goes when a browse list is shown again. */
 import type { MediaItem } from "../../platform-layer/media-types";
-import { deviceInfo } from "../../platform-layer/platform";
 import { setFullscreen } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
 import { openMediaItem } from "../../media-library/open-media";
+import { currentLayout } from "../../ui-state/layout-store";
 import { uiStore } from "../../ui-state/ui-store";
 
 /**
@@ -15,7 +15,7 @@ export function activateBrowseRow(item: MediaItem, list: readonly MediaItem[]): 
     openMediaItem(item, list);
     return;
   }
-  if (deviceInfo.tv) void setFullscreen(true);
+  if (currentLayout() === "tv") void setFullscreen(true);
   else uiStore.getState().setPlayerPage(true);
 }
 

@@ -6,7 +6,7 @@ import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
 import { EmptyState, Icon } from "../../widgets";
 import { sectionTable } from "../navigation/sections";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { useLayout } from "../../ui-state/layout-store";
 import { rowHeights } from "./browse-rules";
 import { CategoryRail } from "./category-rail";
 import { MediaList } from "./media-list";
@@ -18,7 +18,6 @@ import "../../styles/browse-list.css";
 
 export interface BrowseListProps {
   section: SectionId;
-  layout: LayoutMode;
   /** Shown inside the player page. */
   inPanel?: boolean;
   /** The text of the rail's search field, owned by the page. */
@@ -40,7 +39,8 @@ function Loading({ text }: { text: string }) {
 }
 
 /** The list pane of a browse section: the category rail, the list head and the list. */
-export function BrowseList({ section, layout, inPanel = false, query, setQuery, onFocusItem, header }: BrowseListProps) {
+export function BrowseList({ section, inPanel = false, query, setQuery, onFocusItem, header }: BrowseListProps) {
+  const layout = useLayout();
   const t = useTranslate();
   const entry = sectionTable[section];
   const kind = entry.stream ?? "live";
@@ -95,7 +95,7 @@ export function BrowseList({ section, layout, inPanel = false, query, setQuery, 
           <span>{openSeries.title}</span>
         </button>
         {shownEpisodes ? (
-          <MediaList items={shownEpisodes} layout={layout} empty={emptyText("panel.noEpisodes")} onFocusItem={onFocusItem} label={openSeries.title} />
+          <MediaList items={shownEpisodes} empty={emptyText("panel.noEpisodes")} onFocusItem={onFocusItem} label={openSeries.title} />
         ) : (
           <Loading text={t("panel.loadingEpisodes")} />
         )}
@@ -119,7 +119,6 @@ export function BrowseList({ section, layout, inPanel = false, query, setQuery, 
     body = data.items ? (
       <MediaList
         items={data.items}
-        layout={layout}
         empty={emptyText(data.category === favoritesCategoryId ? "favorites.empty" : "panel.emptyCategory")}
         onFocusItem={onFocusItem}
         onEndReached={data.loadNextPage}
@@ -134,7 +133,6 @@ export function BrowseList({ section, layout, inPanel = false, query, setQuery, 
     <div className={`browse-list is-${layout}`} data-count={count ?? ""}>
       {(drawer || playlistOpen) && (
         <CategoryRail
-          layout={layout}
           drawer={drawer}
           categories={data.categories}
           current={data.category}

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
 import type { IptvSource, MediaItem } from "../../platform-layer/media-types";
 import { isListedFor, sourceKeyOf } from "../../iptv-sources/item-source";
+import { useLayout } from "../../ui-state/layout-store";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { playerStore } from "../../playback/player-store";
 import { useTranslate } from "../../texts";
@@ -24,21 +24,21 @@ import "../../styles/browse-page.css";
 
 export interface BrowsePageProps {
   section: SectionId;
-  layout: LayoutMode;
 }
 
 /** How often a TV page looks for something to focus while nothing has the focus. */
 export const tvFocusPollMs = 200;
 
 /** The screen of a section with a player: the small player and the information panel over the list. */
-export function BrowsePage({ section, layout }: BrowsePageProps) {
+export function BrowsePage({ section }: BrowsePageProps) {
   // The search text and the focused row belong to one section, and in an IPTV section to one source.
   const source = sourceStore((s) => s.source);
   const key = sectionTable[section].stream && source ? `${section}|${sourceKeyOf(source)}` : section;
-  return <SectionPage key={key} section={section} layout={layout} />;
+  return <SectionPage key={key} section={section} />;
 }
 
-function SectionPage({ section, layout }: BrowsePageProps) {
+function SectionPage({ section }: BrowsePageProps) {
+  const layout = useLayout();
   const t = useTranslate();
   const entry = sectionTable[section];
   const [query, setQuery] = useState("");
@@ -75,7 +75,6 @@ function SectionPage({ section, layout }: BrowsePageProps) {
     body = connected ? (
       <BrowseList
         section={section}
-        layout={layout}
         inPanel={playerPage}
         query={query}
         setQuery={setQuery}
@@ -86,7 +85,7 @@ function SectionPage({ section, layout }: BrowsePageProps) {
       <SourceStatus />
     );
   } else {
-    body = <LocalList kind={entry.local ?? "video"} layout={layout} query={query} onFocusItem={setFocused} header={listHead} />;
+    body = <LocalList kind={entry.local ?? "video"} query={query} onFocusItem={setFocused} header={listHead} />;
   }
 
   // The list is drawn once, into an element of its own that moves between the browse page and the

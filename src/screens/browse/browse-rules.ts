@@ -3,7 +3,7 @@
  * effect, which favourites a kind shows, how tall a row is, and the A to Z order of titles.
  */
 import type { IptvCategory, MediaItem, MediaKind } from "../../platform-layer/media-types";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
+import type { LayoutMode } from "../../ui-state/layout-store";
 import { adultPattern } from "../../iptv-sources/xtream";
 import { allCategoriesId, favoritesCategoryId, type StreamKind } from "../../iptv-sources/source-store";
 

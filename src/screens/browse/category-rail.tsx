@@ -5,13 +5,12 @@ import { uiStore } from "../../ui-state/ui-store";
 import { Icon, IconButton, SearchField } from "../../widgets";
 import { useTvNavHandler } from "../navigation/tv-navigation";
 import { useLayer } from "../../widgets/use-layer";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { useLayout } from "../../ui-state/layout-store";
 import type { RailCategory } from "./browse-rules";
 import { focusBrowseList } from "./activate-browse-row";
 import "../../styles/category-rail.css";
 
 export interface CategoryRailProps {
-  layout: LayoutMode;
   /** Shown over the list and closed until asked for, rather than beside it. */
   drawer: boolean;
   categories: RailCategory[] | null;
@@ -32,7 +31,8 @@ export function railSide(el: Element | null = null): "left" | "right" {
 }
 
 /** The categories of a browse list with its search field, beside the list or as a drawer over it. */
-export function CategoryRail({ layout, drawer, categories, current, onPick, query, onQuery, title }: CategoryRailProps) {
+export function CategoryRail({ drawer, categories, current, onPick, query, onQuery, title }: CategoryRailProps) {
+  const layout = useLayout();
   const t = useTranslate();
   const railOpen = uiStore((s) => s.railOpen);
   const aside = useRef<HTMLElement>(null);

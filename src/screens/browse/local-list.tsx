@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from "react";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { useLayout } from "../../ui-state/layout-store";
 import type { MediaItem } from "../../platform-layer/media-types";
 import { platformFeatures } from "../../platform-layer/platform";
 import { rankSearchResults } from "../../iptv-sources/search-text";
@@ -16,7 +16,6 @@ export type LocalKind = "video" | "audio";
 
 export interface LocalListProps {
   kind: LocalKind;
-  layout: LayoutMode;
   query: string;
   onFocusItem?: (item: MediaItem) => void;
   header: (title: string, opener?: () => void) => ReactNode;
@@ -45,7 +44,8 @@ export const localListTexts: Readonly<
 };
 
 /** The library's local videos or songs with the buttons that add to them; no paging. */
-export function LocalList({ kind, layout, query, onFocusItem, header }: LocalListProps) {
+export function LocalList({ kind, query, onFocusItem, header }: LocalListProps) {
+  const layout = useLayout();
   const t = useTranslate();
   const texts = localListTexts[kind];
   const all = libraryStore((s) => (kind === "video" ? s.localVideos : s.localAudio));
@@ -95,7 +95,7 @@ export function LocalList({ kind, layout, query, onFocusItem, header }: LocalLis
           )}
         </div>
         <div className="browse-list-body">
-          <MediaList items={items} layout={layout} empty={empty} onFocusItem={onFocusItem} label={t(texts.title)} />
+          <MediaList items={items} empty={empty} onFocusItem={onFocusItem} label={t(texts.title)} />
         </div>
       </div>
     </div>

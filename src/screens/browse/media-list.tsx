@@ -2,14 +2,13 @@ import { useCallback, useMemo, type ReactNode } from "react";
 import type { MediaItem } from "../../platform-layer/media-types";
 import { MediaRow } from "../../widgets/media-row";
 import { playerStore } from "../../playback/player-store";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { useLayout } from "../../ui-state/layout-store";
 import { rowHeights } from "./browse-rules";
 import { activateBrowseRow } from "./activate-browse-row";
 import { VirtualList } from "./virtual-list";
 
 export interface MediaListProps {
   items: readonly MediaItem[];
-  layout: LayoutMode;
   /** Shown instead of rows when the list is empty. */
   empty: ReactNode;
   onFocusItem?: (item: MediaItem) => void;
@@ -20,7 +19,8 @@ export interface MediaListProps {
 const itemKey = (item: MediaItem) => item.id;
 
 /** A browse list of media rows: each plays with the whole list as its queue. */
-export function MediaList({ items, layout, empty, onFocusItem, onEndReached, label }: MediaListProps) {
+export function MediaList({ items, empty, onFocusItem, onEndReached, label }: MediaListProps) {
+  const layout = useLayout();
   const currentId = playerStore((s) => s.current?.id);
   const currentIndex = useMemo(() => (currentId === undefined ? -1 : items.findIndex((item) => item.id === currentId)), [items, currentId]);
   const activate = useCallback((item: MediaItem) => activateBrowseRow(item, items), [items]);

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { MediaItem } from "../../platform-layer/media-types";
 import { formatClock } from "../../platform-layer/media-items";
-import { deviceInfo } from "../../platform-layer/platform";
 import { useTranslate } from "../../texts";
+import { useLayout } from "../../ui-state/layout-store";
 import { guideClock } from "../player/epg-now-next";
 import { AreaRow } from "../area/area-row";
 import { GuideRow } from "./guide-row";
@@ -16,7 +16,8 @@ export interface MiniGuideProps {
 export function MiniGuide({ channels }: MiniGuideProps) {
   const t = useTranslate();
   const block = useRef<HTMLDivElement>(null);
-  const shown = channels.slice(0, deviceInfo.tv ? guideRowsTv : guideRowsOther);
+  const tv = useLayout() === "tv";
+  const shown = channels.slice(0, tv ? guideRowsTv : guideRowsOther);
   const now = guideClock() * 1000;
   const start = guideStart(now);
   const nowShare = shareOf(start, now);

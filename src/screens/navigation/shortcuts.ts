@@ -4,7 +4,8 @@
  * and the table of shortcuts the help dialog shows.
  */
 import { useEffect } from "react";
-import { deviceInfo, platformFeatures } from "../../platform-layer/platform";
+import { platformFeatures } from "../../platform-layer/platform";
+import { currentLayout } from "../../ui-state/layout-store";
 import { desktopBridge } from "../../platform-layer/shell";
 import { setFullscreen } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
@@ -186,7 +187,7 @@ export function stepOutOfFullscreen(): void {
 function escapeKey(event: KeyboardEvent): void {
   const ui = uiStore.getState();
   if (openLayers().length > 0 || ui.playerPage) return;
-  if (deviceInfo.tv && playerSections.includes(ui.section)) {
+  if (currentLayout() === "tv" && playerSections.includes(ui.section)) {
     event.preventDefault();
     ui.setMenuOpen(true);
   }

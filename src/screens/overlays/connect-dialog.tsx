@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { deviceInfo } from "../../platform-layer/platform";
 import { useTranslate } from "../../texts";
+import { useLayout } from "../../ui-state/layout-store";
 import { uiStore } from "../../ui-state/ui-store";
 import { Modal } from "../../widgets/modal";
 
@@ -16,9 +16,10 @@ export function ConnectDialog({ card, tvForm }: ConnectDialogProps) {
   const t = useTranslate();
   const open = uiStore((state) => state.connectOpen);
   const setConnectOpen = uiStore((state) => state.setConnectOpen);
+  const tv = useLayout() === "tv";
   if (!open) return null;
   const close = () => setConnectOpen(false);
-  if (deviceInfo.tv) return tvForm ? <>{tvForm(close)}</> : null;
+  if (tv) return tvForm ? <>{tvForm(close)}</> : null;
   return (
     <Modal title={t("connect.dialogTitle")} onClose={close} width={520}>
       {card?.(close)}

@@ -7,6 +7,7 @@ import { useTranslate } from "../../texts";
 import { IconButton } from "../../widgets/icon-button";
 import { Icon } from "../../widgets/icons";
 import { MenuButton } from "../../widgets/menu-button";
+import { useLayout } from "../../ui-state/layout-store";
 import { PlayButton } from "./play-button";
 import { SeekBar } from "./seek-bar";
 import { VolumeControl } from "./volume-control";
@@ -32,10 +33,10 @@ export function StageControls({ visible, docked = false, onList, onMenuOpenChang
   const item = usePlayer((s) => s.current);
   const pip = usePlayer((s) => s.pip);
   const full = useStore(fullscreenStore, (s) => s.active);
+  // On a TV there is no volume slider and no picture-in-picture.
+  const onTv = useLayout() === "tv";
   if (!item) return null;
 
-  // On a TV (the root carries data-tv) there is no volume slider and no picture-in-picture.
-  const onTv = document.documentElement.hasAttribute("data-tv");
   const fullLabel = t(full ? "player.exitFullscreen" : "player.fullscreen");
   const classes = ["stage-controls"];
   if (visible) classes.push("is-visible");

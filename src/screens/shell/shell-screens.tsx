@@ -4,7 +4,6 @@
  * loaded with the shell); until they are there, the section's place stays empty.
  */
 import { lazy, Suspense, type ComponentType } from "react";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
 import { playerSections, type SectionId } from "../../ui-state/ui-store";
 import { isArea } from "../navigation/sections";
 import type { AreaScreenProps } from "../area/area-screen";
@@ -28,7 +27,6 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 export interface BrowsePageProps {
   section: SectionId;
-  layout: LayoutMode;
 }
 
 const loadHome = () => import("../home/home-screen");

@@ -1,6 +1,6 @@
 import { useEffect, useState, type DragEvent } from "react";
 import { useStore } from "zustand";
-import type { LayoutMode } from "../../app-root/use-layout-mode";
+import { useLayout } from "../../ui-state/layout-store";
 import { platformKind } from "../../platform-layer/platform";
 import { fullscreenStore } from "../../platform-layer/fullscreen";
 import { addDroppedFiles, scanDevice } from "../../media-library/open-media";
@@ -21,10 +21,6 @@ import { ShellPage } from "./shell-page";
 import { TitleBar } from "./title-bar";
 import "../../styles/shell.css";
 
-export interface ShellProps {
-  layout: LayoutMode;
-}
-
 let mountWorkDone = false;
 
 /** The background work of the first showing: the silent device scan and the saved network servers. */
@@ -38,7 +34,8 @@ function startMountWork(): void {
 const carriesFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes("Files");
 
 /** The frame of every screen: title bar, main menu, the current section's screen and the overlays of the shell. */
-export function Shell({ layout }: ShellProps) {
+export function Shell() {
+  const layout = useLayout();
   const section = uiStore((s) => s.section);
   const fullscreen = useStore(fullscreenStore, (s) => s.active);
   const pictureOpen = useStore(picturesStore, (s) => s.current !== null);
@@ -80,7 +77,7 @@ export function Shell({ layout }: ShellProps) {
         {!mobile && <MainMenu variant={browse ? "drawer" : "sidebar"} />}
         <main className={`shell-main is-${section}`}>
           {page && !viewer && <Breadcrumbs section={section} big={!desktop} />}
-          <ShellScreen section={section} layout={layout} viewer={viewer} onSearch={() => setSearchOpen(true)} />
+          <ShellScreen section={section} desktop={desktop} viewer={viewer} onSearch={() => setSearchOpen(true)} />
           {!browse && <HiddenPlayer />}
         </main>
       </div>
@@ -112,16 +109,16 @@ function useFullscreenLayer(active: boolean): void {
 
 interface ShellScreenProps {
   section: SectionId;
-  layout: LayoutMode;
+  desktop: boolean;
   viewer: boolean;
   onSearch: () => void;
 }
 
-function ShellScreen({ section, layout, viewer, onSearch }: ShellScreenProps) {
+function ShellScreen({ section, desktop, viewer, onSearch }: ShellScreenProps) {
   if (section === "home") {
-    return layout === "desktop" ? <HomeScreen header={false} /> : <HomeScreen header onSearch={onSearch} />;
+    return desktop ? <HomeScreen header={false} /> : <HomeScreen header onSearch={onSearch} />;
   }
-  if (playerSections.includes(section)) return <BrowsePage section={section} layout={layout} />;
+  if (playerSections.includes(section)) return <BrowsePage section={section} />;
   if (viewer) return <PicturesView />;
   if (isArea(section)) return <AreaScreen section={section} />;
   return (

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from "react";
-import { deviceInfo } from "../../platform-layer/platform";
 import { useTranslate } from "../../texts";
+import { useLayout } from "../../ui-state/layout-store";
 import { uiStore } from "../../ui-state/ui-store";
 import { useSetting } from "../../user-settings/settings-store";
 import { Icon } from "../../widgets/icons";
@@ -26,7 +26,7 @@ export function filterStreamingServices(services: readonly StreamingService[], f
 /** The hub that opens the official apps of streaming services. */
 export function StreamingHub() {
   const t = useTranslate();
-  const tv = deviceInfo.tv;
+  const tv = useLayout() === "tv";
   const inArea = uiStore((s) => s.section) === "streaming";
   const favorites = useSetting("streamingFavorites");
   const recent = useSetting("streamingRecent");

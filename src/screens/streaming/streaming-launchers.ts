@@ -5,7 +5,7 @@
  */
 import type { AppLauncherPlugin, AppStatus, DesktopBridge, DesktopStreamingDescriptor, KivoroDevicePlugin, LaunchResult } from "../../platform-layer/shell";
 import { desktopBridge, getPlugin, loadPlugin, shellPlatform } from "../../platform-layer/shell";
-import { deviceInfo } from "../../platform-layer/platform";
+import { currentLayout } from "../../ui-state/layout-store";
 import { androidPackagesFor, appStoreUrl, findStreamingService, type StreamingService } from "./streaming-services";
 
 export type { AppStatus, LaunchResult } from "../../platform-layer/shell";
@@ -179,7 +179,7 @@ export const streamingLauncher: StreamingLauncher = chooseStreamingLauncher({
   bridge: desktopBridge,
   platform: shellPlatform(),
   device: () => getPlugin("KivoroDevice"),
-  isTv: () => deviceInfo.tv,
+  isTv: () => currentLayout() === "tv",
   appLauncher: () => loadPlugin("AppLauncher"),
   openWindow: (url, target) => window.open(url, target),
 });

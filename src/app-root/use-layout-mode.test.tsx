@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { layoutModeFor, type LayoutInputs, type LayoutMode } from "./use-layout-mode";
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
+import { useLayout } from "../ui-state/layout-store";
+import { layoutModeFor, useLayoutMode, type LayoutInputs, type LayoutMode } from "./use-layout-mode";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe("layoutModeFor", () => {
   const base: LayoutInputs = { tv: false, kind: "web", coarse: false, width: 1280, height: 800 };
@@ -17,5 +23,31 @@ describe("layoutModeFor", () => {
     ["a Mac window 1280 × 400 (the height does not count)", { kind: "mac", height: 400 }, "desktop"],
   ])("%s", (_name, given, want) => {
     expect(layoutModeFor({ ...base, ...given })).toBe(want);
+  });
+});
+
+describe("useLayoutMode", () => {
+  it("gives the screens the decided layout from their first render, and a new one on resize", () => {
+    vi.stubGlobal("matchMedia", () => ({ matches: false }) as MediaQueryList);
+    const resize = (width: number) => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      window.dispatchEvent(new Event("resize"));
+    };
+    resize(500);
+    const seen: LayoutMode[] = [];
+    function Screen() {
+      seen.push(useLayout());
+      return null;
+    }
+    function Root() {
+      useLayoutMode();
+      return <Screen />;
+    }
+    const root = createRoot(document.createElement("div"));
+    act(() => root.render(<Root />));
+    expect(seen[0]).toBe("mobile");
+    act(() => resize(1280));
+    expect(seen.at(-1)).toBe("desktop");
+    act(() => root.unmount());
   });
 });
