@@ -15,6 +15,8 @@
  *   first of the platforms.
  * - An on-screen message tells a state in the past participle ("म्यूट किया गया"), never the
  *   command of the button; Pause is "रोकें", Stop "बंद करें". "TV" stays Latin only inside platform names.
+ * - Counts after a number take the singular for the plural category one (0 and 1: "1 गाना जोड़ा
+ *   गया"), the plural otherwise ("5 गाने जोड़े गए"); the headings' counts stand behind a label.
  * - Word order moves placeholders: counts after a label and a colon in the area headings,
  *   search terms in quotes ahead of their postposition, seek steps before their unit.
  */
@@ -39,9 +41,12 @@ const doneKeys = [
 /** Placeholders that Hindi word order puts first, before a postposition, verb or unit. */
 const placeholderFirst = [
   "browse.results", "link.expires", "menu.moreFor", "menu.sleepIn", "osd.resumed", "panel.noMatch", "player.resumeQuestion",
-  "search.noResults", "streaming.noResults", "toast.addedTo", "keys.seekLong", "keys.seekShort", "local.scanDone",
+  "search.noResults", "streaming.noResults", "toast.addedTo", "keys.seekLong", "keys.seekShort",
   "streaming.couldNotOpen", "toast.addedAudio", "toast.addedMixed", "toast.addedPictures", "toast.addedVideos", "settings.items",
 ];
+/** The texts written as the forms of Hindi's two plural categories, and a key list with their forms in their place. */
+const pluralTexts = ["toast.addedAudio", "toast.addedMixed", "toast.addedPictures", "toast.addedVideos"];
+const withForms = (keys) => keys.flatMap((k) => (pluralTexts.includes(k) ? [`${k}.one`, `${k}.other`] : [k]));
 const secondsKeys = ["units.seconds", "keys.seekLong", "keys.seekShort", "osd.seekBack", "osd.seekForward", "pictures.intervalTip"];
 const minutesKeys = ["menu.minutes", "menu.sleepIn", "osd.sleepIn"];
 
@@ -90,7 +95,7 @@ export default {
   quotes: { pair: ["“", "”"], add: ["menu.moreFor"] },
   require: merged(
     danda.require,
-    each(placeholderFirst, [/^“?\{\w+\}/u]),
+    each(withForms(placeholderFirst), [/^“?\{\w+\}/u]),
     each(["browse.results", "panel.noMatch", "search.noResults", "streaming.noResults"], ["“{query}”"]),
     each(secondsKeys, [" से."]),
     each(minutesKeys, [" मि."]),
@@ -98,7 +103,7 @@ export default {
     each(failureKeys, [/जा सक(ा|ी|े|ीं)/u]),
     each(progressKeys, [/ (रहा|रही|रहे) (है|हैं)…$/u]),
     each(emptyListKeys, [/^अभी तक कोई .+ नहीं$/u]),
-    each(doneKeys, [/(गया|गई|गए|गईं)$/u]),
+    each(withForms(doneKeys), [/(गया|गई|गए|गईं)$/u]),
     each(["osd.muted", "osd.unmuted"], [/ किया गया$/u]),
     {
       "menu.moreFor": ["“{title}”"],
@@ -200,7 +205,7 @@ export default {
       { en: /\bsearch\b/i, word: "खोज" },
       { en: /\bpictures?\b/i, word: "तस्वीर", except: ["keys.pip", "player.pip"] },
       { en: /\bphotos?\b/i, word: "फ़ोटो" },
-      { en: /\bsongs?\b/i, word: "गाने" },
+      { en: /\bsongs?\b/i, word: /गान(ा|े)/u },
       { en: /\bmusic\b/i, word: "संगीत", except: ["about.oss"] },
       { en: /\brepeat\b/i, word: "दोहरा" },
       { en: /\bsnapshots?\b/i, word: "स्नैपशॉट" },

@@ -5,8 +5,8 @@
  * - Quotes „…“, the streaming hub's search too. No apostrophes, no "&".
  * - The user is "ti" in every text, the home and hub texts too (masculine where the gender shows):
  *   never a plural imperative, "vi", "vaš" or "biste".
- * - Counts: a noun in the genitive plural, a colon and the number ("Stavki: 5"), so one form
- *   serves every number.
+ * - Counts: one form per plural category, the noun and the participle agreeing with the number
+ *   ("1 stavka", "3 stavke", "5 stavki"; "Dodata je 1 pesma", "Dodato je 5 pesama").
  * - "sa" for with and from, never the short "s".
  * - Kivoro is a masculine noun: "Kivora" after preko, iz and pokretanje, "Kivoru" after u, and
  *   masculine agreement ("Kivoro nije namenjen", "nije povezan").
@@ -54,16 +54,35 @@ const masculine = {
  */
 const ijekavian = /(?<!\p{L})(mjest|pjesm|sljede|gdje|lijev|uvijek|vrijem|prije(?!\p{L})|poslije|dijel|odjelj|promjen|izmjen|provjer|svjetl|vjer|povjer)/iu;
 
-const countForms = {
-  "area.categoriesCount": /^Kategorija: \{count\}$/u,
-  "area.items": /^Stavki: \{count\}$/u,
-  "settings.items": /^Stavki: \{count\}$/u,
-  "local.scanDone": /^Pronađeno video zapisa: \{videos\}, pesama: \{songs\}$/u,
-  "settings.inLibrary": /^\{count\} u biblioteci$/u,
-  "toast.addedAudio": /^Dodato pesama: \{count\}$/u,
-  "toast.addedMixed": /^Dodato fajlova: \{count\}$/u,
-  "toast.addedPictures": /^Dodato slika: \{count\}$/u,
-  "toast.addedVideos": /^Dodato video zapisa: \{count\}$/u,
+/**
+ * Counts: the forms of the three plural categories, the noun agreeing with the number as Serbian
+ * counts (1, 21: "stavka"; 2 to 4, 22: "stavke"; 5 to 20, 25: "stavki"), the participle with it;
+ * the scan's two counts and the library's stand behind a label or after the number alone.
+ */
+const countTexts = {
+  "area.categoriesCount.few": "{count} kategorije",
+  "area.categoriesCount.one": "{count} kategorija",
+  "area.categoriesCount.other": "{count} kategorija",
+  "area.items.few": "{count} stavke",
+  "area.items.one": "{count} stavka",
+  "area.items.other": "{count} stavki",
+  "settings.items.few": "{count} stavke",
+  "settings.items.one": "{count} stavka",
+  "settings.items.other": "{count} stavki",
+  "toast.addedAudio.few": "Dodate su {count} pesme",
+  "toast.addedAudio.one": "Dodata je {count} pesma",
+  "toast.addedAudio.other": "Dodato je {count} pesama",
+  "toast.addedMixed.few": "Dodata su {count} fajla",
+  "toast.addedMixed.one": "Dodat je {count} fajl",
+  "toast.addedMixed.other": "Dodato je {count} fajlova",
+  "toast.addedPictures.few": "Dodate su {count} slike",
+  "toast.addedPictures.one": "Dodata je {count} slika",
+  "toast.addedPictures.other": "Dodato je {count} slika",
+  "toast.addedVideos.few": "Dodata su {count} video zapisa",
+  "toast.addedVideos.one": "Dodat je {count} video zapis",
+  "toast.addedVideos.other": "Dodato je {count} video zapisa",
+  "local.scanDone": "Pronađeno video zapisa: {videos}, pesama: {songs}",
+  "settings.inLibrary": "{count} u biblioteci",
 };
 
 /** Names, and the labels of the settings page, the hub and the high buffer where a sentence names them. */
@@ -110,6 +129,7 @@ export default {
     "menu.minutes", "units.seconds", "osd.seekBack", "osd.seekForward", "osd.title",
   ],
   glossary: {
+    ...countTexts,
     "nav.home": "Početna",
     "nav.live": "TV uživo",
     "nav.local": "Lokalni video",
@@ -157,7 +177,6 @@ export default {
   ),
   require: merged(
     masculine,
-    countForms,
     each(failureKeys, [/^Nije moguće /u]),
     each(progressKeys.filter((k) => !k.startsWith("streaming.")), [/^\p{Lu}\p{Ll}+nje(?!\p{L})/u]),
     each(pairingListKeys, [/(?<!\p{L})list\p{L}(?!\p{L})/iu]),
