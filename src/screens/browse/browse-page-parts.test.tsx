@@ -75,7 +75,8 @@ describe("InfoPanel", () => {
     expect(text(".info-title")).toBe("Channel 10");
     expect(text(".info-programme-title")).toBe("Morning news");
     expect(text(".info-desc")).toBe("The day so far.");
-    expect(text(".info-next")).toMatch(/^Next: \d\d:\d\d( [AP]M)? Weather$/);
+    // the time isolated as left-to-right text, so that it keeps its order in a right-to-left line
+    expect(text(".info-next")).toMatch(/^Next: \u2066\d\d:\d\d( [AP]M)?\u2069 Weather$/);
     expect(parseFloat(host.querySelector<HTMLElement>(".info-progress-fill")!.style.width)).toBeCloseTo(50, 0);
   });
 
