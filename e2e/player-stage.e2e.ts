@@ -582,7 +582,7 @@ describe("a live channel", () => {
       });
       const share = (Date.now() - start) / slot;
       expect(seen).toMatchObject({
-        pill: "● LIVE",
+        pill: " LIVE",
         epg: `${clock(start)}–${clock(start + slot)} · Футбол: обзор`,
         next: "Next: Weather",
         times: [clock(start), clock(start + slot)],
@@ -1093,6 +1093,34 @@ describe("the stage in use", () => {
       expect(await calls(page)).toEqual([]);
     } finally {
       await tab.context.close();
+    }
+  });
+});
+
+describe("screens of the stage, awake and quiet", () => {
+  it.each(["dark", "light"])("the preview, the player page's form and full screen in the %s theme", async (theme) => {
+    for (const form of ["bare", "plain", "docked"]) {
+      const tab = await playingClip(`?form=${form}&theme=${theme}&height=540px&width=960px`);
+      const { page } = tab;
+      try {
+        await shoot(page, `${form}-${theme}-awake`);
+        await page.waitForSelector(".stage.hide-cursor", { timeout: 3000 });
+        await sleep(300);
+        await shoot(page, `${form}-${theme}-quiet`);
+        if (form === "bare") {
+          await page.click(".stage-controls [aria-label='Fullscreen']");
+          await page.waitForFunction(() => document.fullscreenElement !== null);
+          await sleep(300);
+          await shoot(page, `full-${theme}-awake`);
+          await page.waitForSelector(".stage.hide-cursor", { timeout: 3000 });
+          await sleep(300);
+          await shoot(page, `full-${theme}-quiet`);
+        }
+        expect(await axeViolations(page)).toEqual([]);
+        expect(tab.errors).toEqual([]);
+      } finally {
+        await tab.context.close();
+      }
     }
   });
 });

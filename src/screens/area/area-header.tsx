@@ -3,6 +3,7 @@ import type { SectionId } from "../../ui-state/ui-store";
 import { Icon } from "../../widgets";
 import { AreaTabs } from "../navigation/area-tabs";
 import { areaOf, sectionTable } from "../navigation/sections";
+import "../../styles/area.css";
 
 export interface AreaHeaderProps {
   section: SectionId;

@@ -8,6 +8,7 @@ import { sectionTable } from "../navigation/sections";
 import { guideClock, useEpgNowNext } from "../player/epg-now-next";
 import { resolutionLabel } from "../player/resolution-label";
 import "../../styles/info-panel.css";
+import { LivePill } from "../../widgets/live-pill";
 
 export interface InfoPanelProps {
   item: MediaItem | null;
@@ -54,7 +55,7 @@ export function InfoPanel({ item, section }: InfoPanelProps) {
     <div className="info-panel">
       <div className="info-title-row">
         <h2 className="info-title">{shown.title}</h2>
-        {isCurrent && live && <span className="live-pill">● {t("player.live")}</span>}
+        {isCurrent && live && <LivePill />}
       </div>
       {meta !== "" && <div className="info-meta">{meta}</div>}
       {now ? (

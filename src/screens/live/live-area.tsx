@@ -14,7 +14,7 @@ import { AreaRow } from "../area/area-row";
 import { chipLimit, recentsOf, rowItemLimit } from "../area/area-rules";
 import { CategoryChips } from "../area/category-chips";
 import { openBrowseCategory, useFirstCategoryItems, useStreamCategories } from "../area/area-data";
-import { LivePill } from "../area/live-pill";
+import { LivePill } from "../../widgets/live-pill";
 import { MediaCard } from "../area/media-card";
 import { useEpgNowNext } from "../player/epg-now-next";
 import { guideChannels } from "./guide-window";

@@ -33,21 +33,23 @@ export function MiniGuide({ channels }: MiniGuideProps) {
   if (shown.length === 0) return null;
   return (
     <AreaRow title={t("area.tvGuide")} wide>
-      <div className="mini-guide" ref={block}>
-        <div className="guide-times">
-          <span className="guide-channel-spacer" />
-          <div className="guide-track">
-            {guideMarks(start).map((mark) => (
-              <span key={mark.at} className="guide-mark" style={{ insetInlineStart: `${mark.share * 100}%` }}>
-                {formatClock(mark.at)}
-              </span>
-            ))}
+      <div className="mini-guide-scroll">
+        <div className="mini-guide" ref={block}>
+          <div className="guide-times">
+            <span className="guide-channel-spacer" />
+            <div className="guide-track">
+              {guideMarks(start).map((mark) => (
+                <span key={mark.at} className="guide-mark" style={{ insetInlineStart: `${mark.share * 100}%` }}>
+                  {formatClock(mark.at)}
+                </span>
+              ))}
+            </div>
           </div>
+          {shown.map((channel) => (
+            <GuideRow key={channel.id} item={channel} queue={channels} start={start} />
+          ))}
+          <span className="guide-now" aria-hidden="true" style={{ "--now": nowShare } as CSSProperties} />
         </div>
-        {shown.map((channel) => (
-          <GuideRow key={channel.id} item={channel} queue={channels} start={start} />
-        ))}
-        <span className="guide-now" aria-hidden="true" style={{ "--now": nowShare } as CSSProperties} />
       </div>
     </AreaRow>
   );

@@ -89,7 +89,7 @@ export function NetworkFolder({ place, depth }: NetworkFolderProps) {
   switch (listing.status) {
     case "loading":
       return (
-        <div className="list-status" role="status">
+        <div className="net-status" role="status">
           <Icon name="loading" size={18} className="spin" />
           {t("network.opening")}
         </div>

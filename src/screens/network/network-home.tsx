@@ -109,7 +109,7 @@ export function NetworkHome() {
           </button>
         </div>
         {searching ? (
-          <div className="list-status" role="status">
+          <div className="net-status" role="status">
             <Icon name="loading" size={18} className="spin" />
             {t("network.searching")}
           </div>

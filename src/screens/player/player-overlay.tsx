@@ -1,5 +1,6 @@
 import { formatClock, formatTime } from "../../platform-layer/media-items";
 import { useTranslate } from "../../texts";
+import { LivePill } from "../../widgets/live-pill";
 import { usePlayer } from "./use-player";
 import { useEpgNowNext } from "./epg-now-next";
 import { resolutionLabel } from "./resolution-label";
@@ -22,7 +23,7 @@ export function PlayerOverlay({ visible }: { visible: boolean }) {
 
   return (
     <div className={visible ? "player-overlay is-visible" : "player-overlay"}>
-      {isLive && <span className="live-pill">● {t("player.live")}</span>}
+      {isLive && <LivePill />}
       <div className="overlay-text">
         <div className="overlay-title">{item.title}</div>
         {detail && <div className="overlay-sub">{detail}</div>}
