@@ -130,7 +130,7 @@ describe("closing a layer gives the focus back to its opener", () => {
     await context.close();
   });
 
-  it("the TV search over the home screen, after Back, and the next arrow goes on from there (by keys)", async () => {
+  it("the TV search over the home screen, after Escape (by keys)", async () => {
     const { page, context } = await openApp(browser(), { path: "/?tv", ui: { section: "home" } });
     await page.waitForSelector(".section-card");
     await page.keyboard.press("ArrowDown");
