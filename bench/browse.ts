@@ -5,9 +5,11 @@
  * all 300,000 rows, and how long a search typed in the rail takes from the last key to a new count
  * (less the 250 ms rest), with the longest task while typing.
  *
- * Measured on the production build. Baselines measured in the same run: the same steps on 300-row sources, and, for scrolling, a
- * bare list of the same 300,000 rows placed absolutely in one scrolling box. Targets: scroll p95
- * within 1.1x of the bare list; no task over 200 ms while a 300,000-row list pages or searches.
+ * Measured on the production build. Baselines measured in the same run: the same steps on 300-row
+ * sources, and, for scrolling, a bare windowed list of the same 300,000 rows in the same page
+ * (only the rows in view, absolutely placed in one scrolling box). Targets: first rows within
+ * 1 s; a search's count within 150 ms of the rest; scroll p95 within 1.1x of the bare list; no
+ * task over 200 ms while a 300,000-row list pages or searches.
  */
 import fs from "node:fs";
 import os from "node:os";
@@ -149,21 +151,29 @@ const frameLine = (run: FrameRun) =>
 const progress = (step: string) => process.stderr.write(`… ${step}\n`);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: baseArgs });
 try {
-  // The bare list: every one of the same rows in the page.
-  const barePage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await barePage.route("**/bench-blank.html", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><body></body>" }));
-  await barePage.goto(`${appOrigin}/bench-blank.html`);
-  const bareRows = fake.records(bigAccount, "live").map((r) => ({ title: String(r.name), sub: `Category ${String(r.category_id)}` }));
-  await barePage.evaluate(`import(${JSON.stringify(helpers)}).then((m) => m.bareList(${JSON.stringify(bareRows)}, ${rowHeight}))`);
-  progress("bare list ready");
-  const bareTop = await call<FrameRun>(barePage, "scrollFrames", ".bare", frames, 0);
-  const bareMiddle = await call<FrameRun>(barePage, "scrollFrames", ".bare", frames, (rows / 2) * rowHeight);
-  progress("bare list scrolled");
-  await barePage.close();
+  // The bare windowed list of the same rows, laid over the app in its own page once the app's
+  // list has been measured there.
+  const bareRows = JSON.stringify(fake.records(bigAccount, "live").map((r) => ({ title: String(r.name), sub: `Category ${String(r.category_id)}` })));
+  const scrollBare = async (page: Page): Promise<{ top: FrameRun; middle: FrameRun }> => {
+    await page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => m.bareList(${bareRows}, ${rowHeight}))`);
+    const top = await call<FrameRun>(page, "scrollFrames", ".bare", frames, 0);
+    const middle = await call<FrameRun>(page, "scrollFrames", ".bare", frames, (rows / 2) * rowHeight);
+    await call(page, "removeBareList");
+    return { top, middle };
+  };
 
   const results: Record<
     string,
-    { firstRowsMs: number; startTaskMs: number; search: SearchRun; top?: FrameRun; middle?: FrameRun; pagingLongest?: number }
+    {
+      firstRowsMs: number;
+      startTaskMs: number;
+      search: SearchRun;
+      top?: FrameRun;
+      middle?: FrameRun;
+      pagingLongest?: number;
+      bare?: { top: FrameRun; middle: FrameRun };
+      building?: FrameRun;
+    }
   > = {};
   for (const [label, source, scroll] of [
     ["Xtream catalogue of 300,000", xtream(bigAccount), true],
@@ -177,7 +187,14 @@ try {
     let top: FrameRun | undefined;
     let middle: FrameRun | undefined;
     let pagingLongest: number | undefined;
+    let bare: { top: FrameRun; middle: FrameRun } | undefined;
+    let building: FrameRun | undefined;
     if (scroll) {
+      if (source.kind === "xtream") {
+        // The first rows come while the catalogue is still being built: scrolled then too.
+        building = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, 0);
+        await call(page, "catalogueStored");
+      }
       top = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, 0);
       await page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => { window.__stopTasks = m.watchLongTasks(); })`);
       await call(page, "pageToEnd", rows);
@@ -185,20 +202,28 @@ try {
       const tasks = (await page.evaluate("window.__stopTasks()")) as number[];
       pagingLongest = tasks.length ? Math.max(...tasks) : 0;
       middle = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, (rows / 2) * rowHeight);
+      bare = await scrollBare(page);
+      progress("bare list scrolled");
     }
     const search = await typeSearch(page);
-    results[label] = { firstRowsMs, startTaskMs, search, top, middle, pagingLongest };
+    results[label] = { firstRowsMs, startTaskMs, search, top, middle, pagingLongest, bare, building };
     await close();
   }
 
   const big = results["Xtream catalogue of 300,000"];
   const bigList = results["playlist of 300,000"];
-  console.log(`browse lists, "*" of live channels, ${rows} rows against ${small}-row sources and a bare list of the same rows`);
-  console.log(`bare list, scrolled a viewport per frame: top ${frameLine(bareTop)} | middle ${frameLine(bareMiddle)}`);
+  console.log(`browse lists, "*" of live channels, ${rows} rows against ${small}-row sources and a bare windowed list of the same rows`);
   for (const [label, run] of [
     ["Xtream", big],
     ["playlist", bigList],
   ] as const) {
+    const { top: bareTop, middle: bareMiddle } = run.bare!;
+    console.log(`${label}, bare windowed list in the same page, a viewport per frame: top ${frameLine(bareTop)} | middle ${frameLine(bareMiddle)}`);
+    if (run.building) {
+      console.log(
+        `${label}, top, while the catalogue is still being built: ${frameLine(run.building)} | p95 / bare ${ratio(run.building.p95, bareTop.p95)}, worst / bare ${ratio(run.building.worst, bareTop.worst)}`,
+      );
+    }
     console.log(`${label}, top: ${frameLine(run.top!)} | p95 / bare ${ratio(run.top!.p95, bareTop.p95)} (target 1.1x), worst / bare ${ratio(run.top!.worst, bareTop.worst)}`);
     console.log(
       `${label}, after paging to ${rows}: ${frameLine(run.middle!)} | p95 / bare ${ratio(run.middle!.p95, bareMiddle.p95)} (target 1.1x), worst / bare ${ratio(run.middle!.worst, bareMiddle.worst)}`,

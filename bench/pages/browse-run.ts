@@ -1,7 +1,7 @@
 /**
  * Page-side helpers of the browse benchmark: frame intervals and long tasks while a list scrolls
- * one viewport per frame, a bare list of plain absolutely placed rows to compare with, and the
- * moments the list's count changes.
+ * one viewport per frame, a bare windowed list of plain absolutely placed rows to compare with,
+ * and the moments the list's count changes.
  */
 
 export interface FrameRun {
@@ -59,8 +59,9 @@ export async function scrollFrames(selector: string, frames: number, startTop: n
 }
 
 /**
- * A bare list: every one of the rows in the page, each one absolutely placed element holding its
- * two lines of text, in one scrolling box, and nothing else.
+ * A bare windowed list: the same rows in one scrolling box, of which only those in view (and a
+ * few beyond) are in the page, each an absolutely placed element holding its two lines of text,
+ * placed again on every scroll event; nothing else.
  */
 export function bareList(rows: { title: string; sub: string }[], rowHeight: number): void {
   const style = document.createElement("style");
@@ -74,18 +75,59 @@ export function bareList(rows: { title: string; sub: string }[], rowHeight: numb
   const body = document.createElement("div");
   body.className = "bare-body";
   body.style.height = `${rows.length * rowHeight}px`;
-  const fragment = document.createDocumentFragment();
-  rows.forEach((row, i) => {
-    const element = document.createElement("div");
-    element.className = "bare-row";
-    element.style.top = `${i * rowHeight}px`;
-    element.style.height = `${rowHeight}px`;
-    element.textContent = `${row.title}\n${row.sub}`;
-    fragment.append(element);
-  });
-  body.append(fragment);
   box.append(body);
   document.body.append(box);
+  const beyond = 6;
+  const place = () => {
+    const first = Math.max(0, Math.floor(box.scrollTop / rowHeight) - beyond);
+    const last = Math.min(rows.length, Math.ceil((box.scrollTop + box.clientHeight) / rowHeight) + beyond);
+    const shown: HTMLElement[] = [];
+    for (let i = first; i < last; i++) {
+      const element = (body.children[i - first] as HTMLElement | undefined) ?? document.createElement("div");
+      element.className = "bare-row";
+      element.style.top = `${i * rowHeight}px`;
+      element.style.height = `${rowHeight}px`;
+      element.textContent = `${rows[i].title}\n${rows[i].sub}`;
+      shown.push(element);
+    }
+    body.replaceChildren(...shown);
+  };
+  box.addEventListener("scroll", place, { passive: true });
+  place();
+}
+
+/** Resolves once the app has stored a whole catalogue (its meta record is written last). */
+export async function catalogueStored(): Promise<void> {
+  for (;;) {
+    const count = await new Promise<number>((resolve) => {
+      const open = indexedDB.open("kivoro-catalog");
+      open.onerror = () => resolve(0);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains("meta")) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const request = db.transaction("meta").objectStore("meta").count();
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result);
+        };
+        request.onerror = () => {
+          db.close();
+          resolve(0);
+        };
+      };
+    });
+    if (count > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Takes the bare list out of the page again. */
+export function removeBareList(): void {
+  document.querySelector(".bare")?.remove();
 }
 
 /** When the browse list's count next changes to something other than empty: the time and the count. */
