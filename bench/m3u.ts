@@ -91,8 +91,9 @@ function measure<T>(fn: (input: T) => number, input: T): { ms: number; count: nu
 }
 
 /**
- * Two functions timed in turns, so that both meet the machine in the same state: the median of
- * each and the median of the per-turn ratios.
+ * Two functions timed in turns, so that both meet the machine in the same state: the best (the
+ * least disturbed) run of each, and their ratio. A median would carry the swings of a busy
+ * machine into the ratio, which then moves with the floor's own noise.
  */
 function compare<A, B>(a: (input: A) => number, inputA: A, b: (input: B) => number, inputB: B) {
   a(inputA);
@@ -111,15 +112,17 @@ function compare<A, B>(a: (input: A) => number, inputA: A, b: (input: B) => numb
     bs.push(rb.ms);
     ratios.push(rb.ms / ra.ms);
   }
-  return { a: { ms: median(as), count: countA }, b: { ms: median(bs), count: countB }, ratio: median(ratios) };
+  const bestA = Math.min(...as);
+  const bestB = Math.min(...bs);
+  return { a: { ms: bestA, count: countA }, b: { ms: bestB, count: countB }, ratio: bestB / bestA, medianRatio: median(ratios) };
 }
 
 const text = buildPlaylist(entryCount);
-console.log(`playlist: ${entryCount} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB; median of ${runs} runs`);
-const { a: scan, b: whole, ratio } = compare(lineScan, text, ours, piecesOf(text));
+console.log(`playlist: ${entryCount} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB; best of ${runs} runs of each side, in turns`);
+const { a: scan, b: whole, ratio, medianRatio } = compare(lineScan, text, ours, piecesOf(text));
 if (whole.count !== entryCount) throw new Error(`read ${whole.count} entries`);
 console.log(`bare line scan (${scan.count} lines) ${scan.ms.toFixed(1)} ms | ours (${pushSize / 1024} KiB pushes) ${whole.ms.toFixed(1)} ms, ${Math.round(whole.count / (whole.ms / 1000)).toLocaleString("en")} entries/s`);
-console.log(`ours / bare line scan: ${ratio.toFixed(2)}x the time, median of ${runs} turns (target <= 15)`);
+console.log(`ours / bare line scan: ${ratio.toFixed(2)}x the time, best against best (target <= 15; median of the ${runs} turns' ratios ${medianRatio.toFixed(2)}x)`);
 
 const peerText = buildPlaylist(peerEntryCount);
 const results = [
