@@ -16,13 +16,20 @@ import type { AppWindow } from "./support/app-page";
 
 const twoPages: FakeAccount = { username: "pages", password: "pass", counts: { live: 21_000, movie: 20, series: 10 } };
 const second: FakeAccount = { username: "second", password: "pass", counts: { live: 40, movie: 10, series: 5 } };
+/** Its first category list fails with HTTP 500; asked again, it answers. */
+const failingOnce: FakeAccount = {
+  username: "once",
+  password: "pass",
+  counts: { live: 40, movie: 10, series: 5 },
+  fault: { mode: "500", actions: ["get_live_categories"], times: 1 },
+};
 
 const browser = sharedBrowser();
 let fake: FakeXtream;
 const tabs: { context: { close(): Promise<void> } }[] = [];
 
 beforeAll(async () => {
-  fake = await startFakeXtream({ accounts: [...defaultAccounts(), twoPages, second] });
+  fake = await startFakeXtream({ accounts: [...defaultAccounts(), twoPages, second, failingOnce] });
 });
 afterAll(async () => {
   for (const tab of tabs) await tab.context.close();
@@ -256,5 +263,17 @@ describe("provider text that reaches other layers", () => {
     await page.locator(".back-row").waitFor();
     const titles = page.locator(".browse-list .media-row-title");
     await expect.poll(() => titles.allTextContents()).toContain("S01 Special · Behind the scenes");
+  });
+});
+
+describe("a category list that fails to load", () => {
+  it("shows the failure in the rail with Try again, which loads the categories", async () => {
+    const { page } = await open({ source: xtream(failingOnce), ui: { section: "live", browseCategory: { live: "*" } } });
+    const rail = page.locator(".browse-rail");
+    await rail.getByText("The IPTV server returned HTTP 500.").waitFor();
+    expect(await rail.getByText("Loading categories…").count()).toBe(0);
+    await rail.getByRole("button", { name: "Try again" }).click();
+    await rail.locator(".rail-item", { hasText: "Sports" }).waitFor();
+    await page.locator(".browse-list .media-row").first().waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import type { MediaItem, SeriesRow } from "../../platform-layer/media-types";
-import { favoritesCategoryId } from "../../iptv-sources/source-store";
+import { favoritesCategoryId, sourceStore } from "../../iptv-sources/source-store";
 import { rankSearchResults } from "../../iptv-sources/search-text";
 import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
@@ -66,6 +66,7 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
     [setQuery, setCategory],
   );
 
+  const retryCategories = useCallback(() => void sourceStore.getState().loadCategories(kind), [kind]);
   const categoryName = data.categories?.find((c) => c.id === data.category)?.name;
   const title = searching ? t("browse.results", { query }) : (categoryName ?? t("panel.category"));
   const opener = drawer ? () => uiStore.getState().setRailOpen(true) : undefined;
@@ -77,7 +78,13 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
   let body: ReactNode;
   const listError = data.listError ?? episodes.error;
   if (data.categoriesError) {
-    body = <EmptyState title={data.categoriesError} />;
+    body = (
+      <EmptyState title={data.categoriesError}>
+        <button type="button" className="btn btn-sm" onClick={retryCategories}>
+          {t("common.tryAgain")}
+        </button>
+      </EmptyState>
+    );
   } else if (listError) {
     body = (
       <EmptyState title={t("panel.listError")}>
@@ -140,6 +147,8 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
           query={query}
           onQuery={setQuery}
           title={t(entry.label)}
+          failure={data.categoriesError}
+          onRetry={retryCategories}
         />
       )}
       <div className="browse-list-main">

@@ -19,6 +19,9 @@ export interface CategoryRailProps {
   query: string;
   onQuery: (text: string) => void;
   title: string;
+  /** The shown text of a failed category load, which the rail offers to try again. */
+  failure?: string | null;
+  onRetry?: () => void;
 }
 
 /**
@@ -31,7 +34,7 @@ export function railSide(el: Element | null = null): "left" | "right" {
 }
 
 /** The categories of a browse list with its search field, beside the list or as a drawer over it. */
-export function CategoryRail({ drawer, categories, current, onPick, query, onQuery, title }: CategoryRailProps) {
+export function CategoryRail({ drawer, categories, current, onPick, query, onQuery, title, failure, onRetry }: CategoryRailProps) {
   const layout = useLayout();
   const t = useTranslate();
   const railOpen = uiStore((s) => s.railOpen);
@@ -87,32 +90,41 @@ export function CategoryRail({ drawer, categories, current, onPick, query, onQue
         <h2 className="rail-title">{title}</h2>
       </div>
       <SearchField className="rail-search" inputClassName="rail-search-input" label={t("panel.search")} value={query} onChange={onQuery} escapeClears />
-      <div className="rail-list" role="listbox" aria-label={t("panel.category")} aria-busy={categories === null || undefined}>
-        {categories === null ? (
-          <div className="rail-loading">{t("panel.loadingCategories")}</div>
-        ) : (
-          categories.map((category) => {
-            const active = category.id === current;
-            return (
-              <button
-                key={category.id}
-                type="button"
-                role="option"
-                aria-selected={active}
-                className={active ? "rail-item is-active" : "rail-item"}
-                onClick={() => pick(category.id)}
-              >
-                {category.id === favoritesCategoryId && (
-                  <span className="rail-star">
-                    <Icon name="star" size={14} fill="currentColor" />
-                  </span>
-                )}
-                <span className="rail-name">{category.name}</span>
-              </button>
-            );
-          })
-        )}
-      </div>
+      {categories === null && failure ? (
+        <div className="rail-failure">
+          <p>{failure}</p>
+          <button type="button" className="btn btn-sm" onClick={onRetry}>
+            {t("common.tryAgain")}
+          </button>
+        </div>
+      ) : (
+        <div className="rail-list" role="listbox" aria-label={t("panel.category")} aria-busy={categories === null || undefined}>
+          {categories === null ? (
+            <div className="rail-loading">{t("panel.loadingCategories")}</div>
+          ) : (
+            categories.map((category) => {
+              const active = category.id === current;
+              return (
+                <button
+                  key={category.id}
+                  type="button"
+                  role="option"
+                  aria-selected={active}
+                  className={active ? "rail-item is-active" : "rail-item"}
+                  onClick={() => pick(category.id)}
+                >
+                  {category.id === favoritesCategoryId && (
+                    <span className="rail-star">
+                      <Icon name="star" size={14} fill="currentColor" />
+                    </span>
+                  )}
+                  <span className="rail-name">{category.name}</span>
+                </button>
+              );
+            })
+          )}
+        </div>
+      )}
     </aside>
   );
 }
