@@ -277,3 +277,26 @@ describe("a category list that fails to load", () => {
     await page.locator(".browse-list .media-row").first().waitFor();
   });
 });
+
+describe("a category chosen in the rail on a TV", () => {
+  it("gives the focus to the first row once the slow list has loaded", async () => {
+    const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "live", browseCategory: { live: "*" } }, layout: "tv" });
+    await page.locator(".browse-list .media-row").first().waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest(".browse-list .media-row"))).toBe(true);
+    // The provider takes its time with every category list from here on.
+    await page.evaluate(() => {
+      const store = (window as unknown as AppWindow).__app.source;
+      const real = store.getState().loadItems;
+      store.setState({ loadItems: async (...args) => new Promise((resolve) => setTimeout(() => resolve(real(...args)), 800)) });
+    });
+    await page.keyboard.press("ArrowLeft");
+    await page.locator(".browse-rail.is-drawer .rail-item.is-active").waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains("rail-item") ?? false)).toBe(true);
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await page.locator(".browse-list .list-loading").waitFor();
+    await page.locator(".browse-list .media-row").first().waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest(".browse-list .media-row"))).toBe(true);
+  });
+});

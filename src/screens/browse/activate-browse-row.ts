@@ -19,12 +19,24 @@ export function activateBrowseRow(item: MediaItem, list: readonly MediaItem[]): 
   else uiStore.getState().setPlayerPage(true);
 }
 
-/** On the next frame: the focus to the browse list's current row, else to its first row. */
+/** How long a shown browse list is waited for to take the focus. */
+export const browseFocusWaitMs = 15_000;
+
+/**
+ * The focus to the browse list's current row, else to its first row, as soon as the list has
+ * rows (a list chosen a moment ago is still loading): looked for on every frame until a row takes
+ * it, something else has taken the focus meanwhile, or `browseFocusWaitMs` have passed.
+ */
 export function focusBrowseList(): void {
-  requestAnimationFrame(() => {
+  const until = performance.now() + browseFocusWaitMs;
+  const attempt = () => {
+    const active = document.activeElement;
+    if ((active && active !== document.body) || performance.now() > until) return;
     const row =
       document.querySelector<HTMLElement>(".browse-list .media-row.is-current") ??
       document.querySelector<HTMLElement>(".browse-list .media-row");
-    row?.focus();
-  });
+    if (row) row.focus();
+    else requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
 }
