@@ -300,3 +300,32 @@ describe("a category chosen in the rail on a TV", () => {
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest(".browse-list .media-row"))).toBe(true);
   });
 });
+
+describe("closing an opened series", () => {
+  it.each(["desktop", "tv"] as const)("on the %s layout goes back to its row, scrolled as it was, with the focus on it", async (layout) => {
+    const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "series", browseCategory: { series: "*" } }, layout });
+    await page.locator(".browse-list .media-row").first().waitFor();
+    const rowHeight = layout === "tv" ? 56 : 64;
+    await vlist(page).evaluate((el, top) => el.scrollTo(0, top), 20 * rowHeight);
+    const row = page.locator('.browse-list .vlist-row[data-index="22"] .media-row');
+    const title = await row.locator(".media-row-title").textContent();
+    const scrolled = await vlist(page).evaluate((el) => el.scrollTop);
+    if (layout === "tv") {
+      await row.focus();
+      await page.keyboard.press("Enter");
+    } else {
+      await row.click();
+    }
+    const back = page.locator(".back-row");
+    await back.waitFor();
+    if (layout === "tv") {
+      await back.focus();
+      await page.keyboard.press("Enter");
+    } else {
+      await back.click();
+    }
+    await back.waitFor({ state: "detached" });
+    await expect.poll(() => focusedRowTitle(page)).toBe(title);
+    expect(await vlist(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+});

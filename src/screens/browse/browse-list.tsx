@@ -75,6 +75,23 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
 
   const renderSeries = useCallback((series: SeriesRow) => <SeriesListRow series={series} onOpen={open} />, [open]);
 
+  // The series list stays while a series is open, hidden, so that closing the series comes back
+  // to its row, scrolled as it was, with the focus on it.
+  const seriesList =
+    kind === "series" && data.series ? (
+      <VirtualList
+        key="series"
+        items={data.series}
+        rowHeight={rowHeights[layout]}
+        emptyState={emptyText("panel.noSeries")}
+        onEndReached={openSeries ? undefined : data.loadNextPage}
+        renderItem={renderSeries}
+        itemKey={seriesKey}
+        label={title}
+        hidden={openSeries !== null}
+      />
+    ) : null;
+
   let body: ReactNode;
   const listError = data.listError ?? episodes.error;
   if (data.categoriesError) {
@@ -97,6 +114,7 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
   } else if (openSeries) {
     body = (
       <>
+        {seriesList}
         <button type="button" className="back-row" onClick={() => setOpened(null)}>
           <Icon name="back" size={18} className="flip-rtl" />
           <span>{openSeries.title}</span>
@@ -109,19 +127,7 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
       </>
     );
   } else if (kind === "series") {
-    body = data.series ? (
-      <VirtualList
-        items={data.series}
-        rowHeight={rowHeights[layout]}
-        emptyState={emptyText("panel.noSeries")}
-        onEndReached={data.loadNextPage}
-        renderItem={renderSeries}
-        itemKey={seriesKey}
-        label={title}
-      />
-    ) : (
-      <Loading text={t("panel.loadingSeries")} />
-    );
+    body = <>{seriesList ?? <Loading text={t("panel.loadingSeries")} />}</>;
   } else {
     body = data.items ? (
       <MediaList

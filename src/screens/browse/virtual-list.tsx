@@ -32,6 +32,8 @@ export interface VirtualListProps<T> {
   label?: string;
   /** The row of the item in use (the playing one), kept in view when the list is shown again. */
   currentIndex?: number;
+  /** Kept (with its scroll and rows) but not shown. */
+  hidden?: boolean;
 }
 
 interface Range {
@@ -69,6 +71,7 @@ export function VirtualList<T>({
   className,
   label,
   currentIndex = -1,
+  hidden = false,
 }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -185,13 +188,13 @@ export function VirtualList<T>({
   if (count === 0) {
     // No list role around an empty state: a list box must hold options.
     return (
-      <div ref={box} className={`${classes} is-empty`}>
+      <div ref={box} className={`${classes} is-empty`} hidden={hidden}>
         {emptyState}
       </div>
     );
   }
   return (
-    <div ref={box} className={classes} role="listbox" aria-label={label} onScroll={onScroll} onFocus={onRowFocus}>
+    <div ref={box} className={classes} role="listbox" aria-label={label} onScroll={onScroll} onFocus={onRowFocus} hidden={hidden}>
       <div className="vlist-body" style={{ height: count * rowHeight }}>
         {rows}
       </div>
