@@ -418,8 +418,8 @@ describe("favourites changed elsewhere", () => {
 describe("a category load that fails", () => {
   it("shows the failure with its detail and is asked for once", async () => {
     const { page } = await open({ source: xtream(noCategories), ui: { section: "live" } });
-    await page.getByText("The IPTV server returned HTTP 500.").waitFor();
-    expect(await page.locator(".rail-list").textContent()).toBe("Loading categories…");
+    await page.locator(".browse-list-body").getByText("The IPTV server returned HTTP 500.").waitFor();
+    expect(await page.locator(".rail-failure p").textContent()).toBe("The IPTV server returned HTTP 500.");
     // Store changes that redraw the list do not ask again.
     await page.evaluate(async () => {
       const { settingsStore } = (await import("/src/user-settings/settings-store.ts" as string)) as SettingsModule;
@@ -554,7 +554,7 @@ describe("series", () => {
     await page.locator(".back-row", { hasText: name }).waitFor();
     await page.locator(".media-row-title", { hasText: /^S\d\dE\d\d · / }).first().waitFor();
     const episodes = await titles(page);
-    expect(episodes.every((t) => /^S\d\dE/.test(t))).toBe(true);
+    expect(episodes.every((t) => /^S\d\d(E\d\d| Special) · /.test(t))).toBe(true);
     expect(await count(page)).toBe(String(seriesCount));
     const all = episodes.length;
     await page.locator(".rail-search-input").fill("episode 2");

@@ -174,11 +174,13 @@ export function VirtualList<T>({
     if (row) focusedIndex.current = Number(row.dataset.index);
   };
 
-  const keys = rowKeys(items, range, itemKey);
+  // A hidden list keeps its place and height but draws no rows.
+  const drawn = hidden ? { start: 0, end: 0 } : range;
+  const keys = rowKeys(items, drawn, itemKey);
   const rows: ReactNode[] = [];
-  for (let i = range.start; i < range.end; i++) {
+  for (let i = drawn.start; i < drawn.end; i++) {
     rows.push(
-      <div key={keys[i - range.start]} className="vlist-row" data-index={i} style={{ top: i * rowHeight, height: rowHeight }}>
+      <div key={keys[i - drawn.start]} className="vlist-row" data-index={i} style={{ top: i * rowHeight, height: rowHeight }}>
         {renderItem(items[i], i)}
       </div>,
     );
