@@ -500,10 +500,12 @@ function wordsRule(field, wanted, says) {
   return {
     id: field,
     field,
-    check({ entries, rules }) {
+    check({ entries, rules, family }) {
       const out = [];
       for (const [key, text] of entries) {
-        for (const m of [...asList(rules[field]["*"] ?? []), ...asList(rules[field][key] ?? [])]) {
+        // A plural text's forms follow what is declared for its plain key, and what for the form itself.
+        const own = family(key) === key ? [] : asList(rules[field][family(key)] ?? []);
+        for (const m of [...asList(rules[field]["*"] ?? []), ...own, ...asList(rules[field][key] ?? [])]) {
           if (holds(text, m) !== wanted) out.push({ key, reason: `${says} ${describeMatch(m)}` });
         }
       }
@@ -516,8 +518,9 @@ const declarationRules = [
   {
     id: "same-as-english",
     field: "sameAsEnglish",
-    check({ entries, english, rules }) {
-      const same = new Set(rules.sameAsEnglish);
+    check({ entries, english, rules, family }) {
+      const listed = new Set(rules.sameAsEnglish);
+      const same = new Set(entries.map(([key]) => key).filter((key) => listed.has(key) || listed.has(family(key))));
       const out = [];
       for (const [key, text] of entries) {
         const en = english.get(key);

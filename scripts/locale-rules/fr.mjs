@@ -1,8 +1,10 @@
 /**
  * French. Style guide of the French texts:
  * - The user is addressed with "vous", never "tu".
- * - Quotes are « … » with a space on each inner side. A space stands before ":", ";", "?" and
- *   "%" (the colon inside an address such as "smb://" aside). The em dash stays, spaced.
+ * - Quotes are « … » with a narrow no-break space (U+202F) on each inner side, and the same space
+ *   stands before ":", ";", "?", "!" and "%" (the colon inside an address such as "smb://"
+ *   aside): a line never starts with one of these signs or a closing quote, nor ends with an
+ *   opening one. The narrow space stands nowhere else. The em dash stays, with plain spaces.
  * - The apostrophe is the typographic ’ ("l’image").
  * - Terms, the same in every text: channel "chaîne", playlist "playlist", library "médiathèque",
  *   favourites "favoris", source "source IPTV", subtitles "sous-titres", audio track "piste audio",
@@ -16,8 +18,12 @@ import { sameInEveryLanguage, sharedCounts } from "../check-locales-rules.mjs";
 
 const hub = "Espace streaming";
 
-/** A French text sets a space before each of these signs (an address's "://" aside). */
-const spacedSign = /(?<! )[:;?](?!\/\/)/u;
+/** The narrow no-break space French sets inside « » and before the high signs. */
+const nnbsp = "\u202f";
+/** A high sign without the narrow space before it (an address's "://" aside). */
+const unspacedSign = /(?<!\u202f)[:;?!%](?!\/\/)/u;
+/** The narrow space anywhere but after « or before a high sign or ». */
+const strayNarrowSpace = /(?<!«)\u202f(?![:;?!%»])/u;
 
 export default {
   sameAsEnglish: [
@@ -50,32 +56,33 @@ export default {
     "settings.card.source": "Source IPTV",
   },
   quotes: { pair: ["«", "»"] },
+  spaces: { chars: nnbsp },
   require: {
     "area.streamingHero": ["espace streaming"],
     "settings.card.streamingServices": ["espace streaming"],
     "streaming.noneEnabled": [hub],
     "settings.jumpLong": ["Maj"],
     "toast.unsupportedDrop": ["que Kivoro"],
-    "osd.volume": ["{percent} %"],
-    "settings.maxVolumeHint": ["100 %"],
+    "osd.volume": [`{percent}${nnbsp}%`],
+    "settings.maxVolumeHint": [`100${nnbsp}%`],
     "error.iptvNetwork": [" — "],
     "streaming.notInstalledStore": [" — "],
   },
   forbid: {
     // No straight apostrophe, no "&", no sign glued to its word, no informal address, no stray English.
-    "*": ["'", "&", /«(?! )/u, /(?<! )»/u, /\d%/, spacedSign, /(?<![\p{L}])(tu|toi|ton|ta|tes)(?![\p{L}’])/iu, /\bShift\b/, /qu’Kivoro/],
+    "*": ["'", "&", /«(?!\u202f)/u, /(?<!\u202f)»/u, unspacedSign, strayNarrowSpace, /(?<![\p{L}])(tu|toi|ton|ta|tes)(?![\p{L}’])/iu, /\bShift\b/, /qu’Kivoro/],
   },
   mentions: { "streaming.noneEnabled": ["nav.settings", "settings.cat.streaming"] },
   counts: [
     ...sharedCounts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "que Kivoro", match: "que Kivoro", times: 1, in: ["toast.unsupportedDrop"] },
-    { label: "French opening quotes", match: "« ", times: 7, keys: 7 },
-    { label: "French closing quotes", match: " »", times: 7, keys: 7 },
+    { label: "French opening quotes", match: `«${nnbsp}`, times: 7, keys: 7 },
+    { label: "French closing quotes", match: `${nnbsp}»`, times: 7, keys: 7 },
     { label: "em dashes", match: " — ", keys: ["error.iptvNetwork", "streaming.notInstalledStore"] },
-    { label: "percent signs after a space", match: " %", keys: ["osd.volume", "settings.maxVolumeHint"] },
-    { label: "question marks after a space", match: " ?", keys: ["home.title", "player.resumeQuestion", "settings.resetAllConfirm", "streaming.confirmInstall"] },
-    { label: "semicolons after a space", match: " ;", times: 4, keys: ["about.formats", "connect.formats", "policy.outro", "settings.bufferHint"] },
+    { label: "percent signs after the narrow space", match: `${nnbsp}%`, keys: ["osd.volume", "settings.maxVolumeHint"] },
+    { label: "question marks after the narrow space", match: `${nnbsp}?`, keys: ["home.title", "player.resumeQuestion", "settings.resetAllConfirm", "streaming.confirmInstall"] },
+    { label: "semicolons after the narrow space", match: `${nnbsp};`, times: 4, keys: ["about.formats", "connect.formats", "policy.outro", "settings.bufferHint"] },
     { label: "Maj", match: /\bMaj\b/, keys: ["settings.jumpLong"] },
   ],
 };

@@ -8,25 +8,29 @@
  * - Quotes are „…”. No apostrophes, no "&" (the conjunction "și" instead). "%" and "×" follow the
  *   number directly; "s", "ms", "min" and "dB" after a space.
  * - An article or ending joins an abbreviation with a hyphen ("URL-ul", "IPTV-ul"); click is "clic".
- * - A count before its noun takes no "de".
- * - Kivoro takes neither article nor ending; Kivoro Link and Tessomi stay as they are.
+ * - A count before its noun takes "de" from 20 on: a text with a count has the forms one ("1
+ *   element"), few ("2 elemente", also 0 and 101–119) and other ("20 de elemente"), or puts the
+ *   count behind a label and a colon ("Imagini adăugate: {count}").
+ * - Kivoro takes neither article nor ending and is masculine, as "playerul": "destinat",
+ *   "afiliat"; Kivoro Link and Tessomi stay as they are.
  * - Terms, the same in every text: settings "Setări", library "Bibliotecă", playlist "Listă"
- *   ("playlisturile" only on the music card of home), stream "flux", picture "Imagini", photo
+ *   ("listele de redare" on the music card of home), stream "flux", picture "Imagini", photo
  *   "fotografiile", provider "furnizor", default "Implicit", track "Pistă", delay "Întârziere",
  *   shuffle "Aleatoriu", repeat "Repetare", sleep timer "Temporizator", slideshow "Prezentare",
- *   snapshot "Captură", log "jurnalul", folder "dosar" (but "folder" for music and network shares),
- *   the streaming hub "Centru de streaming".
+ *   snapshot "Captură", log "jurnalul", folder "folder" (never "dosar"), the streaming hub
+ *   "Centru de streaming". Dropping is "Trage" ("trage-le aici"), never "Plasează".
  */
 import { sharedCounts } from "../check-locales-rules.mjs";
 import { each, lettersRule, merged, progressKeys, sentenceCaseRule } from "../locale-style-rules.mjs";
 
 const hub = "Centru de streaming";
 
-const dosarKeys = [
+const folderKeys = [
   "keys.openFolder", "local.openFolder", "panel.openFolder", "settings.openFolder", "menu.showInFolder", "local.hintDesktop",
   "panel.noVideosHintDesktop", "pictures.hintDesktop", "settings.autoAddFolder", "settings.autoAddFolderHint",
+  "local.musicHintDesktop", "panel.noMusicHintDesktop", "network.android", "network.empty", "network.needsLogin", "toast.folderEmpty",
 ];
-const folderKeys = ["local.musicHintDesktop", "panel.noMusicHintDesktop", "network.android", "network.empty", "network.needsLogin", "toast.folderEmpty"];
+const dropKeys = ["drop.hint", "local.hintDesktop", "local.musicHintDesktop", "pictures.hintDesktop", "panel.noMusicHintDesktop", "panel.noVideosHintDesktop"];
 const listKeys = ["panel.playlist", "nav.playlists", "connect.m3u", "playlists.new", "link.connected", "connect.loadPlaylist", "menu.addToPlaylist", "error.m3uEmpty"];
 const streamKeys = ["error.m3uEmpty", "about.formats", "connect.formats", "error.offline", "settings.audioLangHint"];
 const videoclipKeys = ["nav.local", "panel.openVideos", "toast.addedVideos", "local.scanDone"];
@@ -127,11 +131,13 @@ export default {
     "policy.agree": "SUNT DE ACORD",
     "area.categoriesCount": "Categorii: {count}",
     "area.items": "Elemente: {count}",
-    "settings.items": "{count} elemente",
+    "settings.items.few": "{count} elemente",
+    "settings.items.one": "{count} element",
+    "settings.items.other": "{count} de elemente",
     "settings.inLibrary": "{count} în bibliotecă",
-    "local.scanDone": "Am găsit {videos} videoclipuri și {songs} melodii",
-    "toast.addedAudio": "Au fost adăugate {count} melodii",
-    "toast.addedMixed": "Au fost adăugate {count} fișiere",
+    "local.scanDone": "Videoclipuri găsite: {videos}, melodii găsite: {songs}",
+    "toast.addedAudio": "Melodii adăugate: {count}",
+    "toast.addedMixed": "Fișiere adăugate: {count}",
     "toast.addedPictures": "Imagini adăugate: {count}",
     "toast.addedVideos": "Videoclipuri adăugate: {count}",
   },
@@ -149,11 +155,9 @@ export default {
         /click/iu,
         /(?<!\p{L})(URL|IPTV|EPG|HLS|M3U|HTTP|TV|OK)\p{Ll}/u,
         /(?<!\p{L})Kivoro(?=[-\p{L}])/u, /(?<!\p{L})lui Kivoro/u,
-        /\{\w+\} de /u,
+        /dosar/iu, /[Pp]lasea/u,
       ],
     },
-    each(dosarKeys, [/folder/iu]),
-    each(folderKeys, [/dosar/iu]),
   ),
   require: merged(
     each(["nav.settings", "keys.settings", "menu.playbackSettings", "error.needsIptv"], ["Setări"]),
@@ -191,8 +195,8 @@ export default {
     each(favoriteKeys, [/[Ff]avorite/u]),
     each(hubKeys, [hub]),
     each(hubArticleKeys, ["Centrul"]),
-    each(dosarKeys, [/dosar/u]),
     each(folderKeys, [/[Ff]older/u]),
+    each(dropKeys, [/(?<!\p{L})(Trage|trage-le)(?!\p{L})/u]),
     each(ampersandKeys, [" și "]),
     each(progressKeys, [/^Se \p{Ll}+(…| .*…)$/u]),
     each(datives, [/-ți(?!\p{L})/u]),
@@ -203,8 +207,6 @@ export default {
     each(["streaming.confirmInstall", "streaming.notInstalledStore"], [/^\{name\} nu este instalat(?!\p{L})/u]),
     { "streaming.confirmInstall": [/-l(?!\p{L})/u], "streaming.couldNotOpen": [/deschis(?!\p{L})/u] },
     each(doubleClickKeys, ["Dublu clic"]),
-    each(["drop.hint", "local.musicHintDesktop"], [/^Trage /u]),
-    each(["local.hintDesktop", "pictures.hintDesktop"], [/[Pp]lasează/u]),
     each(["keys.seekLong", "keys.seekShort"], [/^\p{L}+ \/ \p{L}+ \{seconds\} s$/u]),
     each(["settings.systemDefault", "settings.providerDefault"], [/^Implicit /u]),
     each(["theme.dark", "theme.light"], [/^\p{L}+ă(?!\p{L})/u]),
@@ -213,10 +215,10 @@ export default {
       "about.description": [/^Kivoro /u, "Xtream Codes", "M3U", "Windows, macOS, Android, Android TV, iOS și Apple TV"],
       "about.formats": ["HLS", "H.264", "VP8/VP9", "AV1", "HEVC"],
       "about.oss": ["pictogramele Lucide", " și "],
-      "home.musicText": ["playlisturile"],
+      "home.musicText": ["listele tale de redare"],
       "policy.intro": [/^Kivoro /u, /-l(?!\p{L})/u],
       "policy.outro": [/(?<!\p{L})nu folosi(?!\p{L})/u],
-      "policy.point3": ["torrent", "(warez)", "destinată"],
+      "policy.point3": ["torrent", "(warez)", /destinat(?!\p{L})/u],
       "policy.point4": [/responsabil(?!\p{L})/u],
       "policy.point5": [/^Tessomi /u],
       "streaming.trademarks": [/afiliat(?!\p{L})/u, /aprobat(?!\p{L})/u],
@@ -252,9 +254,21 @@ export default {
     { label: "s and t with a cedilla", match: /[şţŞŢ]/u, times: 0 },
     { label: "\"de ex.\"", match: "de ex.", keys: ["network.noneFound"] },
     { label: "en dashes", match: "–", keys: ["settings.sortAz"] },
-    { label: "\"playlisturile\"", match: /playlist/iu, keys: ["home.musicText"] },
+    { label: "\"playlist\"", match: /playlist/iu, times: 0 },
   ],
   rules: [
+    {
+      // "de" after a count from 20 on: in the other form of a text with a count, and only there.
+      id: "de-after-count",
+      check: ({ entries, family }) =>
+        entries.flatMap(([key, text]) => {
+          const other = family(key) !== key && key.endsWith(".other");
+          const has = /\{count\} de /u.test(text);
+          if (other && !has) return [{ key, reason: 'is the form for 20 and more, which says "{count} de"' }];
+          if (!other && /\{\w+\} de /u.test(text)) return [{ key, reason: 'says "de" after a count that may be below 20' }];
+          return [];
+        }),
+    },
     sentenceCaseRule({ names: namesInside, labels: labelCapitals, opening: "„" }),
     // Beyond ASCII only ă â î ș ț; the capitals Î, Ș and Ț open a sentence, Ă and Â are never written.
     lettersRule({ own: "ăâîșț", opening: "ÎȘȚ" }),

@@ -173,7 +173,7 @@ export default {
       "settings.singleInstanceHint": [/^Om Kivoro /u],
       "link.network": [/^Kivoro Link /u, "kan inte nås"],
       "link.importError": ["laddas"],
-      "local.scanDone": [new RegExp(`^\\p{Lu}\\p{Ll}+ \\{videos\\} ${plainNoun} och \\{songs\\} ${plainNoun}$`, "u")],
+      "local.scanDone": [new RegExp(`^Hittade ${plainNoun}: \\{videos\\}, ${plainNoun}: \\{songs\\}$`, "u")],
       "toast.snapshotSaved": ["sparades"],
       "error.needsIptv": ["under Inställningar"],
       "settings.subsEncodingHint": [/^Automatiskt /u, "UTF-8"],
