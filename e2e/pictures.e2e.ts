@@ -249,9 +249,9 @@ describe("the control bar", () => {
     );
     expect(tips).toEqual([
       ["Back to gallery", "Gallery", false],
-      ["Previous picture", "Previous (←)", true],
+      ["Previous picture", "Previous picture (←)", true],
       ["Start slideshow", "Slideshow (Space)", false],
-      ["Next picture", "Next (→)", false],
+      ["Next picture", "Next picture (→)", false],
       ["Zoom out", "Zoom out (\u2212)", false],
       ["Zoom in", "Zoom in (+)", false],
       ["Fit to window", "Fit to window (0)", false],
@@ -263,6 +263,18 @@ describe("the control bar", () => {
     ]);
     expect(await page.locator(".control-bar .is-active").getAttribute("aria-label")).toBe("Fit to window");
     expect(await axeViolations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["de", "Vorheriges Bild (←)", "Nächstes Bild (→)"],
+    ["pl", "Poprzednie zdjęcie (←)", "Następne zdjęcie (→)"],
+  ])("in %s the previous and next tips name a picture, not the player's item", async (language, previous, next) => {
+    const { page, context } = await openApp(browser(), { settings: { language } });
+    await showPictures(page, [large, small]);
+    await openFromGallery(page, "Large");
+    const tips = await page.locator(".control-bar button").evaluateAll((els) => els.map((el) => el.getAttribute("data-tip")));
+    expect([tips[1], tips[3]]).toEqual([previous, next]);
     await context.close();
   });
 

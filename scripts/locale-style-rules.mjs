@@ -96,7 +96,7 @@ export function termsRule(rows) {
 /**
  * Sentence case: inside a sentence a word keeps a capital only when it is a name (`names`), an
  * abbreviation (a word of capitals and digits, such as IPTV, AV1, MB, also as the first part of a
- * hyphenated compound, such as IPTV-källa) or, per key, the label of
+ * hyphenated compound, such as IPTV-källa; a name too, such as Kivoro-beállításfájl) or, per key, the label of
  * another control (`labels`). A word opens a sentence at the start, after ". ", "? " or "! ", and
  * where a quoted label begins (`opening`, the language's opening quotation mark).
  */
@@ -110,7 +110,7 @@ export function sentenceCaseRule({ names, labels = {}, opening }) {
         for (const m of text.matchAll(start)) {
           const [, opens, word] = m;
           // An empty match of the optional opening is dropped, so the very start is told by the index.
-          if (opens !== undefined || m.index === 0 || names.has(word) || /^[\p{Lu}\d]+(-|$)/u.test(word)) continue;
+          if (opens !== undefined || m.index === 0 || names.has(word) || names.has(word.split("-")[0]) || /^[\p{Lu}\d]+(-|$)/u.test(word)) continue;
           if ((labels[key] ?? []).includes(word)) continue;
           out.push({ key, reason: `writes ${JSON.stringify(word)} with a capital inside a sentence; labels and sentences are in sentence case` });
         }

@@ -8,8 +8,9 @@
  *   and "%", none before "×".
  * - No agreement with a number: a count follows a label and a colon ("Položky: 5"), or stands
  *   before a phrase with no counted noun ("5 v knihovně").
- * - Kivoro is a feminine noun: genitive "Kivory", locative "Kivoře", accusative "Kivoru", and
- *   what agrees with it is feminine ("Kivoro není určena…"). Kivoro Link and Tessomi stay as
+ * - Kivoro is a neuter noun, as Czech declines a name ending in -o: genitive "Kivora",
+ *   locative "v Kivoru", accusative "Kivoro" ("přes Kivoro"), and what agrees with it is neuter
+ *   ("Kivoro není určeno…", "nedokázalo", "jeho používáním"). Kivoro Link and Tessomi stay as
  *   they are.
  * - Terms, the same in every text: playlist "playlist" (a masculine loanword), but the list that
  *   a phone sends in the pairing texts "seznam"; slideshow "prezentace"; log "protokol"; the ⋮
@@ -20,8 +21,9 @@ import { each, lettersRule, merged, progressKeys, sentenceCaseRule, wholeWord as
 import { sharedCounts } from "../check-locales-rules.mjs";
 
 const genitiveKeys = ["policy.point2", "settings.singleInstanceHint", "streaming.subtitle", "toast.settingsInvalid"];
+/** Kivoro as written: the nominative, and the accusative, which a neuter noun writes alike. */
 const nominativeKeys = [
-  "about.description", "error.iptvFormat", "policy.intro", "policy.point1", "policy.point2", "policy.point3",
+  "about.description", "error.iptvFormat", "policy.intro", "policy.point1", "policy.point2", "policy.point3", "policy.point5",
   "streaming.note", "streaming.trademarks", "toast.unsupportedDrop",
 ];
 
@@ -77,7 +79,7 @@ const aspectFirstWords = {
 
 /** Words that keep their capital inside a sentence. */
 const namesInside = new Set([
-  "Kivoro", "Kivory", "Kivoře", "Kivoru", "Link", "Tessomi", "Xtream", "Codes", "Windows", "Android", "Androidu", "TV",
+  "Kivoro", "Kivora", "Kivoru", "Link", "Tessomi", "Xtream", "Codes", "Windows", "Android", "Androidu", "TV",
   "Apple", "React", "Zustand", "Lucide", "Shift", "Media",
 ]);
 /** The settings page, the streaming hub and an option label keep their capitals where a sentence names them. */
@@ -143,10 +145,11 @@ export default {
     each(pairingListKeys, [/playlist/iu]),
   ),
   require: merged(
-    each(genitiveKeys, ["Kivory"]),
+    each(genitiveKeys, [word("Kivora")]),
     each(nominativeKeys, [/Kivoro(?! Link)/u]),
-    { "policy.point4": ["Kivoře"], "policy.point5": [/^Tessomi /u, "Kivoru"] },
-    each(["policy.point3", "streaming.trademarks"], [/(?<!\p{L})(určena|spojena|schválena)(?!\p{L})/u]),
+    { "policy.point4": ["v Kivoru"], "policy.point5": [/^Tessomi /u, "přes Kivoro"] },
+    each(["policy.point3", "streaming.trademarks"], [/(?<!\p{L})(určeno|spojeno|schváleno)(?!\p{L})/u]),
+    { "error.iptvFormat": ["nedokázalo"], "policy.intro": [/(?<!\p{L})Jeho(?!\p{L})/u], "settings.exportImportHint": ["do souboru nikdy neukládají"] },
     each(pairingListKeys, [/seznam/iu]),
     each(playlistKeys, [/playlist/iu]),
     each([...politeImperativeKeys, ...politeStatementKeys], [/(?<!\p{L})\p{L}+te(?!\p{L})/u]),
@@ -218,13 +221,13 @@ export default {
     "error.needsIptv": ["nav.settings"],
   },
   endings: true,
-  names: { Kivoro: { except: ["policy.point4", "policy.point5", "settings.singleInstanceHint", "streaming.subtitle", "toast.settingsInvalid"] } },
+  names: { Kivoro: { except: ["policy.point4", "settings.singleInstanceHint", "streaming.subtitle", "toast.settingsInvalid"] } },
   counts: [
     ...sharedCounts,
-    { label: "Kivoro in the nominative", match: /Kivoro(?! Link)/u, times: 9, keys: nominativeKeys },
-    { label: "genitive \"Kivory\"", match: "Kivory", times: 4, keys: genitiveKeys },
-    { label: "locative \"Kivoře\"", match: "Kivoře", times: 1, keys: ["policy.point4"] },
-    { label: "accusative \"Kivoru\"", match: "Kivoru", times: 1, keys: ["policy.point5"] },
+    { label: "Kivoro in the nominative or accusative", match: /Kivoro(?! Link)/u, times: 10, keys: nominativeKeys },
+    { label: "genitive \"Kivora\"", match: /Kivora(?!\p{L})/u, times: 4, keys: genitiveKeys },
+    { label: "locative \"Kivoru\"", match: "Kivoru", times: 1, keys: ["policy.point4"] },
+    { label: "feminine forms of Kivoro", match: /Kivor(y|ře|ou)(?!\p{L})/u, times: 0 },
     { label: "Czech opening quotes", match: "„", times: 7, keys: 7 },
     { label: "Czech closing quotes", match: "“", times: 7, keys: 7 },
     { label: "counts after a label and a colon", match: /: \{(count|videos|songs)\}/u, keys: 8 },

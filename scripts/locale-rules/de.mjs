@@ -9,7 +9,9 @@
  *   snapshot "Schnappschuss", slideshow "Diashow", item "Eintrag", episode "Folge", song "Titel",
  *   the streaming hub "Streaming-Zentrale", shortcuts "Tastenkürzel", programme guide
  *   "Programmführer", sleep timer "Sleep-Timer", picture in picture "Bild-in-Bild".
- * - The Shift key is "Umschalt"; the live badge keeps the English "LIVE".
+ * - The Shift key is "Umschalt"; the live badge keeps the English "LIVE". Previous and next item
+ *   are "Zurück" and "Weiter", with no noun; repeating one item is "Titel".
+ * - The home cards invite in the Sie-imperative ("Hören Sie…").
  * - The product's name stays uninflected; the settings file is one compound, "Kivoro-Einstellungsdatei",
  *   as an account of Xtream Codes is an "Xtream-Codes-Konto".
  */
@@ -46,6 +48,10 @@ export default {
     "player.live": "LIVE",
     "policy.agree": "ICH STIMME ZU",
     "settings.card.source": "IPTV-Quelle",
+    "player.previous": "Zurück",
+    "player.nextItem": "Weiter",
+    "repeat.one": "Titel",
+    "osd.repeat.one": "Titel wiederholen",
   },
   quotes: { pair: ["„", "“"] },
   signs: { "—": { as: "–", add: ["about.description"] } },
@@ -61,6 +67,9 @@ export default {
     "error.iptvNetwork": [" – "],
     "streaming.notInstalledStore": [" – "],
     "about.description": [" – "],
+    ...Object.fromEntries(
+      ["home.libraryText", "home.musicText", "home.picturesText", "home.streamingText", "home.videoText"].map((key) => [key, [/^\p{Lu}\p{Ll}+( und \p{Ll}+)? Sie /u]]),
+    ),
   },
   forbid: {
     // No apostrophes or ampersands, no number glued to "%", no informal address, no stray English terms.

@@ -99,6 +99,8 @@ const secondAccentKeys = {
   "panel.noMusicHintDesktop": ["σύρετέ τα"],
   "panel.noVideosHintDesktop": ["σύρετέ τα"],
   "settings.subPreview": ["υπότιτλοί σας"],
+  "home.videoText": ["βίντεό σας"],
+  "streaming.trademarks": ["έγκρισή τους"],
 };
 const minuteKeys = ["menu.minutes", "menu.sleepIn", "osd.sleepIn"];
 const secondKeys = ["keys.seekLong", "keys.seekShort", "osd.seekBack", "osd.seekForward", "pictures.intervalTip", "units.seconds"];
@@ -239,7 +241,6 @@ export default {
       "network.noneFound": ["π.χ. smb://192.168.1.10/Media."],
       "settings.jumpLong": ["Shift + βέλη"],
       "settings.audioDelayHint": ["J / K"],
-      "home.videoText": ["βίντεο σας"],
       "home.iptvText": ["Ζωντανή TV", "οδηγό TV"],
       "error.iptvNetwork": ["το URL"],
       "error.offline": ["μη "],

@@ -26,6 +26,9 @@ export default {
     "units.seconds",
   ],
   glossary: {
+    // Live is "en directo" in every text, the equaliser's preset too.
+    "eq.live": "En directo",
+    "menu.autoplayNext": "Reproducción automática",
     "nav.home": "Inicio",
     "nav.streaming": hub,
     "streaming.title": hub,

@@ -12,7 +12,8 @@
  *   the streaming hub "Espace streaming", settings "Paramètres", programme guide "guide des
  *   programmes", sleep timer "minuterie de veille", picture in picture "image dans l’image".
  * - The Shift key is "Maj"; the live badge is "EN DIRECT".
- * - The product's name stays whole and uninflected: "que Kivoro", never elided.
+ * - The product's name stays whole and uninflected: "que Kivoro", never elided. A service or app
+ *   is feminine, as "application": "installée". Repeating one item is "l’élément".
  */
 import { sameInEveryLanguage, sharedCounts } from "../check-locales-rules.mjs";
 
@@ -52,6 +53,8 @@ export default {
     "pictures.slideshow": "Diaporama",
     "player.pip": "Image dans l’image",
     "player.live": "EN DIRECT",
+    "repeat.one": "Un élément",
+    "osd.repeat.one": "Répéter l’élément",
     "policy.agree": "J’ACCEPTE",
     "settings.card.source": "Source IPTV",
   },
@@ -62,11 +65,13 @@ export default {
     "settings.card.streamingServices": ["espace streaming"],
     "streaming.noneEnabled": [hub],
     "settings.jumpLong": ["Maj"],
-    "toast.unsupportedDrop": ["que Kivoro"],
+    "toast.unsupportedDrop": ["que Kivoro puisse"],
+    // An app is "une application": installed agrees with it.
+    "streaming.confirmInstall": ["installée"],
     "osd.volume": [`{percent}${nnbsp}%`],
     "settings.maxVolumeHint": [`100${nnbsp}%`],
     "error.iptvNetwork": [" — "],
-    "streaming.notInstalledStore": [" — "],
+    "streaming.notInstalledStore": [" — ", "installée"],
   },
   forbid: {
     // No straight apostrophe, no "&", no sign glued to its word, no informal address, no stray English.

@@ -4,33 +4,31 @@
  *   Croatian and Serbian differ; đ is the d with stroke, and lj, nj, dž are two letters each.
  *   International verbs take -irati ("Reproduciraj"); "sa" stands before a word beginning with s,
  *   "s" before every other.
- * - The user is "ti" (buttons, menus, hints, the terms of use, the pairing panel); only the home
- *   page, the slideshow and streaming invitations and the music hints speak politely ("vi",
- *   "vaš", imperatives in -ite). The app speaks of itself in "Otvaram…" and "Provjeravam…";
- *   other progress texts are verbal nouns ("Učitavanje…").
- * - Quotes open with „ and close with “, or with ” after a search query in the results headings.
+ * - The user is "ti" in every text that addresses them (buttons, menus, hints, the home page,
+ *   the terms of use, the pairing panel), never the polite "vi", "vaš" or an imperative in -ite.
+ *   The app speaks of itself in "Otvaram…" and "Provjeravam…"; other progress texts are verbal
+ *   nouns ("Učitavanje…").
+ * - Quotes open with „ and close with “, a search query's too.
  *   No apostrophes, no "&" ("i"). A space before "s", "ms", "min" and "dB"; none before "%" or "×".
  * - No agreement with a number: a genitive plural label, a colon and the count ("Stavki: 5").
- * - Kivoro is a feminine noun: genitive "Kivore", locative "Kivori"; before the noun for file it
- *   stays "Kivoro". Kivoro Link is masculine; Tessomi takes feminine agreement.
+ * - Kivoro is a masculine noun, as Croatian declines a name ending in -o: genitive "Kivora",
+ *   locative "Kivoru", and what agrees with it is masculine ("nije mogao", "nije namijenjen",
+ *   "njegovim korištenjem"); before the noun for file it stays "Kivoro". Kivoro Link is
+ *   masculine; Tessomi takes feminine agreement.
  * - Terms: settings "Postavke", folder "mapa", server "poslužitelj", screen "zaslon", menu
  *   "izbornik", library "Zbirka" (but "Knjižnica" on the home card), playlist "Popis", player
  *   "reproduktor", provider "pružatelj" on the home card and in the pairing error and "davatelj"
- *   in the settings, slideshow "Dijaprojekcija", sleep timer "Mjerač", the hub "Streaming centar".
+ *   in the settings, slideshow "Dijaprojekcija", sleep timer "Automatsko isključivanje" ("Isključivanje:" in
+ *   its on-screen messages; a "mjerač" is a gauge), playlists "Popisi za reprodukciju", the hub
+ *   "Streaming centar".
  */
 import { each, lettersRule, merged, progressKeys, sentenceCaseRule } from "../locale-style-rules.mjs";
 import { sharedCounts } from "../check-locales-rules.mjs";
 
-/** The texts that speak to the user politely; every other one that addresses the user says "ti". */
-const politeKeys = [
-  "area.slideshowText", "area.slideshowTitle", "area.streamingHero", "browse.okFullscreen", "browse.okPlay", "browse.pick",
-  "drop.hint", "home.iptvText", "home.libraryText", "home.musicText", "home.picturesText", "home.streamingText", "home.subtitle",
-  "home.title", "home.videoText", "local.musicHintDesktop", "local.musicHintMobile", "panel.noMusicHintDesktop",
-  "panel.noMusicHintMobile", "streaming.noneEnabled", "streaming.note", "streaming.subtitle",
-];
 /** A polite imperative (but "favorite", a plural noun) or a form of "vaš". */
 const polite = /(?<!\p{L})(?!favorite(?!\p{L}))\p{L}+(ite|jte)(?!\p{L})|(?<!\p{L})[Vv]aš\p{L}*/u;
-const familiar = /(?<!\p{L})([Tt]voj\p{L}*|ti|tebe|tebi|si)(?!\p{L})/u;
+/** The home cards and invitations that address the user, in the familiar "tvoj" or imperative. */
+const familiarKeys = ["area.streamingHero", "home.iptvText", "home.subtitle", "home.title", "streaming.subtitle"];
 
 const genitiveKeys = ["policy.point2", "policy.point5", "settings.singleInstanceHint", "streaming.subtitle"];
 const bareNameKeys = [
@@ -72,7 +70,7 @@ const terms = [
   [/[Pp]onavljanj/u, ["menu.repeat", "keys.repeat", "menu.ab"]],
   [/[Pp]remotavanj/u, ["player.seek", "keys.seekLong", "keys.seekShort", "settings.osdHint"]],
   [/[Dd]ijaprojekcij/u, ["pictures.slideshow", "area.slideshowTitle", "pictures.interval", "pictures.startSlideshow"]],
-  [/^Mjerač(?!\p{L})/u, ["menu.sleep", "osd.sleepDone", "osd.sleepEnd", "osd.sleepIn", "osd.sleepOff"]],
+  [/[Ii]sključivanje(?!\p{L})/u, ["menu.sleep", "osd.sleepDone", "osd.sleepEnd", "osd.sleepIn", "osd.sleepOff"]],
   [/[Zz]adan/u, ["menu.default", "settings.default", "settings.defaultSpeed", "settings.resetAllHint"]],
   [/[Ff]avorit/u, ["nav.favorites", "streaming.favorites", "menu.addFavorite", "menu.removeFavorite"]],
   [/[Aa]udiozapis/u, ["menu.audioTrack", "keys.audioTrack", "settings.audioLangHint"]],
@@ -123,7 +121,7 @@ const verbalNounProgress = progressKeys.filter((k) => !(k in firstPersonProgress
 const ekavian = /(?<!\p{L})(vreme|ceo|cel[aiou]\p{L}*|lev[aiou]?|pesm\p{L}*|uvek|svetl\p{L}*|sledeć\p{L}*|posledn\p{L}*|gde|ovde|pre|mesto|mestu)(?!\p{L})/iu;
 
 const namesInside = new Set([
-  "Kivoro", "Kivore", "Kivori", "Link", "Tessomi", "Xtream", "Codes", "Windows", "Android", "TV", "Apple", "React",
+  "Kivoro", "Kivora", "Kivoru", "Link", "Tessomi", "Xtream", "Codes", "Windows", "Android", "TV", "Apple", "React",
   "Zustand", "Lucide", "Shift", "Media",
 ]);
 const labelCapitals = {
@@ -151,7 +149,8 @@ export default {
     "nav.streaming": "Streaming centar",
     "nav.favorites": "Favoriti",
     "nav.recent": "Nedavno",
-    "nav.playlists": "Popisi",
+    "nav.playlists": "Popisi za reprodukciju",
+    "menu.sleep": "Automatsko isključivanje",
     "nav.network": "Mreža",
     "nav.settings": "Postavke",
     "home.library": "Knjižnica",
@@ -181,7 +180,7 @@ export default {
     "settings.autoDetect": "Automatski",
     ...firstPersonProgress,
   },
-  quotes: { pair: ["„", "“"], byKey: { "browse.results": ["„", "”"], "streaming.noResults": ["„", "”"] } },
+  quotes: { pair: ["„", "“"] },
   forbid: {
     "*": [
       "'", "’", "&", / %| ×/u, /(\d|\})(s|ms|min|dB)(?!\p{L})/u,
@@ -193,7 +192,9 @@ export default {
       // Audio and video compounds are written as one word.
       /(?<!\p{L})(audio|video) (datotek|zapis)/iu,
       // Made-up forms of the product's name; it is declined on its own stem.
-      "Zazizi", "Ruvudo",
+      "Zazizi", "Ruvudo", /(?<!\p{L})Kivor(e|i|om)(?!\p{L})/u,
+      // The polite address.
+      polite,
     ],
     "link.rateLimit": [/ponovno/u],
     "osd.abA": [/postav/iu],
@@ -201,10 +202,12 @@ export default {
   },
   require: merged(
     ...terms.map(([match, keys]) => each(keys, [match])),
-    each(genitiveKeys, ["Kivore"]),
-    { "policy.point4": ["Kivori", "odgovoran"], "policy.point5": [/^Tessomi /u, "odgovorna"] },
+    each(genitiveKeys, [/(?<!\p{L})Kivora(?!\p{L})/u]),
+    { "policy.point4": ["Kivoru", "odgovoran"], "policy.point5": [/^Tessomi /u, "odgovorna"] },
+    { "error.iptvFormat": ["Kivoro nije mogao"], "policy.intro": ["Njegovim"] },
+    each(familiarKeys, [/(?<!\p{L})([Tt]voj\p{L}*|\p{Lu}\p{Ll}+i)(?!\p{L})/u]),
     { "toast.settingsInvalid": ["Kivoro datoteka"] },
-    each(["policy.point3", "streaming.trademarks"], [/(?<!\p{L})(namijenjena|povezana)(?!\p{L})/u]),
+    each(["policy.point3", "streaming.trademarks"], [/(?<!\p{L})(namijenjen|povezan)(?!\p{L})/u]),
     each(["streaming.confirmInstall", "streaming.notInstalledStore"], [/^\{name\} nije instaliran(?!\p{L})/u]),
     each(verbalNounProgress, [/^\p{Lu}\p{Ll}+nje(?!\p{L})/u]),
     each(ampersandKeys, [" i "]),
@@ -226,7 +229,7 @@ export default {
       "connect.formats": ["streamovi", "MPEG-TS"],
       "browse.okFullscreen": ["playera"],
       "policy.point3": ["torrent", "(warez)"],
-      "streaming.note": ["web-stranice", /prijavite se/u],
+      "streaming.note": ["web-stranice", /prijavi se/u],
       "menu.videoEffects": ["Video efekti"],
       "settings.card.audioEffects": ["Audio efekti"],
       "about.description": ["Xtream Codes i M3U", "Windows, macOS, Android, Android TV, iOS i Apple TV"],
@@ -256,7 +259,7 @@ export default {
       "network.noneFound": ["npr. smb://192.168.1.10/Media"],
       "osd.muted": ["isključen"],
       "osd.unmuted": ["uključen"],
-      "osd.sleepOff": ["isključen"],
+      "osd.sleepOff": ["otkazano"],
       "osd.subtitlesOff": ["isključeni"],
       "osd.repeat.off": ["isključeno"],
       "osd.abOff": ["isključeno"],
@@ -280,12 +283,10 @@ export default {
   counts: [
     ...sharedCounts,
     { label: "Kivoro uninflected", match: /Kivoro(?! Link)/u, times: 10, keys: bareNameKeys },
-    { label: "genitive \"Kivore\"", match: "Kivore", times: 4, keys: genitiveKeys },
-    { label: "locative \"Kivori\"", match: "Kivori", times: 1, keys: ["policy.point4"] },
+    { label: "genitive \"Kivora\"", match: /Kivora(?!\p{L})/u, times: 4, keys: genitiveKeys },
+    { label: "locative \"Kivoru\"", match: "Kivoru", times: 1, keys: ["policy.point4"] },
     { label: "opening quotes „", match: "„", times: 7, keys: 7 },
-    { label: "closing quotes “", match: "“", times: 5, keys: 5 },
-    { label: "closing quotes ” after a query", match: "”", times: 2, keys: ["browse.results", "streaming.noResults"] },
-    { label: "polite address", match: polite, keys: politeKeys },
+    { label: "closing quotes “", match: "“", times: 7, keys: 7 },
     { label: "counts after a label and a colon", match: /: \{(count|videos|songs)\}/u, keys: 8 },
     { label: "en dashes", match: "–", keys: ["settings.sortAz"] },
   ],
@@ -293,18 +294,6 @@ export default {
     sentenceCaseRule({ names: namesInside, labels: labelCapitals, opening: "„" }),
     // Beyond ASCII only č, ć, đ, š, ž (never ð); no text opens with a capital Đ.
     lettersRule({ own: "čćđšž", opening: "ČĆŠŽ", anywhereIn: ["player.live", "policy.agree", "settings.sortAz"] }),
-    {
-      id: "address",
-      check: ({ entries }) =>
-        entries.flatMap(([key, text]) => {
-          if (politeKeys.includes(key)) {
-            if (!polite.test(text)) return [{ key, reason: "speaks to the user politely (vi, vaš, an imperative in -ite or -jte)" }];
-            if (familiar.test(text)) return [{ key, reason: "mixes the familiar ti into a text that speaks politely" }];
-            return [];
-          }
-          return polite.test(text) ? [{ key, reason: "speaks politely; this text says ti to the user" }] : [];
-        }),
-    },
     {
       id: "terms-in-their-keys",
       check: ({ entries }) =>

@@ -6,11 +6,14 @@
  * - Quotes are „…”; a quotation never takes a suffix: a pointing word carries the case before a
  *   colon ("Találatok erre: „…”"). A name placeholder that is the subject takes "A(z)".
  * - An abbreviation takes its suffix after a hyphen (OK-t, URL-je, IPTV-hez, UTF-8-at) and is
- *   joined to a following noun by one (IPTV-forrás, TV-műsor); "az" before a vowel sound as read
+ *   joined to a following noun by one (IPTV-forrás, TV-műsor, M3U-lista); so is a name
+ *   (Kivoro-beállításfájl, Xtream Codes-fiók, macOS-alkalmazás, with the hyphen kept on the first
+ *   of two joined names: "Windows- és macOS-alkalmazásokban"); "az" before a vowel sound as read
  *   aloud (az IPTV, az M3U, az OK, az URL), "a" before HLS and before Kivoro.
  * - ő and ű carry the double acute. No "&": "és". A space before "mp", "perc", "ms" and "dB";
  *   "%" and "×" follow the number directly. Seconds are "mp", minutes "perc".
- * - A noun after a number stays singular ("5 elem"), so one text serves every count.
+ * - A noun after a number stays singular ("5 elem"), so one text serves every count. A time
+ *   takes no suffix: it follows a label and a colon ("A pont: {time}").
  * - Kivoro always takes the article ("a Kivoro") and its endings on the stem Kivor with a long ó:
  *   "a Kivorón keresztül", "a Kivorónak", "a Kivoróban", "a Kivoróból", "a Kivoróval".
  * - Terms: playlist "Lista", in full "lejátszási lista" where a file or address is meant; stream
@@ -55,7 +58,8 @@ const minutesKeys = ["menu.minutes", "menu.sleepIn", "osd.sleepIn", "link.privac
 const nameSubjectKeys = ["streaming.confirmInstall", "streaming.couldNotOpen", "streaming.notInstalledStore"];
 /** Nouns of action: a verbal noun in -ás / -és, alone or after the noun it acts on. */
 const actionNounKeys = ["common.clear", "common.close", "connect.hidePassword", "settings.eqEnabled", "settings.keepAwake"];
-const mobileHintKeys = ["local.hintMobile", "pictures.hintMobile", "panel.noVideosHintMobile"];
+/** The mobile hints invite like their desktop siblings, in the imperative. */
+const mobileHintKeys = ["local.hintMobile", "local.musicHintMobile", "pictures.hintMobile", "panel.noMusicHintMobile", "panel.noVideosHintMobile"];
 /** The noun video is written with a long ó, alone and in compounds; the home card's compound has a short o. */
 const longVideoKeys = ["home.video", "menu.videoEffects", "panel.clearVideos", "local.hintDesktop", "panel.noVideosHintDesktop"];
 
@@ -122,7 +126,7 @@ export default {
         // Polite address.
         /(?<!\p{L})(Ön|Önt|Önnek|Öné|kérem)(?!\p{L})/u,
       ],
-      "toast.settingsInvalid": ["Kivoro-", /(?<!\p{L})a Kivoro/u],
+      "toast.settingsInvalid": [/(?<!\p{L})a Kivoro/u],
       "home.videoText": ["videó"],
     },
     each(shortPlaylistKeys, [/lejátszási list/iu]),
@@ -130,7 +134,7 @@ export default {
   require: merged(
     each(articleNameKeys, [/(?<!\p{L})[Aa] Kivoro(?!\p{L})/u]),
     nameForms,
-    { "toast.settingsInvalid": ["Kivoro beállításfájl"], "policy.point5": [/^A Tessomi /u], "link.network": [/^A Kivoro Link /u] },
+    { "toast.settingsInvalid": ["Kivoro-beállításfájl"], "policy.point5": [/^A Tessomi /u], "link.network": [/^A Kivoro Link /u] },
     each(fullPlaylistKeys, [/[Ll]ejátszási list/u]),
     each(shortPlaylistKeys, [/[Ll]ist[aáé]/u]),
     each(streamKeys, [/adatfolyam/u]),
@@ -141,7 +145,7 @@ export default {
     each(minutesKeys, [/ perc/u]),
     each(nameSubjectKeys, [/^A\(z\) \{name\} /u]),
     each(actionNounKeys, [/\p{L}+(ás|és)(a|e)?(?!\p{L})/u]),
-    each(mobileHintKeys, [/\p{Ll}+ megnyitása/u]),
+    each(mobileHintKeys, [/^Nyis(d|s) meg /u]),
     each(longVideoKeys, [/[Vv]ideó/u]),
     each(["browse.okFullscreen", "browse.okPlay"], ["OK-t"]),
     each(["connect.playlistUrl", "connect.server"], ["URL-je"]),
@@ -165,8 +169,9 @@ export default {
       "area.categoriesCount": [/^Kategóriák: \{count\}$/u],
       "area.items": [/^Elemek: \{count\}$/u],
       "about.version": [/^\{version\}\. verzió$/u],
-      "osd.abA": ["{time}-nél"],
-      "osd.abB": ["{time}-nél"],
+      "osd.abA": [/^A pont: \{time\}$/u],
+      "osd.abB": [/^B pont: \{time\}$/u],
+      "player.idle": ["Nincs lejátszás."],
       "menu.sleepIn": [/^\{minutes\} perc múlva$/u],
       "local.scanDone": [/^\{videos\} videó és \{songs\} zeneszám \p{Ll}+$/u],
       "settings.inLibrary": [/^\{count\} a könyvtárban$/u],
@@ -183,8 +188,8 @@ export default {
       "connect.formats": [/^A HLS /u, / nem\.$/u],
       "connect.m3u": ["M3U lejátszási"],
       "error.m3uFormat": ["M3U lejátszási"],
-      "panel.noSourceHint": ["Xtream Codes fiók", "M3U listát"],
-      "settings.audioEffectsDesktopOnly": ["Windows és macOS alkalmazás", /\p{Ll}-\p{Ll}/u],
+      "panel.noSourceHint": ["Xtream Codes-fiók", "M3U-listát"],
+      "settings.audioEffectsDesktopOnly": ["Windows- és macOS-alkalmazás", /\p{Ll}-\p{Ll}/u],
       "error.iptvAuth": ["szerver-URL"],
       "about.description": [/^A Kivoro médialejátszó IPTV-hez /u, "(Xtream Codes és M3U)", "Windows, macOS, Android, Android TV, iOS és Apple TV rendszer"],
       "about.formats": ["HLS-adatfolyam", "H.264", "VP8/VP9", "AV1", /HEVC, ha /u],

@@ -1,7 +1,7 @@
 /**
  * Italian. Style guide of the Italian texts:
  * - The user is addressed with "tu" ("Collega la tua IPTV"), never "Lei".
- * - Quotes are «…» with no inner space; the search of the streaming hub quotes with “…”. No
+ * - Quotes are «…» with no inner space, the searches of the streaming hub included. No
  *   dashes stand in running text: where English sets an em dash, Italian writes a full stop or a
  *   colon.
  * - No space before "%" ("100%"). The apostrophe is the typographic ’ ("l’app"). No "&": "e".
@@ -28,6 +28,7 @@ export default {
     "streaming.filter.video", "units.seconds",
   ],
   glossary: {
+    "menu.autoplayNext": "Riproduzione automatica",
     "nav.home": "Home",
     "nav.streaming": hub,
     "streaming.title": hub,
@@ -47,7 +48,7 @@ export default {
     "policy.agree": "ACCETTO",
     "settings.card.source": "Sorgente IPTV",
   },
-  quotes: { pair: ["«", "»"], byKey: { "streaming.noResults": ["“", "”"] } },
+  quotes: { pair: ["«", "»"] },
   signs: { "—": false },
   require: {
     "area.streamingHero": ["centro streaming"],
@@ -65,9 +66,8 @@ export default {
   counts: [
     ...sharedCounts,
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
-    { label: "Italian opening quotes", match: "«", times: 6, keys: 6 },
-    { label: "Italian closing quotes", match: "»", times: 6, keys: 6 },
-    { label: "English-style quotes", match: "“", times: 1, keys: ["streaming.noResults"] },
+    { label: "Italian opening quotes", match: "«", times: 7, keys: 7 },
+    { label: "Italian closing quotes", match: "»", times: 7, keys: 7 },
     { label: "em dashes", match: "—", times: 0 },
     { label: "percent signs", match: "%", keys: ["osd.volume", "settings.maxVolumeHint"] },
     { label: "Maiusc", match: "Maiusc", keys: ["settings.jumpLong"] },

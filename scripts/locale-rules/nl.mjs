@@ -28,6 +28,7 @@ export default {
     "settings.userAgent", "stereo.stereo", "streaming.filter.video", "units.seconds",
   ],
   glossary: {
+    "player.seek": "Positie",
     "nav.home": "Start",
     "nav.streaming": hub,
     "streaming.title": hub,

@@ -1,15 +1,18 @@
 /**
  * Polish. Style guide of the Polish texts:
  * - The user is "Ty", in the familiar singular: imperatives for buttons, menus, shortcuts and
- *   advice, second-person verbs in statements, masculine past forms ("dodałeś"). Every pronoun of
+ *   advice, second-person verbs in statements; no past form that tells a gender ("gdzie
+ *   przerwano", "co dodasz samodzielnie", never "dodałeś"). Every pronoun of
  *   address has a capital, also inside a sentence ("Twoje", "Cię"); the reflexive "swój" does not.
  * - Quotes are „…”. No apostrophes, no "&" (the conjunction "i" instead).
  * - "%" and "×" follow the number directly; "s", "ms", "min" and "dB" after a space.
  * - On and off are "wł." and "wył.", with their full stop, which then ends the text.
  * - No text agrees with a number: a label, a colon and the count, or the count before a phrase
  *   without a counted noun.
- * - Kivoro is a feminine noun on the stem "Kivor-": "Kivoro", genitive "Kivory", locative
- *   "Kivorze", accusative "Kivorę". Kivoro Link and Tessomi stay undeclined.
+ * - Kivoro is an undeclined neuter noun, as Polish treats a foreign name ending in -o: "w Kivoro",
+ *   "przez Kivoro", and what agrees with it is neuter ("Kivoro nie mogło", "nie jest
+ *   przeznaczone", "korzystając z niego"). Kivoro Link and Tessomi stay undeclined too.
+ * - Previous and next item are "Wstecz" and "Dalej", as the player's buttons say.
  * - Terms, the same in every text: playlist "playlista" (the list sent from a phone for pairing
  *   is "lista"), films "filmy" for movies and videos alike, "wideo" for the video section and
  *   kind of file, photos "zdjęcia" (images "obrazy" as a kind of file), stream "strumień",
@@ -30,19 +33,8 @@ const onOffEndKeys = [
 ];
 const onOffKeys = [...onOffEndKeys, "keys.repeat"];
 
-/** The forms of the product's name, by case, and the keys that hold each. */
-const nameForms = {
-  Kivory: ["policy.point2", "settings.singleInstanceHint", "streaming.subtitle", "toast.settingsInvalid"],
-  Kivorze: ["policy.point4"],
-  Kivorę: ["policy.point5"],
-};
-const nominativeKeys = [
-  "about.description", "error.iptvFormat", "policy.intro", "policy.point1", "policy.point2", "policy.point3",
-  "streaming.note", "streaming.trademarks", "toast.unsupportedDrop",
-];
-const anyNameForm = /(?<!\p{L})Kivor(o|y|ze|ę)(?!\p{L})/u;
-/** A word on the stem of the product's name that is none of its forms. */
-const strayNameForm = /(?<!\p{L})Kivor(?!(o|y|ze|ę)(?!\p{L}))\p{L}*/u;
+/** A word on the stem of the product's name other than the name itself, which is never declined. */
+const strayNameForm = /(?<!\p{L})Kivor(?!o(?!\p{L}))\p{L}*/u;
 
 const pairingListKeys = [
   "link.connected", "link.importError", "link.importing", "link.intro", "link.invalid", "link.privacy", "link.scan", "link.waiting",
@@ -101,7 +93,7 @@ const imperfective = /^(Nie )?\p{Lu}\p{Ll}*(aj|uj|ej)(?!\p{L})/u;
 
 /** Words that keep a capital inside a sentence: names, the product's forms, pronouns of address. */
 const namesInside = new Set([
-  "Kivoro", "Kivory", "Kivorze", "Kivorę", "Link", "Tessomi", "Xtream", "Codes", "Windows", "Android", "Androida", "TV",
+  "Kivoro", "Link", "Tessomi", "Xtream", "Codes", "Windows", "Android", "Androida", "TV",
   "Apple", "React", "Zustand", "Lucide", "Shift", "Media", ...pronounsOfAddress,
 ]);
 
@@ -163,19 +155,17 @@ export default {
     "toast.addedVideos": "Dodano filmów: {count}",
   },
   quotes: { pair: ["„", "”"] },
-  names: { Kivoro: { except: Object.values(nameForms).flat().filter((k) => !nominativeKeys.includes(k)) } },
   endings: { except: onOffEndKeys },
   forbid: merged(
     {
       "*": [
-        "'", "’", "&", / [%×]/u, /(\d|\})(s|ms|min|dB)(?!\p{L})/u, /[+±−] \d/u,
+        "'", "’", "&", /(?<!\p{L})\p{L}+ł(eś|aś)(?!\p{L})/u, / [%×]/u, /(\d|\})(s|ms|min|dB)(?!\p{L})/u, /[+±−] \d/u,
         lowerPronoun, /(?<!\p{L})(Pan|Pani|Państw\p{L}*|proszę)(?!\p{L})/u,
         strayNameForm, "Dirave", "Ruvudoe",
         // Look-alikes of the Polish letters: cedillas instead of ogoneks, s and t with cedilla.
         /[şţŞŢȩȨ]/u, /\p{M}/u,
       ],
       "area.items": [/pozycj/iu],
-      "player.nextItem": [/^Dalej$/u],
     },
     each(pairingListKeys, [/playlist/iu]),
     each(imageFileKeys, [/zdję/iu]),
@@ -184,11 +174,8 @@ export default {
   require: merged(
     each(onOffEndKeys, [/(?<!\p{L})(wł|wył|Wł|Wył)\.$/u]),
     { "keys.repeat": [/(?<!\p{L})wył\. \//u] },
-    each(nameForms.Kivory, [/(?<!\p{L})Kivory(?!\p{L})/u]),
-    each(nameForms.Kivorze, [/(?<!\p{L})Kivorze(?!\p{L})/u]),
-    each(nameForms.Kivorę, [/(?<!\p{L})Kivorę(?!\p{L})/u]),
-    each(nominativeKeys, [/(?<!\p{L})Kivoro(?!\p{L})/u]),
-    { "policy.point2": [/Kivory.*Kivoro/u] },
+    { "policy.point2": [/Kivoro.*Kivoro/u], "error.iptvFormat": ["Kivoro nie mogło"] },
+    { "player.previous": [/^Wstecz$/u], "player.nextItem": [/^Dalej$/u] },
     each(pairingListKeys, [/(?<!\p{L})[Ll]ist(a|ę|y|ą)(?!\p{L})/u]),
     each(playlistKeys, [/[Pp]laylist/u]),
     each(filmKeys, [/[Ff]ilm/u]),
@@ -220,7 +207,7 @@ export default {
     { "settings.keepAwake": [/^Nie \p{Ll}+(aj|uj|ej)(?!\p{L})/u] },
     each(questionKeys, [/(^| )\p{Lu}\p{Ll}+ć(?!\p{L})[^.]*\?/u]),
     each(ownPronounKeys, [ownPronoun]),
-    each(["settings.resume", "policy.point1"], [/łeś(?!\p{L})/u]),
+    { "settings.resume": ["gdzie przerwano"], "policy.point1": ["co dodasz samodzielnie"] },
     each(["keys.volume", "menu.volumeUp", "menu.volumeDown"], [/^(Głośniej|Ciszej)/u]),
     each(["keys.seekLong", "keys.seekShort"], [/^\{seconds\} s /u]),
     each(["settings.jumpLong", "settings.jumpShort"], ["strzałki"]),
@@ -232,9 +219,9 @@ export default {
       "area.streamingHero": [/^Twoje /u],
       "pictures.title": [/^Twoje /u],
       "policy.outro": [/(?<!\p{L})\p{Ll}+my(?!\p{L})/u],
-      "policy.point3": ["(warez)", /przeznaczona(?!\p{L})/u],
-      "policy.intro": [/(?<!\p{L})niej(?!\p{L})/u],
-      "streaming.trademarks": [/powiązana(?!\p{L})/u],
+      "policy.point3": ["(warez)", /przeznaczone(?!\p{L})/u],
+      "policy.intro": [/(?<!\p{L})niego(?!\p{L})/u],
+      "streaming.trademarks": [/powiązane(?!\p{L})/u, /popierane(?!\p{L})/u],
       "streaming.note": [/: zaloguj się /u],
       "link.network": [/^Kivoro Link jest \p{Ll}+y(?!\p{L})/u],
       "policy.point5": [/^Tessomi /u],
@@ -260,11 +247,7 @@ export default {
   },
   counts: [
     ...sharedCounts,
-    { label: "the product's name, in any case", match: anyNameForm, times: 16, keys: 15 },
-    { label: "Kivoro", match: /(?<!\p{L})Kivoro(?!\p{L})/u, times: 10, keys: [...nominativeKeys, "link.network"] },
-    { label: "Kivory (genitive)", match: /(?<!\p{L})Kivory(?!\p{L})/u, times: 4, keys: nameForms.Kivory },
-    { label: "Kivorze (locative)", match: "Kivorze", times: 1, keys: nameForms.Kivorze },
-    { label: "Kivorę (accusative)", match: "Kivorę", times: 1, keys: nameForms.Kivorę },
+    { label: "Kivoro", match: /(?<!\p{L})Kivoro(?!\p{L})/u, times: 16, keys: 15 },
     { label: "Polish opening quotes", match: "„", times: 7, keys: 7 },
     { label: "Polish closing quotes", match: "”", times: 7, keys: 7 },
     { label: "\"wł.\" and \"wył.\"", match: /(?<!\p{L})(wł|wył|Wł|Wył)\./u, keys: onOffKeys },
@@ -278,12 +261,5 @@ export default {
     sentenceCaseRule({ names: namesInside, labels: labelCapitals, opening: "„" }),
     // Beyond ASCII only the Polish letters; their capitals open a sentence or stand in a text in capitals.
     lettersRule({ own: "ąćęłńóśźż", opening: "ĘŁŚŹŻ", anywhereIn: ["player.live", "policy.agree", "settings.sortAz"] }),
-    {
-      id: "next-words",
-      check: ({ texts }) =>
-        texts.get("player.next") === texts.get("player.nextItem")
-          ? [{ key: "player.nextItem", reason: "must differ from \"player.next\": onward and the next one are two words" }]
-          : [],
-    },
   ],
 };

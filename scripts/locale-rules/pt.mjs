@@ -121,7 +121,7 @@ const labelCapitals = {
 
 export default {
   sameAsEnglish: [
-    "eq.dance", "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "eq.softRock", "eq.techno",
+    "eq.club", "eq.dance", "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "eq.softRock", "eq.techno",
     "buffer.normal", "menu.normal", "player.volume", "osd.volume", "stereo.mono",
     "home.streaming", "settings.card.streaming", "nav.playlists", "panel.playlist", "settings.userAgent", "settings.zoom",
     "settings.cat.iptv", "settings.sortAz",
@@ -227,7 +227,8 @@ export default {
       "toast.unsupportedDrop": ["o Kivoro"],
       "toast.settingsInvalid": ["do Kivoro"],
       "streaming.subtitle": ["pelo Kivoro"],
-      "link.network": [/^Kivoro Link /u],
+      // The pairing service takes the article, as the player does ("O Kivoro").
+      "link.network": [/^O Kivoro Link /u],
       "link.intro": ["celular"],
       "link.enter": [/^Digite /u],
       "link.scan": [/^Escaneie /u],

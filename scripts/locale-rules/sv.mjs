@@ -19,6 +19,7 @@ const failureKeys = [
 
 const youKeys = [
   "link.privacy",
+  "streaming.confirmInstall",
   "policy.intro",
   "policy.outro",
   "policy.point1",
@@ -48,7 +49,9 @@ const perfectKeys = [...addedKeys, "toast.addedTo", "toast.playlistLoaded", "toa
 const snapshotKeys = ["keys.snapshot", "menu.snapshot", "settings.card.snapshots", "settings.snapshotDir", "settings.snapshotFormat", "toast.snapshotSaved"];
 const sleepMessageKeys = ["osd.sleepDone", "osd.sleepEnd", "osd.sleepIn", "osd.sleepOff"];
 const streamKeys = ["about.formats", "connect.formats", "error.m3uEmpty", "error.offline", "settings.audioLangHint"];
-const episodeKeys = ["nav.sections", "settings.startLast", "panel.loadingEpisodes", "panel.noEpisodes", "settings.resumeHint"];
+const episodeKeys = ["panel.loadingEpisodes", "panel.noEpisodes", "settings.resumeHint"];
+/** The app's sections are "delar"; "avsnitt" is only an episode. */
+const sectionKeys = ["nav.sections", "settings.startLast"];
 const equalizerKeys = ["settings.card.equalizer", "settings.eqEnabled", "settings.audioEffectsDesktopOnly"];
 const ampersandKeys = ["eq.fullBassTreble", "settings.card.backup", "settings.card.controls", "settings.card.queue", "settings.card.volume", "settings.card.window", "settings.cat.library"];
 const removeKeys = ["common.delete", "network.remove", "menu.removeFavorite", "menu.removeFromLibrary", "menu.removeFromPlaylist", "streaming.unfavorite"];
@@ -73,7 +76,7 @@ export default {
     "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "eq.techno",
     "about.version", "buffer.normal", "menu.normal", "home.video", "settings.cat.video", "streaming.filter.video",
     "font.system", "settings.rotation", "stereo.mono", "stereo.stereo",
-    "eq.live", "player.live", "home.streaming", "settings.card.equalizer", "settings.userAgent", "settings.zoom",
+    "eq.live", "player.live", "home.streaming", "settings.card.streaming", "settings.card.equalizer", "settings.userAgent", "settings.zoom",
     "font.mono", "font.sans", "font.serif",
     "settings.cat.iptv",
     "menu.minutes", "osd.seekBack", "osd.seekForward", "osd.title", "units.seconds",
@@ -106,7 +109,6 @@ export default {
     "player.pip": "Bild-i-bild",
     "menu.sleep": "Insomningstimer",
     "settings.card.equalizer": "Equalizer",
-    "settings.card.streaming": "Strömning",
     "theme.dark": "Mörkt",
     "area.featured": "Utvalt",
     "area.items": "{count} objekt",
@@ -146,6 +148,7 @@ export default {
     each(sleepMessageKeys, [/^Timer\b/u]),
     each(streamKeys, [/[Ss]tröm/u]),
     each(episodeKeys, [/avsnitt/iu]),
+    each(sectionKeys, [/(?<!\p{L})[Dd]el(ar)?(?!\p{L})/u]),
     each(equalizerKeys, [/[Ee]qualizer/u]),
     each(ampersandKeys, [" och "]),
     each(removeKeys, [/^Ta bort/u]),
@@ -165,7 +168,7 @@ export default {
       "policy.point4": ["i Kivoro"],
       "policy.point5": [/^Tessomi /u, "tredjepartstjänster", "med Kivoro"],
       "streaming.note": [/^Kivoro /u, /\. Den /u],
-      "streaming.trademarks": [/\. Kivoro /u, "varumärken", "anslutet", "godkänt"],
+      "streaming.trademarks": [/\. Kivoro /u, "varumärken", "ansluten", "godkänd"],
       "streaming.subtitle": ["från Kivoro"],
       "error.iptvFormat": ["som Kivoro", "IPTV-servern"],
       "toast.unsupportedDrop": [/^De här /u, "som Kivoro"],
@@ -176,7 +179,7 @@ export default {
       "local.scanDone": [new RegExp(`^Hittade ${plainNoun}: \\{videos\\}, ${plainNoun}: \\{songs\\}$`, "u")],
       "toast.snapshotSaved": ["sparades"],
       "error.needsIptv": ["under Inställningar"],
-      "settings.subsEncodingHint": [/^Automatiskt /u, "UTF-8"],
+      "settings.subsEncodingHint": [/^Automatisk identifiering /u, "UTF-8"],
       "settings.subsAutoLoadHint": [".srt / .vtt-filer"],
       "settings.jumpLong": ["Skift"],
       "network.noneFound": ["t.ex. smb://192.168.1.10/Media"],
@@ -233,7 +236,7 @@ export default {
     { label: "\"läsa in\"", match: /(läs\p{L}* in|inläst)/iu, keys: 18 },
     { label: "\"spelare\"", match: /spelare/iu, keys: 5 },
     { label: "\"ström\"", match: /ström(?!ning)/iu, keys: streamKeys },
-    { label: "\"streaming\"", match: /streaming/iu, keys: 11 },
+    { label: "\"streaming\"", match: /streaming/iu, keys: 11, target: true },
     { label: "\"undertext\"", match: /undertext/iu, keys: 18 },
     { label: "\"skärmbild\"", match: /skärmbild/iu, keys: snapshotKeys },
     { label: "\"Sök\"", match: /(?<!\p{L})sök/iu, keys: 11 },

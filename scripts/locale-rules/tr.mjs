@@ -14,7 +14,8 @@
  *   minutes after a number "dk", each after a space; "×" follows the rate directly.
  * - A count stands before a singular noun, so one text serves every number.
  * - Terms, the same in every text: playlist "çalma listesi" (the pairing texts say "liste"),
- *   streams and streaming "yayın", the streaming hub "Yayın Merkezi", item "öğe", picture
+ *   streams "yayın" (the home card keeps "Streaming"), the streaming hub "Yayın Merkezi", the
+ *   app's sections "kısım" (an episode is a "bölüm"), item "öğe", picture
  *   "resim", password "şifre", position "konum", snapshot "anlık görüntü", sleep timer "uyku
  *   zamanlayıcısı", controls "denetimler".
  */
@@ -35,6 +36,7 @@ const suffixed = {
   "toast.unsupportedDrop": ["Kivoro'nun"],
   "policy.point4": ["Kivoro'da"],
   "settings.singleInstanceHint": ["Kivoro'yu"],
+  "link.network": ["Kivoro Link'e"],
   "streaming.subtitle": ["Kivoro'dan"],
   "browse.okFullscreen": ["OK'a"],
   "browse.okPlay": ["OK'a"],
@@ -67,7 +69,9 @@ const placeholderFirstKeys = [
 /** Sentences addressing the user with the plural imperative. */
 const imperativeKeys = ["browse.okPlay", "browse.pick", "drop.hint", "link.enter"];
 const ownKeys = ["connect.title", "home.title", "pictures.title"];
-const streamKeys = ["home.streaming", "about.formats", "error.offline", "streaming.search"];
+const streamKeys = ["about.formats", "error.offline", "streaming.search"];
+/** The app's sections are "kısım"; "bölüm" is an episode. */
+const sectionKeys = ["nav.sections", "settings.startLast", "settings.startSection", "streaming.noneEnabled"];
 const ampersandKeys = ["eq.fullBassTreble", "settings.card.backup", "settings.card.controls", "settings.card.queue", "settings.card.volume", "settings.card.window", "settings.cat.library"];
 
 /** Names, and the labels of other controls, keep their capitals inside a sentence. */
@@ -90,7 +94,7 @@ export default {
     "eq.pop", "eq.reggae", "eq.rock", "eq.ska", "eq.softRock",
     "buffer.normal", "menu.normal", "home.video", "settings.cat.video", "streaming.filter.video",
     "stereo.mono", "stereo.stereo", "font.serif",
-    "settings.userAgent",
+    "settings.userAgent", "home.streaming",
   ],
   glossary: {
     "nav.home": "Ana sayfa",
@@ -161,10 +165,13 @@ export default {
     each(streamKeys, [/[Yy]ayın/u]),
     each(pairingListKeys, [/(?<!\p{L})[Ll]iste/u]),
     each(ampersandKeys, [" ve "]),
-    each(["policy.point1", "policy.point4"], [/(?<!\p{L})siz(?!\p{L})/u]),
+    each(["policy.point1", "policy.point4"], [/(?<!\p{L})siz(in)?(?!\p{L})/u]),
+    each(sectionKeys, [/(?<!\p{L})[Kk](ısım|ısm)/u]),
+    // Hints describe what a setting does, in the third person; they address no one.
+    { "settings.autoplayHint": [/(?<!\p{L})devam eder\.$/u] },
     each(["keys.seekLong", "keys.seekShort"], [/^\{seconds\} sn \p{L}+ \/ \p{L}+$/u]),
     {
-      "about.description": [/^Kivoro; /u, "(Xtream Codes ve M3U)", "Windows, macOS, Android, Android TV, iOS ve Apple TV", /dır\.$/u],
+      "about.description": [/^Kivoro, /u, "(Xtream Codes ve M3U)", "Windows, macOS, Android, Android TV, iOS ve Apple TV", /dır\.$/u],
       "about.formats": ["H.264, VP8/VP9, AV1;", /; [^)]+ HEVC\)/u],
       "about.oss": ["Lucide simgeleri"],
       "policy.intro": [/^Kivoro /u],
@@ -175,7 +182,7 @@ export default {
       "streaming.note": [/^Kivoro /u],
       "streaming.trademarks": [/\. Kivoro /u],
       "toast.settingsInvalid": ["Kivoro ayar dosyası"],
-      "link.network": [/^Kivoro Link /u, /\. İ/u],
+      "link.network": [/^Kivoro Link'e /u, /\. İ/u],
       "link.expires": ["{time} içinde"],
       "menu.sleepIn": ["{minutes} dk sonra"],
       "browse.results": ["“{query}” için"],
@@ -233,14 +240,15 @@ export default {
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
     { label: "Tessomi", match: /^Tessomi, /u, times: 1, keys: ["policy.point5"] },
-    { label: "Kivoro with a suffix", match: /Kivoro'/u, keys: Object.keys(suffixed).filter((k) => suffixed[k][0].startsWith("Kivoro")) },
-    { label: "apostrophes", match: "'", times: 18, keys: Object.keys(suffixed) },
+    { label: "Kivoro with a suffix", match: /Kivoro'/u, keys: Object.keys(suffixed).filter((k) => /^Kivoro'/.test(suffixed[k][0])) },
+    { label: "apostrophes", match: "'", keys: Object.keys(suffixed) },
+    { label: "apostrophes, as first counted", match: "'", times: 18, target: true },
     { label: "dotted capital İ", match: "İ", keys: dottedCapitalKeys },
     { label: "plain capital I outside IPTV", match: /I(?!PTV)/u, keys: ["player.live"] },
     { label: "quoted texts", match: /“[^”]+”/u, times: 8, keys: 8 },
     { label: "texts ending with an ellipsis", match: /…$/, keys: "english" },
     { label: "em dashes", match: " — ", keys: ["error.iptvNetwork", "streaming.notInstalledStore"] },
-    { label: "semicolons", match: ";", keys: ["about.description", "about.formats", "connect.formats", "policy.outro", "policy.point2", "settings.bufferHint"] },
+    { label: "semicolons", match: ";", keys: ["about.formats", "connect.formats", "policy.outro", "policy.point2", "settings.bufferHint"] },
     { label: "texts with placeholders", match: /\{\w+\}/, times: 52, keys: 49 },
     { label: "present tense of a status in progress", match: /(iyor|ıyor|uyor|üyor)…$/u, in: progressKeys, keys: progressKeys },
   ],

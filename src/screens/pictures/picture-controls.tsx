@@ -89,7 +89,7 @@ export function PictureControls() {
           <IconButton
             size="lg"
             label={t("pictures.previous")}
-            tip={`${t("player.previous")} (←)`}
+            tip={`${t("pictures.previous")} (←)`}
             disabled={!open || index <= 0}
             onClick={() => pictures().previous()}
           >
@@ -108,7 +108,7 @@ export function PictureControls() {
           <IconButton
             size="lg"
             label={t("pictures.next")}
-            tip={`${t("player.nextItem")} (→)`}
+            tip={`${t("pictures.next")} (→)`}
             disabled={!open || (index >= count - 1 && !slideshow)}
             onClick={() => pictures().next()}
           >
