@@ -880,6 +880,25 @@ describe("messages and status over the picture", () => {
   });
 });
 
+describe("the playback menu's entries", () => {
+  it.each(["hr", "de"])("show whole on the desktop in %s", async (language) => {
+    const tab = await pausedClip();
+    const { page } = tab;
+    try {
+      await setSetting(page, "language", language);
+      await page.waitForFunction((code) => document.documentElement.lang === code, language);
+      await page.click(".stage-controls [aria-haspopup='menu']");
+      await page.locator(".menu .menu-item").first().waitFor();
+      const cut = await page.locator(".menu .menu-label").evaluateAll((labels) =>
+        labels.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+      );
+      expect(cut).toEqual([]);
+    } finally {
+      await tab.context.close();
+    }
+  });
+});
+
 describe("choosing in the menu", () => {
   it("1.5× sets the rate and shows the speed message", async () => {
     const tab = await pausedClip();

@@ -156,6 +156,55 @@ describe("screens, breadcrumbs and menus", () => {
   });
 });
 
+/**
+ * What of a bottom tab's label cannot be read: a label cut by its box (a third line, an ellipsis,
+ * a clipped run), and the words of a spaced script that were broken across two lines.
+ */
+async function unreadableTabLabels(page: Page): Promise<string[]> {
+  return page.locator(".main-menu.is-tabs .nav-label").evaluateAll((labels) =>
+    labels.flatMap((el) => {
+      const text = el.textContent ?? "";
+      const out: string[] = [];
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) out.push(`${text}: cut`);
+      const node = el.firstChild;
+      if (node?.nodeType === Node.TEXT_NODE && / /.test(text + " ") && !/[\p{Script=Han}\p{Script=Thai}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) {
+        let at = 0;
+        for (const word of text.split(" ")) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) out.push(`${text}: "${word}" broken`);
+          at += word.length + 1;
+        }
+      }
+      return out;
+    }),
+  );
+}
+
+describe("the bottom tabs' labels", () => {
+  const languages = ["en", "de", "es", "fr", "it", "nl", "pt", "sv", "pl", "cs", "hr", "hu", "ro", "el", "tr", "id", "sr", "sr-Cyrl", "ru", "uk", "vi", "ar", "fa", "he", "hi", "bn", "th", "ja", "ko", "zh-CN", "zh-TW"];
+  it.each(languages)("show whole at 390 px in %s, wrapping or scaling down rather than cutting a word", async (language) => {
+    const { page, context } = await openApp(browser(), {
+      settings: { language },
+      ui: { section: "home" },
+      context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    });
+    await page.waitForFunction((code) => document.documentElement.lang === code && document.documentElement.hasAttribute("dir"), language);
+    await exposeStores(page);
+    const unreadable: string[] = [];
+    // Each area puts its own name between the home tab and the fixed ones.
+    for (const area of ["home", "iptv", "video", "music", "pictures", "streaming", "library"]) {
+      await section(page, area);
+      await page.locator(".main-menu.is-tabs .nav-label").first().waitFor();
+      unreadable.push(...(await unreadableTabLabels(page)).filter((u) => !unreadable.includes(u)));
+    }
+    expect(unreadable).toEqual([]);
+    await context.close();
+  });
+});
+
 /** Sends a drag of the given files (or text) over the shell and gives what the overlay did. */
 async function drag(page: Page, files: string[], type: "dragover" | "drop" | "dragleave") {
   return page.evaluate(

@@ -1,9 +1,10 @@
-import { useEffect, useRef, type FocusEvent } from "react";
+import { useEffect, useRef, type CSSProperties, type FocusEvent } from "react";
 import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
 import { Icon, LogoMark, productName } from "../../widgets";
 import { useLayer } from "../../widgets/use-layer";
 import { mainMenuEntries, menuHighlightFor, menuSubSections, sectionTable, areaOf, useSectionAvailable } from "../navigation/sections";
+import { longestRunEms } from "./label-fit";
 import "../../styles/main-menu.css";
 
 export type MainMenuVariant = "sidebar" | "drawer" | "tabs";
@@ -62,6 +63,9 @@ function MainMenuList({ variant }: MainMenuProps) {
           const classes = ["nav-item"];
           if (isActive) classes.push("is-active");
           if (variant !== "tabs" && subs.includes(id)) classes.push("is-sub");
+          const label = t(sectionTable[id].label);
+          // A bottom tab scales its label down just enough for the longest word to fit its width.
+          const fit = variant === "tabs" ? ({ "--label-run": longestRunEms(label).toFixed(2) } as CSSProperties) : undefined;
           return (
             <button
               key={id}
@@ -71,7 +75,9 @@ function MainMenuList({ variant }: MainMenuProps) {
               onClick={() => uiStore.getState().setSection(id)}
             >
               <Icon name={sectionTable[id].icon} size={iconSize(id)} />
-              <span className="nav-label">{t(sectionTable[id].label)}</span>
+              <span className="nav-label" style={fit}>
+                {label}
+              </span>
             </button>
           );
         })}
