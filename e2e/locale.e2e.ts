@@ -83,6 +83,42 @@ describe("locale runtime in the browser", () => {
   });
 });
 
+describe("French typography in the browser", () => {
+  it("never starts a line with ? ! ; : % or », nor ends one with «, at any width from 169 to 434 px", async () => {
+    const { page, context } = await openModulePage(browser());
+    const faults = await page.evaluate(async () => {
+      const french = ((await import("/src/locales/fr.json" as string)) as { default: Record<string, string> }).default;
+      const box = document.createElement("div");
+      box.style.cssText = "font: 15px system-ui, sans-serif; line-height: 1.4";
+      document.body.append(box);
+      const out = new Set<string>();
+      const topOf = (node: Text, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      };
+      for (const [key, text] of Object.entries(french)) {
+        if (!/[«»?!;:%]/.test(text)) continue;
+        box.textContent = text;
+        const node = box.firstChild as Text;
+        for (let width = 169; width <= 434; width += 3) {
+          box.style.width = `${width}px`;
+          for (let i = 1; i < text.length - 1; i++) {
+            const c = text[i];
+            const previous = text.slice(0, i).trimEnd().length - 1;
+            if ("»?!;:%".includes(c) && previous >= 0 && topOf(node, i) !== topOf(node, previous)) out.add(`${key}: a line starts with ${c}`);
+            if (c === "«" && text[i + 1] !== undefined && topOf(node, i) !== topOf(node, i + 1 + (text[i + 1].trim() === "" ? 1 : 0))) out.add(`${key}: a line ends with «`);
+          }
+        }
+      }
+      return [...out];
+    });
+    expect(faults).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("catalogue chunks of the production build", () => {
   const root = path.resolve(import.meta.dirname, "..");
   const marker = "Zq9catalogue";
