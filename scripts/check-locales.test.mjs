@@ -254,6 +254,16 @@ describe("check-locales", () => {
       expect(await messages()).toEqual(['en.json: "area.items": lacks the plural form "area.items.one"; en has the plural categories one, other']);
     });
 
+    it("holds each form to what the module requires or forbids for the plain key", async () => {
+      writeRules("pl", '{ require: { "area.items": [/element/u] }, forbid: { "area.items.few": ["elementu"] } }');
+      write("en.json", englishPlural);
+      write("pl.json", { ...polish, "area.items.many": "{count} pozycji", "area.items.few": "{count} elementu" });
+      expect(await messages()).toEqual([
+        'pl.json: "area.items.many": must hold /element/u',
+        'pl.json: "area.items.few": must not hold "elementu"',
+      ]);
+    });
+
     it("counts a plural text once in the stated figures", async () => {
       writeRules("pl", '{ counts: [{ label: "texts with a count", match: "{count}", keys: 1 }] }');
       write("en.json", englishPlural);

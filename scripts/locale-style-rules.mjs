@@ -95,8 +95,8 @@ export function termsRule(rows) {
 
 /**
  * Sentence case: inside a sentence a word keeps a capital only when it is a name (`names`), an
- * abbreviation (a word of capitals and digits, such as IPTV, AV1, MB, also as the first part of a
- * hyphenated compound, such as IPTV-källa; a name too, such as Kivoro-beállításfájl) or, per key, the label of
+ * abbreviation (a word of capitals and digits, such as IPTV, AV1, MB), either of them as the first
+ * part of a hyphenated compound (IPTV-källa, Kivoro-beállításfájl), or, per key, the label of
  * another control (`labels`). A word opens a sentence at the start, after ". ", "? " or "! ", and
  * where a quoted label begins (`opening`, the language's opening quotation mark).
  */

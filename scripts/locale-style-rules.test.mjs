@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dandaStyle, ownScriptRule, patternRule, scriptRule, sharedTextsRule, termsRule, wholeWord } from "./locale-style-rules.mjs";
+import { dandaStyle, ownScriptRule, patternRule, scriptRule, sentenceCaseRule, sharedTextsRule, termsRule, wholeWord } from "./locale-style-rules.mjs";
 
 const contextOf = (texts, english = {}) => ({
   entries: Object.entries(texts),
@@ -17,6 +17,21 @@ describe("texts worded alike or apart", () => {
     ["two that must differ worded alike", { "player.pause": "x", "player.stop": "x", "keys.stop": "x", "area.items": "{count} आइटम", "settings.items": "{count} आइटम" }, ["settings.items"]],
   ])("%s", (_, texts, faults) => {
     expect(keysOf(rule.check(contextOf(texts)))).toEqual(faults);
+  });
+});
+
+describe("sentence case", () => {
+  const rule = sentenceCaseRule({ names: new Set(["Kivoro", "Windows", "Xtream", "Codes"]), labels: { "settings.bufferHint": ["Tinggi"] }, opening: "“" });
+
+  it.each([
+    ["a name, an abbreviation and a new sentence", "Kivoro memutar IPTV. Buka pustaka", []],
+    ["a name or an abbreviation joined to a word by a hyphen", "Ez nem Kivoro-beállításfájl a Windows- és macOS-alkalmazásokban, IPTV-forrás, Xtream Codes-fiók", []],
+    ["a quoted label and the label a key may name", "Pilih “Tambahkan ke favorit” lalu Tinggi", []],
+    ["a word in title case", "Semua Media", ["Media"]],
+    ["a hyphenated word that is no name", "Ez egy Lista-elem", ["Lista-elem"]],
+  ])("%s", (_, text, words) => {
+    const found = rule.check(contextOf({ "settings.bufferHint": text }));
+    expect(found.map((f) => JSON.parse(f.reason.match(/^writes (".*?") /)[1]))).toEqual(words);
   });
 });
 
