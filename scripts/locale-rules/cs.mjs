@@ -230,7 +230,7 @@ export default {
     { label: "feminine forms of Kivoro", match: /Kivor(y|ře|ou)(?!\p{L})/u, times: 0 },
     { label: "Czech opening quotes", match: "„", times: 7, keys: 7 },
     { label: "Czech closing quotes", match: "“", times: 7, keys: 7 },
-    { label: "counts after a label and a colon", match: /: \{(count|videos|songs)\}/u, keys: 8 },
+    { label: "counts after a label and a colon", match: /: \{(count|videos|songs)\}/u, keys: 8, target: true },
     { label: "\"a\" for \"&\"", match: " a ", in: ampersandKeys, keys: ampersandKeys },
     { label: "spaced percent signs", match: " %", keys: ["osd.volume", "settings.maxVolumeHint"] },
     { label: "\"seznam\" in the pairing texts", match: /seznam/iu, in: pairingListKeys, keys: pairingListKeys },

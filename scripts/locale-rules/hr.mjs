@@ -287,7 +287,7 @@ export default {
     { label: "locative \"Kivoru\"", match: "Kivoru", times: 1, keys: ["policy.point4"] },
     { label: "opening quotes „", match: "„", times: 7, keys: 7 },
     { label: "closing quotes “", match: "“", times: 7, keys: 7 },
-    { label: "counts after a label and a colon", match: /: \{(count|videos|songs)\}/u, keys: 8 },
+    { label: "counts after a label and a colon", match: /: \{(count|videos|songs)\}/u, keys: 8, target: true },
     { label: "en dashes", match: "–", keys: ["settings.sortAz"] },
   ],
   rules: [

@@ -251,7 +251,7 @@ export default {
     { label: "Polish opening quotes", match: "„", times: 7, keys: 7 },
     { label: "Polish closing quotes", match: "”", times: 7, keys: 7 },
     { label: "\"wł.\" and \"wył.\"", match: /(?<!\p{L})(wł|wył|Wł|Wył)\./u, keys: onOffKeys },
-    { label: "texts ending with an abbreviation's full stop", match: /(?<!\p{L})(wł|wył|Wł|Wył)\.$/u, keys: 10 },
+    { label: "texts ending with an abbreviation's full stop", match: /(?<!\p{L})(wł|wył|Wł|Wył)\.$/u, keys: 10, target: true },
     { label: "\"np.\"", match: /(?<!\p{L})np\./u, keys: ["network.noneFound"] },
     { label: "\"lista\" in the pairing texts", match: /(?<!\p{L})[Ll]ist(a|ę|y|ą)(?!\p{L})/u, in: pairingListKeys, keys: pairingListKeys },
     { label: "\"korektor\"", match: /[Kk]orektor/u, keys: equalizerKeys },
