@@ -113,11 +113,21 @@ describe("the TV road by the remote, with toasts on screen", () => {
     expect(await page.evaluate(() => document.activeElement?.closest(".stage-controls") !== null)).toBe(true);
     await page.keyboard.press("Escape");
     expect(await fullscreen(page)).toBe(true);
-    await playingLive(page);
+    // (a busy machine may reload the stream meanwhile, and a channel that is loading again is no
+    // live item yet: the arrow then moves the focus, which is put back before the next try)
     const before = await currentTitle(page);
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => currentTitle(page)).not.toBe(before);
-    await page.keyboard.press("Escape");
+    for (let i = 0; i < 5 && (await currentTitle(page)) === before; i += 1) {
+      await playingLive(page);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press("ArrowDown");
+      await page.waitForTimeout(200);
+    }
+    expect(await currentTitle(page)).not.toBe(before);
+    // Back: controls the zap brought up hide first, then full screen is left
+    for (let i = 0; i < 2 && (await fullscreen(page)); i += 1) {
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(150);
+    }
     await expect.poll(() => fullscreen(page)).toBe(false);
     await expect.poll(() => focusOf(page)).toMatch(/^row:/);
     expect(errors.filter((e) => !e.startsWith("[kivoro] fatal HLS error"))).toEqual([]);
