@@ -1,34 +1,14 @@
 /**
- * The small data hooks of the area screens: a kind's categories (asked for once per source and
- * kind while they are missing), and the first items or series of the first category, which
- * belong to the source they were loaded from.
+ * The small data hooks of the area screens: the first items or series of the first category,
+ * which belong to the source they were loaded from. (The categories come from the source's own
+ * `useSourceCategories`, the same ones the browse lists show.)
  */
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import type { IptvCategory, IptvSource, MediaItem, SeriesRow } from "../../platform-layer/media-types";
 import { sourceStore, type StreamKind } from "../../iptv-sources/source-store";
-import { adultPattern } from "../../iptv-sources/xtream";
-import { useSetting } from "../../user-settings/settings-store";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
-import { askCategoriesOnce } from "../browse/use-browse-data";
 import { rowItemLimit } from "./area-rules";
-
-/** A kind's categories, adult ones left out while `hideAdult` is on; none while they are missing. */
-export function useStreamCategories(kind: StreamKind): IptvCategory[] | undefined {
-  const status = useStore(sourceStore, (s) => s.status);
-  const source = useStore(sourceStore, (s) => s.source);
-  const generation = useStore(sourceStore, (s) => s.generation);
-  const loaded = useStore(sourceStore, (s) => s.categories[kind]);
-  const hideAdult = useSetting("hideAdult");
-  useEffect(() => {
-    // A failed load leaves the list missing: it is asked for again only for another source or generation.
-    if (status === "connected" && source && !loaded) askCategoriesOnce(source, kind, generation);
-  }, [status, source, generation, loaded, kind]);
-  return useMemo(
-    () => (loaded && hideAdult ? loaded.filter((c) => !adultPattern.test(String(c.category_name ?? ""))) : loaded),
-    [loaded, hideAdult],
-  );
-}
 
 interface Held<T> {
   source: IptvSource | null;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { IptvCategory } from "../../platform-layer/media-types";
+import { shownCategories } from "../../iptv-sources/source-categories";
 import { categoryInEffect, railCategories } from "./browse-rules";
 import { orderOfPackedTitles, packTitles } from "./title-order-core";
 
@@ -12,9 +13,9 @@ const names = { all: "All categories", favorites: "Favorites" };
 
 describe("the rail and the category in effect", () => {
   it("offers all, the favourites except for series, then the provider's categories less the adult ones when asked", () => {
-    expect(railCategories("live", provider, true, names)?.map((c) => c.id)).toEqual(["*", "favorites", "1", "3"]);
-    expect(railCategories("series", provider, false, names)?.map((c) => c.name)).toEqual(["All categories", "News", "XXX Adults", "Sport"]);
-    expect(railCategories("live", undefined, false, names)).toBeNull();
+    expect(railCategories("live", shownCategories(provider, true), names)?.map((c) => c.id)).toEqual(["*", "favorites", "1", "3"]);
+    expect(railCategories("series", shownCategories(provider, false), names)?.map((c) => c.name)).toEqual(["All categories", "News", "XXX Adults", "Sport"]);
+    expect(railCategories("live", shownCategories(undefined, false), names)).toBeNull();
   });
 
   it.each([
@@ -28,7 +29,7 @@ describe("the rail and the category in effect", () => {
     ["no provider categories", "live", [], false, "9", "*"],
     ["categories not loaded", "live", undefined, false, "3", null],
   ] as const)("%s", (_label, kind, loaded, hideAdult, stored, expected) => {
-    const rail = railCategories(kind, loaded as IptvCategory[] | undefined, hideAdult, names);
+    const rail = railCategories(kind, shownCategories(loaded as IptvCategory[] | undefined, hideAdult), names);
     expect(categoryInEffect(kind, rail, stored)).toBe(expected);
   });
 });

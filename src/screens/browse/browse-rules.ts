@@ -4,7 +4,6 @@
  */
 import type { IptvCategory, MediaItem, MediaKind } from "../../platform-layer/media-types";
 import type { LayoutMode } from "../../ui-state/layout-store";
-import { adultPattern } from "../../iptv-sources/xtream";
 import { allCategoriesId, favoritesCategoryId, type StreamKind } from "../../iptv-sources/source-store";
 
 
@@ -22,22 +21,19 @@ export const favoriteKinds: Readonly<Record<StreamKind, MediaKind>> = { live: "l
 
 /**
  * The rail's entries: all categories, the favourites (not for series), then the provider's
- * categories in its order, less those with an adult name while `hideAdult` is on. Null while the
- * kind's categories are not loaded.
+ * categories as the source shows them (`shownCategories`), in its order. Null while the kind's
+ * categories are not loaded.
  */
 export function railCategories(
   kind: StreamKind,
   loaded: readonly IptvCategory[] | undefined,
-  hideAdult: boolean,
   names: { all: string; favorites: string },
 ): RailCategory[] | null {
   if (!loaded) return null;
   const list: RailCategory[] = [{ id: allCategoriesId, name: names.all }];
   if (kind !== "series") list.push({ id: favoritesCategoryId, name: names.favorites });
   for (const category of loaded) {
-    const name = String(category.category_name ?? "");
-    if (hideAdult && adultPattern.test(name)) continue;
-    list.push({ id: String(category.category_id), name });
+    list.push({ id: String(category.category_id), name: String(category.category_name ?? "") });
   }
   return list;
 }

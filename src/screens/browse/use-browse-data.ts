@@ -12,6 +12,7 @@ import {
   type MediaPage,
   type StreamKind,
 } from "../../iptv-sources/source-store";
+import { useSourceCategories } from "../../iptv-sources/source-categories";
 import { useTranslate } from "../../texts";
 import { useSetting } from "../../user-settings/settings-store";
 import { libraryStore } from "../../media-library/library-store";
@@ -49,24 +50,6 @@ interface Loaded {
   next: number | null;
   /** A search result, or a first page that left more pages: never shown A to Z. */
   keepOrder: boolean;
-}
-
-/**
- * Category loads asked for, per source record, as "kind:generation". A failed load leaves the
- * categories absent; without this the screen would ask again on every store change.
- */
-const askedCategories = new WeakMap<IptvSource, Set<string>>();
-
-export function askCategoriesOnce(source: IptvSource, kind: StreamKind, generation: number): void {
-  let asked = askedCategories.get(source);
-  if (!asked) {
-    asked = new Set();
-    askedCategories.set(source, asked);
-  }
-  const key = `${kind}:${generation}`;
-  if (asked.has(key)) return;
-  asked.add(key);
-  void sourceStore.getState().loadCategories(kind);
 }
 
 /** A number per source record, so that a run names the source it belongs to. */
@@ -126,7 +109,7 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
   const source = sourceStore((s) => s.source);
   const status = sourceStore((s) => s.status);
   const generation = sourceStore((s) => s.generation);
-  const loadedCategories = sourceStore((s) => s.categories[kind]);
+  const shown = useSourceCategories(kind);
   const categoryFailure = sourceStore((s) => s.categoriesError[kind]);
   const hideAdult = useSetting("hideAdult");
   const channelSort = useSetting("channelSort");
@@ -137,15 +120,11 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
   const allName = t("panel.allCategories");
   const favoritesName = t("nav.favorites");
   const categories = useMemo(
-    () => railCategories(kind, loadedCategories, hideAdult, { all: allName, favorites: favoritesName }),
-    [kind, loadedCategories, hideAdult, allName, favoritesName],
+    () => railCategories(kind, shown, { all: allName, favorites: favoritesName }),
+    [kind, shown, allName, favoritesName],
   );
   const category = categoryInEffect(kind, categories, stored);
   const search = useDebounced(query.trim(), searchDelayMs);
-
-  useEffect(() => {
-    if (status === "connected" && source && !loadedCategories) askCategoriesOnce(source, kind, generation);
-  }, [status, source, loadedCategories, kind, generation]);
 
   // The favourites play a part only while they are the list: a favourite toggled elsewhere (or a
   // duration or tag written into one) leaves any other list, and its place, alone.

@@ -13,7 +13,8 @@ import { AreaNoSource } from "../area/area-no-source";
 import { AreaRow } from "../area/area-row";
 import { chipLimit, recentsOf, rowItemLimit } from "../area/area-rules";
 import { CategoryChips } from "../area/category-chips";
-import { openBrowseCategory, useFirstCategoryItems, useStreamCategories } from "../area/area-data";
+import { useSourceCategories } from "../../iptv-sources/source-categories";
+import { openBrowseCategory, useFirstCategoryItems } from "../area/area-data";
 import { LivePill } from "../../widgets/live-pill";
 import { MediaCard } from "../area/media-card";
 import { useEpgNowNext } from "../player/epg-now-next";
@@ -35,7 +36,7 @@ function ConnectedLiveArea() {
   const current = playerStore((s) => s.current);
   const allFavorites = useListedItems(libraryStore((s) => s.favorites));
   const recents = useListedItems(libraryStore((s) => s.recents));
-  const categories = useStreamCategories("live");
+  const categories = useSourceCategories("live");
   const firstChannels = useFirstCategoryItems("live", categories);
   const favorites = allFavorites.filter((item) => item.kind === "live").slice(0, rowItemLimit);
   const featured = favorites.length > 0 ? favorites : firstChannels;
