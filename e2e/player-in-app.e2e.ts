@@ -81,9 +81,28 @@ describe("full screen", () => {
   });
 });
 
+describe("the player page on a phone", () => {
+  it("a tap on the picture pauses even after the delay: the page's own bar never hid", async () => {
+    const { page, context } = await openVideos("mobile");
+    try {
+      const row = page.locator(".browse-list .media-row").first();
+      await row.tap();
+      await waitPlaying(page);
+      await row.tap();
+      await page.waitForSelector(".player-page .stage");
+      await sleep(1600);
+      const box = (await page.locator(".player-page .stage").boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => (window as unknown as AppWindow).__app.player.getState().status === "paused", undefined, { timeout: 3000 });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("the on-screen message of a stage drawn again", () => {
   it.each<[string, number, boolean]>([
-    ["an old title message stays away", 2500, false],
+    ["an old message stays away", 2500, false],
     ["a message within its time shows what is left of it", 0, true],
   ])("%s", async (_name, wait, shown) => {
     const song = item("s0", "audio", { ref: { type: "url", url: `${mediaOrigin()}/media/tagged.mp3` } });
@@ -92,17 +111,24 @@ describe("the on-screen message of a stage drawn again", () => {
       await exposeStores(page);
       await page.locator(".browse-list .media-row").first().click();
       await page.waitForFunction(() => (window as unknown as AppWindow).__app.player.getState().osd?.key === "osd.title");
-      const given = await page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().osd!.at);
-      await sleep(wait);
       const go = (section: string) => page.evaluate((s) => (window as unknown as AppWindow).__app.ui.getState().setSection(s as never), section);
       await go("home");
       await page.waitForSelector(".home");
+      // A message given while no stage is shown (as the volume keys give one on the home screen).
+      const given = await page.evaluate(() => {
+        const player = (window as unknown as AppWindow).__app.player.getState();
+        player.showOsd("osd.muted");
+        return Date.now();
+      });
+      await sleep(wait);
       await go("songs");
       await page.waitForSelector(".stage");
       expect(await page.locator(".osd").count()).toBe(shown ? 1 : 0);
-      await page.waitForSelector(".osd", { state: "detached", timeout: 1800 });
-      // Gone by the end of its own time, not 1.6 s after the stage came back.
-      expect(Date.now() - given).toBeLessThan(wait + 3000);
+      if (shown) {
+        await page.waitForSelector(".osd", { state: "detached", timeout: 1800 });
+        // Gone by the end of its own time, not 1.6 s after the stage came back.
+        expect(Date.now() - given).toBeLessThan(1600 + 600);
+      }
     } finally {
       await context.close();
     }

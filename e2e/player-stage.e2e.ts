@@ -1127,6 +1127,10 @@ describe("screens of the stage, awake and quiet", () => {
         await sleep(300);
         await shoot(page, `${form}-${theme}-quiet`);
         if (form === "bare") {
+          // The pointer wakes the quiet preview, and its bar's button goes full screen.
+          const { x, y } = await pictureCentre(page);
+          await page.mouse.move(x, y);
+          await page.mouse.move(x + 5, y + 5);
           await page.click(".stage-controls [aria-label='Fullscreen']");
           await page.waitForFunction(() => document.fullscreenElement !== null);
           await sleep(300);

@@ -36,6 +36,15 @@ describe("awake and hidden", () => {
     expect(stageLayers({ docked: true }, { kind: "movie", status: "playing", shown: false, full }).overlayVisible).toBe(overlayVisible);
   });
 
+  it.each<[string, StageForm, boolean, boolean]>([
+    ["the mobile preview", {}, false, true],
+    ["the player page, whose bar lies below the stage", { docked: true }, false, false],
+    ["the player page in full screen", { docked: true }, true, true],
+    ["the tv preview, which shows no bar", { passive: true, bare: true }, false, false],
+  ])("quiet while playing, %s is asleep to a tap: %s", (_name, form, full, asleep) => {
+    expect(stageLayers(form, { kind: "movie", status: "playing", shown: false, full }).asleep).toBe(asleep);
+  });
+
   it("a song keeps its control bar shown and has no title overlay; its art goes on an error", () => {
     const song = stageLayers({}, { kind: "audio", status: "playing", shown: false, full: false });
     expect(song).toMatchObject({ audioArt: true, overlayVisible: false, controlsVisible: true, clock: false });

@@ -26,6 +26,8 @@ export interface StageLayers {
   clock: boolean;
   controls: boolean;
   controlsVisible: boolean;
+  /** Its control bar is hidden: a tap (touch or pen) on the picture only brings it back. */
+  asleep: boolean;
 }
 
 /** Which layers a stage with an item holds, and which of them are shown, for one form and state. */
@@ -33,13 +35,16 @@ export function stageLayers(form: StageForm, s: StageState): StageLayers {
   const awake = s.shown || s.status !== "playing";
   const audio = s.kind === "audio";
   const titled = s.full || (!form.passive && !form.bare);
+  const controls = s.full || (!form.passive && !form.docked);
+  const controlsVisible = awake || audio;
   return {
     awake,
     audioArt: audio && s.status !== "error",
     // The player page keeps its title shown while quiet; in full screen it follows the awake state.
     overlayVisible: (awake || (form.docked === true && !s.full)) && !audio && titled,
     clock: s.kind === "live" && titled,
-    controls: s.full || (!form.passive && !form.docked),
-    controlsVisible: awake || audio,
+    controls,
+    controlsVisible,
+    asleep: controls && !controlsVisible,
   };
 }

@@ -33,7 +33,7 @@ export function Stage({ passive = false, docked = false, bare = false }: StageFo
   const gestures = useStageGestures(ref);
   const layers = stageLayers({ passive, docked, bare }, { kind: current?.kind ?? null, status, shown, full });
   const onPointerDown = (event: PointerEvent) => {
-    gestures.onPointerDown(event, !layers.controlsVisible);
+    gestures.onPointerDown(event, layers.asleep);
     show();
   };
 
