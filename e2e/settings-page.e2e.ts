@@ -280,6 +280,96 @@ describe("rows per shell", () => {
   });
 });
 
+describe("the subtitle preview on a phone", () => {
+  it("wraps its sample line at the default size instead of cutting it", async () => {
+    const { page, context } = await openSettings({ category: "subtitles", context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } });
+    const line = page.locator(".subtitle-preview-line");
+    await line.scrollIntoViewIfNeeded();
+    const seen = await line.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      return { cut: el.scrollWidth > el.clientWidth, inside: text.left >= box.left && text.right <= box.right, lines: Math.round(text.height / parseFloat(getComputedStyle(el).lineHeight)) };
+    });
+    expect(seen).toMatchObject({ cut: false, inside: true });
+    expect(seen.lines).toBeGreaterThan(1);
+    await context.close();
+  });
+});
+
+describe("a storage that refuses the settings", () => {
+  it("undoes a change it could not store, says so once, and a reload shows the same", async () => {
+    const refuse = `(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (key === "kivoro.settings.v1") throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return write.call(this, key, value);
+      };
+    })();`;
+    const { page, context } = await openSettings({ category: "general", initScripts: [refuse] });
+    const told = "The settings could not be stored on this device. Nothing was changed.";
+    const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+    await page.getByRole("radio", { name: "Light (pearl)" }).click();
+    await page.locator(".toasts .toast", { hasText: told }).waitFor();
+    expect(await theme()).toBe("dark");
+    await page.getByRole("switch", { name: "Reduce animations" }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("switch", { name: "Reduce animations" }).getAttribute("aria-checked")).toBe("false");
+    expect(await page.locator(".toasts .toast").allTextContents()).toEqual([told]);
+    await page.reload();
+    await page.waitForSelector(".settings-page");
+    expect(await theme()).toBe("dark");
+    await context.close();
+  });
+});
+
+describe("the settings page by a TV remote", () => {
+  const focusedName = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return { text: el?.textContent?.trim() ?? "", row: el?.closest<HTMLElement>(".settings-row")?.dataset.row ?? null, label: el?.getAttribute("aria-label") ?? null };
+    });
+  const focusCategory = (page: Page, name: string) =>
+    page.getByRole("navigation", { name: "Settings" }).getByRole("button", { name }).focus();
+
+  it.each([
+    [1280, 720],
+    [960, 540],
+  ])("walks the categories in their order, Library & privacy to Shortcuts, at %i × %i", async (width, height) => {
+    const { page, context } = await openSettings({ path: "/?tv", context: { viewport: { width, height } } });
+    await focusCategory(page, "Library & privacy");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("ArrowDown");
+    expect((await focusedName(page)).text).toBe("Shortcuts");
+    await page.keyboard.press("ArrowUp");
+    expect((await focusedName(page)).text).toBe("Library & privacy");
+    await context.close();
+  });
+
+  it.each(["General", "Playback", "Video", "Audio", "Subtitles", "IPTV", "Streaming Hub", "Library & privacy"])(
+    "goes from %s into its first row",
+    async (category) => {
+      const { page, context } = await openSettings({ path: "/?tv", context: { viewport: { width: 1280, height: 720 } } });
+      await focusCategory(page, category);
+      await page.keyboard.press("Enter");
+      await page.keyboard.press("ArrowRight");
+      const firstRow = await page.evaluate(() => document.querySelector<HTMLElement>(".settings-content .settings-row")?.dataset.row);
+      expect(firstRow).toBeTruthy();
+      expect((await focusedName(page)).row).toBe(firstRow);
+      await context.close();
+    },
+  );
+
+  it("reaches the free subtitle colour from the preset swatches", async () => {
+    const { page, context } = await openSettings({ path: "/?tv", category: "subtitles", context: { viewport: { width: 1280, height: 720 } } });
+    await page.getByRole("radio", { name: "#ffffff" }).focus();
+    for (let i = 0; i < 8; i++) await page.keyboard.press("ArrowRight");
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type)).toBe("color");
+    await context.close();
+  });
+});
+
 describe("the equaliser", () => {
   const bands = (page: Page) => page.evaluate(() => {
     const s = (window as unknown as AppWindow).__app.settings.getState();
@@ -313,14 +403,17 @@ describe("the equaliser", () => {
     await context.close();
   });
 
-  it("a double click on a band puts it to 0.0 and leaves the equaliser off", async () => {
+  it.each<[string, number]>([
+    // 11.2 dB sits 78 % of the way up the band.
+    ["on its knob", 1 - 31.2 / 40],
+    ["on its track, away from the knob", 0.9],
+  ])("a double click on a band %s puts it to 0.0 and leaves the equaliser off", async (_where, fromTop) => {
     const { page, context } = await openSettings({ shell: desktop, category: "audio", settings: { eqPreset: "rock", eqBands: rock, eqEnabled: false } });
     const slider = page.getByRole("slider", { name: "16k Hz" });
     await slider.scrollIntoViewIfNeeded();
     const box = await slider.boundingBox();
     if (!box) throw new Error("no band box");
-    // 11.2 dB sits 78 % of the way up the band.
-    await page.mouse.dblclick(box.x + box.width / 2, box.y + 8 + (1 - 31.2 / 40) * (box.height - 16));
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + 8 + fromTop * (box.height - 16));
     expect(await bands(page)).toEqual({ eqBands: [...rock.slice(0, 9), 0], eqPreset: "custom", eqEnabled: false });
     expect(await page.locator(".eq-band-value").allInnerTexts()).toEqual(["+8.0", "+4.8", "-5.6", "-8.0", "-3.2", "+4.0", "+8.8", "+11.2", "+11.2", "0.0"]);
     expect(await page.locator(".eq-panel").evaluate((el) => el.classList.contains("is-dimmed"))).toBe(true);

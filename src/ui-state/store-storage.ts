@@ -48,6 +48,11 @@ export function onRefusedWrite(listener: RefusedWriteListener): () => void {
   return () => refusalListeners.delete(listener);
 }
 
+/** Tells the listeners that the storage refused a write, whose refusal the user is told by `textKey`. */
+export function reportRefusedWrite(textKey: string): void {
+  refusalListeners.forEach((listener) => listener(textKey));
+}
+
 const flushers = new Set<() => void>();
 let pageListenersInstalled = false;
 
@@ -91,7 +96,7 @@ export function recordStorage<S>(
       return true;
     }
     // A refused write leaves the stored text as it was.
-    if (refusedText !== undefined) refusalListeners.forEach((listener) => listener(refusedText));
+    if (refusedText !== undefined) reportRefusedWrite(refusedText);
     return false;
   };
 

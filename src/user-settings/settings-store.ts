@@ -15,6 +15,7 @@ import {
 } from "./settings-tables";
 import { parseJson, readStoredJson, removeStoredKey, settingsStorageKey, writeStoredText } from "../platform-layer/local-storage";
 import { isPlainRecord, readSettings } from "./settings-validation";
+import { reportRefusedWrite } from "../ui-state/store-storage";
 
 export type { SettingKey, SettingsValues } from "./settings-tables";
 
@@ -79,20 +80,56 @@ const settingsStorage: PersistStorage<SettingsValues> = {
   },
 };
 
+/** What the user is told when the storage refuses a change of the settings. */
+export const settingsRefusedText = "toast.settingsNotStored";
+
+/** Set while a refused change is being undone (its own write is refused too). */
+let undoing = false;
+
+/** Whether the web view has a local storage at all; without one the settings live in memory only. */
+function hasLocalStorage(): boolean {
+  try {
+    return typeof localStorage !== "undefined" && localStorage !== null;
+  } catch {
+    return false;
+  }
+}
+
 export const settingsStore = create<SettingsState>()(
   persist(
-    (set) => ({
-      ...defaultSettings(),
-      set: (key, value) => set(settingsOnly({ [key]: value })),
-      patch: (values) => set(settingsOnly(values)),
-      resetVideoEffects: () => {
-        const defaults = defaultSettings();
-        const values: Partial<Record<SettingKey, unknown>> = {};
-        for (const key of videoEffectKeys) values[key] = defaults[key];
-        set(values as Partial<SettingsValues>);
-      },
-      resetAll: () => set(defaultSettings()),
-    }),
+    (set, get) => {
+      /**
+       * Writes a change of the settings. One the storage refuses is undone, so that the screen shows
+       * what a reload brings back, and the user is told (once while that toast shows).
+       */
+      const commit = (values: Partial<SettingsValues>) => {
+        const state = get();
+        const before: Partial<Record<SettingKey, unknown>> = {};
+        for (const key of Object.keys(values) as SettingKey[]) before[key] = state[key];
+        lastWriteError = undefined;
+        set(values);
+        if (lastWriteError === undefined || undoing || !hasLocalStorage()) return;
+        undoing = true;
+        try {
+          set(before as Partial<SettingsValues>);
+        } finally {
+          undoing = false;
+        }
+        reportRefusedWrite(settingsRefusedText);
+      };
+      return {
+        ...defaultSettings(),
+        set: (key, value) => commit(settingsOnly({ [key]: value })),
+        patch: (values) => commit(settingsOnly(values)),
+        resetVideoEffects: () => {
+          const defaults = defaultSettings();
+          const values: Partial<Record<SettingKey, unknown>> = {};
+          for (const key of videoEffectKeys) values[key] = defaults[key];
+          commit(values as Partial<SettingsValues>);
+        },
+        resetAll: () => commit(defaultSettings()),
+      };
+    },
     {
       name: settingsStorageKey,
       version: settingsRecordVersion,
@@ -159,11 +196,12 @@ export function importSettingsJson(text: string): boolean {
   if (!isPlainRecord(file) || file.kivoro !== "settings" || !isPlainRecord(file.settings)) return false;
   const taken = readSettings(file.settings);
   const previous = pickSettings(settingsStore.getState());
+  // Written past the actions: an import that cannot be stored is undone and reported here, by its caller.
   lastWriteError = undefined;
-  settingsStore.getState().patch(taken);
+  settingsStore.setState(settingsOnly(taken));
   const failure = lastWriteError;
   if (failure !== undefined) {
-    settingsStore.getState().patch(previous);
+    settingsStore.setState(previous);
     throw failure;
   }
   return true;

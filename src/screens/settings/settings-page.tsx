@@ -4,6 +4,7 @@ import { snapshotDefaultFolder } from "../../user-settings/snapshot-folder";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { Icon } from "../../widgets/icons";
+import { focusCandidates, useTvNavHandler } from "../navigation/tv-navigation";
 import { SearchField } from "../../widgets/search-field";
 import { DefaultSnapshotFolder } from "./default-snapshot-folder";
 import { CategoryView } from "./category-view";
@@ -12,6 +13,13 @@ import { settingsQuery } from "./settings-search";
 import { SettingsSearchResults } from "./settings-search-results";
 import { useHintContext } from "./use-hint-context";
 import "../../styles/settings-page.css";
+
+/** The first control of a category's first row (else its first control at all). */
+function firstRowControl(content: HTMLElement | null): HTMLElement | undefined {
+  if (!content) return undefined;
+  const controls = focusCandidates(content).map((c) => c.el);
+  return controls.find((el) => el.closest(".settings-row") !== null) ?? controls[0];
+}
 
 /** The settings page: the categories, a search over all of them, and the chosen category's cards. */
 export function SettingsPage() {
@@ -23,6 +31,29 @@ export function SettingsPage() {
   const hints = useHintContext(defaultDir);
   const query = settingsQuery(search);
   const nav = useRef<HTMLElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+
+  // The remote walks the categories in their order, and from a category into its first row.
+  useTvNavHandler(nav, true, (dir, event) => {
+    const list = nav.current;
+    if (!list) return;
+    const items = Array.from(list.querySelectorAll<HTMLElement>(".settings-nav-item"));
+    const index = items.indexOf(document.activeElement as HTMLElement);
+    if (index < 0) return;
+    const style = getComputedStyle(list);
+    const column = style.flexDirection.startsWith("column");
+    const rtl = style.direction === "rtl";
+    const steps: Partial<Record<typeof dir, () => HTMLElement | undefined>> = {
+      [column ? "down" : rtl ? "left" : "right"]: () => items[index + 1],
+      [column ? "up" : rtl ? "right" : "left"]: () => items[index - 1],
+      [column ? (rtl ? "left" : "right") : "down"]: () => firstRowControl(content.current),
+    };
+    const target = steps[dir]?.();
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
+    target.scrollIntoView({ block: "nearest", inline: "nearest" });
+  });
 
   // Where the categories run as a scrolling row, the active one is scrolled into sight.
   useEffect(() => {
@@ -79,7 +110,7 @@ export function SettingsPage() {
             })}
           </nav>
           {/* Focusable, so that a long page with few controls (the shortcuts) scrolls by keys too. */}
-          <div className="settings-content" tabIndex={0} role="region" aria-label={query === "" ? t(`settings.cat.${category}`) : t("settings.search")}>
+          <div ref={content} className="settings-content" tabIndex={0} role="region" aria-label={query === "" ? t(`settings.cat.${category}`) : t("settings.search")}>
             {query !== "" ? <SettingsSearchResults query={query} typed={search} hints={hints} /> : <CategoryView id={category} hints={hints} />}
           </div>
         </div>
