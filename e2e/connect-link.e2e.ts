@@ -1,6 +1,6 @@
 /**
  * The pairing panel against the HTTPS stand-in of the pairing service, in the app's add-source
- * dialog and on a test page where the idle stage and the dialog show two cards at once; the TV
+ * dialog and on a test page where the live list's no-source pane and the dialog show two cards at once; the TV
  * setup view; screenshots and accessibility scans of the dialog in both themes.
  */
 import fs from "node:fs";
@@ -47,7 +47,7 @@ afterAll(async () => {
 type Win = Window & { __app?: AppStores; __connect?: { ui: AppStores["ui"] } };
 
 interface OpenOptions {
-  /** The app ("/", "/?tv") or the page with the idle stage and the overlay host. */
+  /** The app ("/", "/?tv") or the page with the live list's no-source pane and the overlay host. */
   where?: "/" | "/?tv" | "stage";
   theme?: "dark" | "light";
   /** Install the page's clock and pause it, so that polls run only when the test moves time. */
@@ -250,8 +250,8 @@ describe("the pairing's troubles", () => {
 describe("two cards on one screen", () => {
   it("poll once per tick and announce a delivered source once", async () => {
     const page = await open({ where: "stage", pausedClock: true });
-    const stageCard = page.locator(".stage-idle .connect-card");
-    expect(await stageCard.getAttribute("class")).toBe("connect-card is-link");
+    const stageCard = page.locator(".browse-connect .connect-card");
+    expect(await stageCard.getAttribute("class")).toBe("connect-card is-compact is-link");
     const code = await shownCode(page, stageCard);
     await openDialog(page);
     expect(await shownCode(page)).toBe(code);
@@ -323,6 +323,37 @@ describe("a slow login overtaken by a newer choice", () => {
       return { kind: source.source?.kind, status: source.status, stored: JSON.parse(sessionStorage.getItem("kivoro.iptv_source") ?? "null") };
     });
     expect(state).toEqual({ kind: "m3u", status: "connected", stored: { kind: "m3u", name: "newer.m3u", text: list } });
+  });
+});
+
+describe("the live section without a source", () => {
+  it.each([
+    ["desktop", { viewport: { width: 1280, height: 800 } }],
+    ["phone", { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }],
+  ] as const)("offers one add-source card on a %s, its QR code in full view", async (name, window) => {
+    const tab = await openApp(browser(), { goto: false, ui: { section: "live" }, context: { ignoreHTTPSErrors: true, ...window } });
+    tabs.push(tab);
+    const { page } = tab;
+    await page.goto(vite.origin + "/");
+    await page.waitForSelector(".shell");
+    await page.locator(".link-qr").first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator(".connect-card").count()).toBe(1);
+    const qr = page.locator(".link-qr");
+    // Nothing of the code is cut off by a box around it, once scrolled to.
+    await qr.scrollIntoViewIfNeeded();
+    const cut = await qr.evaluate((img) => {
+      const box = img.getBoundingClientRect();
+      for (let el = img.parentElement; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const clip = el.getBoundingClientRect();
+        if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1 || box.left < clip.left - 1 || box.right > clip.right + 1) return el.className;
+      }
+      return null;
+    });
+    expect(cut).toBeNull();
+    await page.screenshot({ path: path.join(shots, `live-without-source-${name}.png`) });
   });
 });
 
@@ -438,10 +469,10 @@ describe("how the dialog looks", () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
-  it.each(["dark", "light"] as const)("the idle stage's card in the %s theme", async (theme) => {
+  it.each(["dark", "light"] as const)("the no-source pane's card in the %s theme", async (theme) => {
     const page = await open({ where: "stage", theme });
-    await page.locator(".stage-idle .link-qr").waitFor();
-    await page.locator(".stage-idle").getByRole("tab", { name: "Xtream Codes" }).click();
+    await page.locator(".browse-connect .link-qr").waitFor();
+    await page.locator(".browse-connect").getByRole("tab", { name: "Xtream Codes" }).click();
     await page.screenshot({ path: path.join(shots, `${theme}-stage-xtream.png`), animations: "disabled" });
     expect(await axeViolations(page)).toEqual([]);
   });

@@ -7,23 +7,17 @@ import { uiStore } from "../../ui-state/ui-store";
 import { useTranslate } from "../../texts";
 import { Icon } from "../../widgets/icons";
 import { LogoMark } from "../../widgets/logo-mark";
-import { ConnectCard } from "../connect/connect-card";
 
 export const musicFormats = "MP3 · FLAC · WAV · AAC · M4A · OGG · Opus · WebA · MKA";
 
-/** What an empty stage shows, by section: the add-source card, the local-media drop hint, or the logo. */
+/**
+ * What an empty stage shows, by section: the local-media drop hint, or the logo. Without an IPTV
+ * source the live section's list offers the add-source card, which has the room for it there.
+ */
 export function IdleStage() {
   const t = useTranslate();
   const section = useStore(uiStore, (s) => s.section);
   const noSource = useStore(sourceStore, (s) => s.ready && s.status === "none");
-
-  if (section === "live" && noSource) {
-    return (
-      <div className="stage-idle">
-        <ConnectCard />
-      </div>
-    );
-  }
 
   if (section === "local" || section === "songs") {
     const music = section === "songs";
@@ -61,7 +55,7 @@ export function IdleStage() {
     <div className="stage-idle">
       <div className="idle-brand">
         <LogoMark size={88} />
-        <p>{t(section === "live" ? "player.idleLive" : "player.idle")}</p>
+        <p>{t(section === "live" && !noSource ? "player.idleLive" : "player.idle")}</p>
       </div>
     </div>
   );
