@@ -81,13 +81,20 @@ const returnToApp = (page: Page) => page.evaluate(() => window.dispatchEvent(new
 describe("launching in a plain browser", () => {
   it("opens the service in a tab with no link back, reports it opened and records it as recent", async () => {
     const { page, context, errors } = await openHub({ shell: { shell: "web" } });
-    await context.route("https://www.netflix.com/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Netflix stand-in</title>" }));
+    const referrers: (string | undefined)[] = [];
+    await context.route("https://www.netflix.com/**", (route) => {
+      referrers.push(route.request().headers()["referer"]);
+      return route.fulfill({ contentType: "text/html", body: "<title>Netflix stand-in</title>" });
+    });
     await expect.poll(() => statusOf(page, "Netflix").textContent()).toBe("Opens in your browser");
     const popup = context.waitForEvent("page");
     await page.getByRole("button", { name: "Netflix — Open" }).click();
     const tab = await popup;
     await tab.waitForURL("https://www.netflix.com/");
     expect(await tab.evaluate(() => window.opener)).toBeNull();
+    // The service is not told the app's address.
+    expect(referrers).toEqual([undefined]);
+    expect(await tab.evaluate(() => document.referrer)).toBe("");
     await expect.poll(() => recentIds(page)).toEqual(["netflix"]);
     expect(await page.locator(".streaming-recent-chip").allTextContents()).toEqual(["NNetflix"]);
     expect(await toasts(page)).toEqual([]);

@@ -187,8 +187,15 @@ describe("launchers by shell", () => {
     expect(await launcher.launch(service("netflix"), "open")).toBe("failed");
   });
 
-  it("the browser opens a blank tab at once, cuts its link back, then sends it to the service", async () => {
-    const tab = { opener: {} as unknown, location: { href: "" } };
+  it("the browser opens a blank tab at once, cuts its link back, then sends it to the service by a link of its own without referrer", async () => {
+    const link = { href: "", rel: "", click: vi.fn() };
+    const appended: unknown[] = [];
+    const tab = {
+      opener: {} as unknown,
+      location: { href: "" },
+      document: { createElement: () => link, body: { append: (el: unknown) => appended.push(el) } },
+    };
+    link.click.mockImplementation(() => (tab.location.href = link.href));
     const open = vi.fn(() => tab as unknown as Window);
     const launcher = webStreamingLauncher(open);
     expect(await launcher.status([service("plex")], true)).toEqual({ plex: "web" });
@@ -196,6 +203,7 @@ describe("launchers by shell", () => {
     expect(open).toHaveBeenCalledWith("about:blank", "_blank");
     expect(tab.opener).toBeNull();
     expect(tab.location.href).toBe(service("plex").web);
+    expect([appended, link.rel]).toEqual([[link], "noreferrer"]);
     expect(await pending).toBe("web");
   });
 

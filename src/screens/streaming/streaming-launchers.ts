@@ -133,6 +133,19 @@ export function iosStreamingLauncher(load: () => Promise<AppLauncherPlugin | und
 }
 
 /**
+ * Sends a tab to an address without telling it where it came from: the tab follows a link of its
+ * own marked "noreferrer". Setting its location from here would send the app's address along.
+ */
+function sendWithoutReferrer(tab: Window, address: string): void {
+  const doc = tab.document;
+  const link = doc.createElement("a");
+  link.href = address;
+  link.rel = "noreferrer";
+  (doc.body ?? doc.documentElement).append(link);
+  link.click();
+}
+
+/**
  * The plain browser's launcher. The tab must open inside the user's click, so it opens before
  * anything is awaited. A tab opened with "noopener" comes back as null even when it opened, so a
  * blank tab is opened, its link back is cut, and then it is sent to the service.
@@ -146,7 +159,7 @@ export function webStreamingLauncher(openWindow: (url: string, target: string) =
         const tab = openWindow("about:blank", "_blank");
         if (tab) {
           tab.opener = null;
-          tab.location.href = service.web;
+          sendWithoutReferrer(tab, service.web);
           result = "web";
         }
       } catch {
