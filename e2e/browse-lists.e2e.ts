@@ -292,15 +292,15 @@ describe("searching", () => {
     expect(await searches(page)).toEqual(["channel", "channel 42"]);
   });
 
-  it("keeps the earlier results while a search reloads", async () => {
+  it("shows the loading line, not the category's rows under the results' head, while a first search is held back", async () => {
     const { page } = await open({ source, ui: { section: "live", browseCategory: { live: "Group 3" } } });
     await waitForCount(page, 600);
     await watchSearches(page, "channel 1");
     await page.locator(".rail-search-input").pressSequentially("channel 1");
     await page.waitForFunction(() => (window as unknown as { __searches: string[] }).__searches.length === 1);
-    // The search is held back: the category's rows stay instead of a loading line.
-    expect(await count(page)).toBe("600");
-    expect(await page.locator(".list-loading").count()).toBe(0);
+    // The search is held back: the loading line, not the category's rows, shows under its head.
+    expect(await count(page)).toBe("");
+    expect(await page.locator(".list-loading").count()).toBe(1);
     await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
     await page.waitForFunction(() => document.querySelector(".browse-list")?.getAttribute("data-count") !== "600");
   });

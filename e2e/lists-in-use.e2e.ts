@@ -329,3 +329,44 @@ describe("closing an opened series", () => {
     expect(await vlist(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 });
+
+describe("smaller matters of the browse lists", () => {
+  it("shows the search's loading line, not the previous category's rows, while a first search runs", async () => {
+    const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "live", browseCategory: { live: "3" } } });
+    await page.locator(".browse-list .media-row").first().waitFor();
+    await page.evaluate(() => {
+      const store = (window as unknown as AppWindow).__app.source;
+      const real = store.getState().searchMedia;
+      store.setState({ searchMedia: async (...args) => new Promise((resolve) => setTimeout(() => resolve(real(...args)), 1500)) });
+    });
+    await page.locator(".rail-search-input").fill("news");
+    await page.locator(".list-head-title", { hasText: "news" }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.locator(".browse-list .media-row").count()).toBe(0);
+    expect(await page.locator(".browse-list .list-loading").isVisible()).toBe(true);
+    await page.locator(".browse-list .media-row").first().waitFor();
+    expect((await page.locator(".browse-list .media-row-title").allTextContents()).every((title) => /news/i.test(title))).toBe(true);
+  });
+
+  it("marks the favourites with one symbol in the rail and on the rows", async () => {
+    const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "live", browseCategory: { live: "*" } } });
+    await page.locator(".browse-list .media-row-more").first().click();
+    await page.getByRole("menuitem", { name: "Add to Favorites" }).click();
+    const symbol = (selector: string) => page.locator(selector).first().locator("svg").innerHTML();
+    await page.locator(".media-row-fav").first().waitFor();
+    expect(await symbol(".rail-item .rail-fav")).toBe(await symbol(".media-row-fav"));
+  });
+
+  it("on a phone, a tap beside the open rail closes it", async () => {
+    const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "live", browseCategory: { live: "*" } }, layout: "mobile" });
+    await page.locator(".browse-list .media-row").first().waitFor();
+    await page.locator(".list-head-cats").tap();
+    const rail = page.locator(".browse-rail.is-drawer");
+    await rail.waitFor();
+    const box = (await rail.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    await page.screenshot({ path: "/tmp/shots/mobile-rail-open.png" });
+    await page.touchscreen.tap(Math.min(viewport.width - 10, box.x + box.width + 20), box.y + box.height / 2);
+    await rail.waitFor({ state: "detached" });
+  });
+});

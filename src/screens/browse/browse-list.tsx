@@ -70,7 +70,11 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
   const categoryName = data.categories?.find((c) => c.id === data.category)?.name;
   const title = searching ? t("browse.results", { query }) : (categoryName ?? t("panel.category"));
   const opener = drawer ? () => uiStore.getState().setRailOpen(true) : undefined;
-  const count = data.items?.length ?? data.series?.length;
+  // A search typed over a category's list shows its loading line until its results arrive, not
+  // the category's rows under the results' head.
+  const stale = searching && data.resultsFor === "";
+
+  const count = stale ? undefined : (data.items?.length ?? data.series?.length);
   const emptyText = (key: string) => <EmptyState title={searching ? t("panel.noMatch", { query }) : t(key)} />;
 
   const renderSeries = useCallback((series: SeriesRow) => <SeriesListRow series={series} onOpen={open} />, [open]);
@@ -127,9 +131,9 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
       </>
     );
   } else if (kind === "series") {
-    body = <>{seriesList ?? <Loading text={t("panel.loadingSeries")} />}</>;
+    body = <>{(!stale && seriesList) || <Loading text={t("panel.loadingSeries")} />}</>;
   } else {
-    body = data.items ? (
+    body = data.items && !stale ? (
       <MediaList
         items={data.items}
         empty={emptyText(data.category === favoritesCategoryId ? "favorites.empty" : "panel.emptyCategory")}

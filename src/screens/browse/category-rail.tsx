@@ -80,51 +80,55 @@ export function CategoryRail({ drawer, categories, current, onPick, query, onQue
     if (drawer) close();
   };
   return (
-    <aside ref={aside} className={drawer ? "browse-rail is-drawer" : "browse-rail"} aria-label={t("browse.categories")}>
-      <div className="rail-head">
-        {drawer && layout !== "tv" && (
-          <IconButton label={t("common.close")} size="sm" onClick={close}>
-            <Icon name="close" />
-          </IconButton>
-        )}
-        <h2 className="rail-title">{title}</h2>
-      </div>
-      <SearchField className="rail-search" inputClassName="rail-search-input" label={t("panel.search")} value={query} onChange={onQuery} escapeClears />
-      {categories === null && failure ? (
-        <div className="rail-failure">
-          <p>{failure}</p>
-          <button type="button" className="btn btn-sm" onClick={onRetry}>
-            {t("common.tryAgain")}
-          </button>
-        </div>
-      ) : (
-        <div className="rail-list" role="listbox" aria-label={t("panel.category")} aria-busy={categories === null || undefined}>
-          {categories === null ? (
-            <div className="rail-loading">{t("panel.loadingCategories")}</div>
-          ) : (
-            categories.map((category) => {
-              const active = category.id === current;
-              return (
-                <button
-                  key={category.id}
-                  type="button"
-                  role="option"
-                  aria-selected={active}
-                  className={active ? "rail-item is-active" : "rail-item"}
-                  onClick={() => pick(category.id)}
-                >
-                  {category.id === favoritesCategoryId && (
-                    <span className="rail-star">
-                      <Icon name="star" size={14} fill="currentColor" />
-                    </span>
-                  )}
-                  <span className="rail-name">{category.name}</span>
-                </button>
-              );
-            })
+    <>
+      {/* A press beside the open drawer closes it (and reaches nothing under it). */}
+      {drawer && layout !== "tv" && <div className="rail-scrim" aria-hidden="true" onClick={close} />}
+      <aside ref={aside} className={drawer ? "browse-rail is-drawer" : "browse-rail"} aria-label={t("browse.categories")}>
+        <div className="rail-head">
+          {drawer && layout !== "tv" && (
+            <IconButton label={t("common.close")} size="sm" onClick={close}>
+              <Icon name="close" />
+            </IconButton>
           )}
+          <h2 className="rail-title">{title}</h2>
         </div>
-      )}
-    </aside>
+        <SearchField className="rail-search" inputClassName="rail-search-input" label={t("panel.search")} value={query} onChange={onQuery} escapeClears />
+        {categories === null && failure ? (
+          <div className="rail-failure">
+            <p>{failure}</p>
+            <button type="button" className="btn btn-sm" onClick={onRetry}>
+              {t("common.tryAgain")}
+            </button>
+          </div>
+        ) : (
+          <div className="rail-list" role="listbox" aria-label={t("panel.category")} aria-busy={categories === null || undefined}>
+            {categories === null ? (
+              <div className="rail-loading">{t("panel.loadingCategories")}</div>
+            ) : (
+              categories.map((category) => {
+                const active = category.id === current;
+                return (
+                  <button
+                    key={category.id}
+                    type="button"
+                    role="option"
+                    aria-selected={active}
+                    className={active ? "rail-item is-active" : "rail-item"}
+                    onClick={() => pick(category.id)}
+                  >
+                    {category.id === favoritesCategoryId && (
+                      <span className="rail-fav">
+                        <Icon name="favorites" size={14} fill="currentColor" />
+                      </span>
+                    )}
+                    <span className="rail-name">{category.name}</span>
+                  </button>
+                );
+              })
+            )}
+          </div>
+        )}
+      </aside>
+    </>
   );
 }

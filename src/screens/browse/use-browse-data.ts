@@ -38,6 +38,8 @@ export interface BrowseData {
   retry(): void;
   /** Present only while the list of all categories has more pages. */
   loadNextPage?: () => void;
+  /** The search text the shown list answers ("" for a list of a category), or null while none shows. */
+  resultsFor: string | null;
 }
 
 /** One run's result: the list as received, and where the next page starts (null: none). */
@@ -50,6 +52,8 @@ interface Loaded {
   next: number | null;
   /** A search result, or a first page that left more pages: never shown A to Z. */
   keepOrder: boolean;
+  /** The search text it answers; "" for a category's list. */
+  search: string;
 }
 
 /** A number per source record, so that a run names the source it belongs to. */
@@ -72,7 +76,7 @@ async function loadFirst(
   search: string,
   hideAdult: boolean,
   isCancelled: () => boolean,
-): Promise<Omit<Loaded, "run" | "kind"> | null> {
+): Promise<Omit<Loaded, "run" | "kind" | "search"> | null> {
   const store = sourceStore.getState();
   if (search) {
     const options = { hideAdult, isCancelled };
@@ -141,11 +145,11 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
     loadFirst(kind, category, search, hideAdult, isCancelled).then(
       (result) => {
         // A cancelled search answers null: nothing to show.
-        if (!cancelled && result) setLoaded({ run, kind, ...result });
+        if (!cancelled && result) setLoaded({ run, kind, search, ...result });
       },
       (error: unknown) => {
         if (!cancelled) {
-          setLoaded({ run, kind, items: null, series: null, error: listErrorText(error, "error.list"), next: null, keepOrder: true });
+          setLoaded({ run, kind, search, items: null, series: null, error: listErrorText(error, "error.list"), next: null, keepOrder: true });
         }
       },
     );
@@ -156,7 +160,8 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
 
   // What this run shows: its own result; while a search reloads, the previous results; else nothing yet.
   const current = loaded && loaded.run === run ? loaded : null;
-  const kept = !current && search && loaded && loaded.kind === kind && !loaded.error ? loaded : null;
+  // Only earlier results of a search stay while a search reloads, never a category's list.
+  const kept = !current && search && loaded && loaded.kind === kind && !loaded.error && loaded.search ? loaded : null;
 
   const favoriteItems = useMemo(() => (favoritesShown ? favoritesOfKind(favorites, kind) : null), [favoritesShown, favorites, kind]);
 
@@ -179,6 +184,7 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
     items: sorted.items,
     series: sorted.series,
     listError: current?.error ?? null,
+    resultsFor: favoritesShown ? "" : ((current ?? kept)?.search ?? null),
     retry,
     loadNextPage: next === null ? undefined : loadNextPage,
   };
