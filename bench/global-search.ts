@@ -36,8 +36,8 @@ function songs(n: number) {
   }));
 }
 
-/** Texts typed in turn, each new to both pages (no answer is a repeat of an earlier one). */
-const queries = ["news", "sport hd", "uk music", "kids 4", "world cinema", "travel", "drama fhd", "weather 1", "nature", "history 2"];
+/** Texts typed in turn, each new to both pages (no answer is a repeat of an earlier one); the box searches from one letter on. */
+const queries = ["e", "news", "sport hd", "a e i", "uk music", "kids 4", "world cinema", "travel", "drama fhd", "weather 1", "nature", "history 2"];
 
 interface Opened {
   page: Page;
