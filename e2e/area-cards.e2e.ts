@@ -107,6 +107,23 @@ describe.each(sizes)("the %s layout", (name, ...size) => {
     }
   });
 
+  it.each(themes)("the video, streaming and live heroes in the %s theme keep their art off their text", async (theme) => {
+    const { page, context } = await open(theme, "video");
+    try {
+      const faults: Record<string, unknown> = {};
+      for (const section of ["video", "streaming", "iptv"]) {
+        await page.evaluate((s) => (window as unknown as AppWindow).__app.ui.getState().setSection(s as never), section);
+        await page.locator(`.area-${section} .area-hero`).waitFor();
+        await page.waitForTimeout(300);
+        await page.locator(`.area-${section} .area-hero`).screenshot({ path: path.join(shots, `${name}-${theme}-${section}-hero.png`) });
+        faults[section] = await artFaults(page, `.area-${section} .area-hero`, artParts, "h2, p, .area-hero-kicker, .area-hero-meta, .btn");
+      }
+      expect(faults).toEqual(Object.fromEntries(["video", "streaming", "iptv"].map((section) => [section, { overlaps: [], clipped: [] }])));
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each(themes)("the music hero of a playing song in the %s theme: the seek bar spans its controls", async (theme) => {
     const { page, context } = await open(theme, "music");
     try {
