@@ -188,13 +188,16 @@ describe("without a connected source", () => {
     await tab.page.locator(".modal").first().waitFor();
   });
 
-  it("shows why the stored playlist failed and loads it again on retry", async () => {
+  it.each([
+    ["the IPTV area", "iptv", ".area-hero", ".media-card"],
+    ["the channels list", "live", ".browse .empty-state", ".media-row"],
+  ] as const)("%s tells why the stored playlist failed in the one text and loads it again on Try again", async (_label, section, frame, row) => {
     const address = "http://127.0.0.1:9/failing-list.m3u";
     let failing = true;
     let answers = 0;
     const tab = await openArea(browser(), {
       source: { kind: "m3u", name: "List", url: address },
-      ui: { section: "iptv" },
+      ui: { section },
       beforeGoto: (page) =>
         page.route(address, (route) => {
           answers += 1;
@@ -208,13 +211,14 @@ describe("without a connected source", () => {
     });
     tabs.push(tab);
     const { page } = tab;
-    await page.getByRole("heading", { name: "Couldn't load your IPTV source" }).waitFor();
-    expect(await page.getByRole("heading", { name: "No IPTV source yet" }).count()).toBe(0);
-    expect(await page.locator(".area-hero p").allTextContents()).toEqual(["Could not load the M3U playlist. (HTTP 404)"]);
+    await page.locator(frame, { hasText: "Couldn't load your IPTV source" }).waitFor();
+    expect(await page.getByText("No IPTV source yet").count()).toBe(0);
+    expect(await page.locator(`${frame} p`).allTextContents()).toEqual(["Could not load the M3U playlist. The IPTV server returned HTTP 404."]);
+    expect(await page.locator(`${frame} button`).allTextContents()).toEqual(["Try again", "Change source"]);
     const failed = answers;
     failing = false;
-    await page.getByRole("button", { name: "Try again" }).click();
-    await page.locator(".media-card", { hasText: "First channel" }).waitFor();
+    await page.locator(frame).getByRole("button", { name: "Try again" }).click();
+    await page.locator(row, { hasText: "First channel" }).waitFor();
     expect(answers).toBe(failed + 1);
   });
 });

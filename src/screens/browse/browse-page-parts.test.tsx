@@ -103,16 +103,28 @@ describe("InfoPanel", () => {
 });
 
 describe("SourceStatus", () => {
-  it.each([
+  const unreachable = new IptvError("error.m3uLoad", "http");
+  unreachable.cause = new IptvError("error.iptvHttp", "http", "404");
+  const failures: [string, Error, string][] = [
     ["an account the provider answers with a status", new IptvError("error.iptvHttp", "http", "503"), "The IPTV server returned HTTP 503."],
     ["a playlist that failed to load", new Error("error.m3uEmpty"), "The playlist contains no streams."],
-  ])("shows the failure of %s in its own words", (_, failure, shown) => {
-    sourceStore.setState({ ready: true, status: "error", error: failure.message, failure });
-    show(<SourceStatus />);
-    expect(text(".empty-title")).toBe("Couldn't load your IPTV source");
-    expect(host.textContent).toContain(shown);
-    expect(host.textContent).toContain("Change source");
-  });
+    ["a playlist the server does not give", unreachable, "Could not load the M3U playlist. The IPTV server returned HTTP 404."],
+  ];
+  it.each(failures.flatMap(([label, failure, shown]) => (["list", "area"] as const).map((look) => [label, look, failure, shown] as const)))(
+    "shows the failure of %s in its own words, with Try again and Change source, in the %s",
+    (_, look, failure, shown) => {
+      sourceStore.setState({ ready: true, status: "error", error: failure.message, failure });
+      const refresh = vi.fn();
+      sourceStore.setState({ refresh });
+      show(<SourceStatus look={look} />);
+      expect(host.textContent).toContain("Couldn't load your IPTV source");
+      expect(host.textContent).toContain(shown);
+      const buttons = [...host.querySelectorAll("button")];
+      expect(buttons.map((b) => b.textContent)).toEqual(["Try again", "Change source"]);
+      act(() => buttons[0].click());
+      expect(refresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("says it connects while the stored source is still being read, not that there is none", () => {
     sourceStore.setState({ ready: false, status: "none", error: null, failure: null });

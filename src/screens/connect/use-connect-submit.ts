@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { isIptvError } from "../../iptv-sources/iptv-error";
 import type { ConnectOutcome } from "../../iptv-sources/source-store";
-import { translate, useTranslate, type TranslateFn } from "../../texts";
+import { translate, useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
-import { errorText } from "../overlays/error-text";
+import { errorAndCauseText } from "../overlays/error-text";
 import { announceConnected } from "./connect-actions";
 
 /** The connect of one add-source card: one at a time, whichever form started it. */
@@ -19,13 +18,6 @@ export interface ConnectSubmit {
   error: string | null;
   /** Runs one connect: busy while it works, the failure shown under the form, success announced. */
   run(connect: () => Promise<ConnectOutcome>): Promise<void>;
-}
-
-/** A failure's text, followed by its cause's where the failure has one in the program's words. */
-export function connectErrorText(t: TranslateFn, caught: unknown, fallbackKey: string): string {
-  const text = errorText(t, caught, fallbackKey);
-  const cause = caught instanceof Error ? caught.cause : undefined;
-  return isIptvError(cause) ? `${text} ${errorText(t, cause, fallbackKey)}` : text;
 }
 
 /**
@@ -69,7 +61,7 @@ export function useConnectSubmit(
         setFailure({ caught });
         card.setBusy(false);
       }
-      if (!mounted.current || !shownRef.current) uiStore.getState().toast(connectErrorText(translate, caught, fallbackKey), "error");
+      if (!mounted.current || !shownRef.current) uiStore.getState().toast(errorAndCauseText(translate, caught, fallbackKey), "error");
       return;
     }
     if (mounted.current) card.setBusy(false);
@@ -79,5 +71,5 @@ export function useConnectSubmit(
     if (mounted.current) doneRef.current?.();
   };
 
-  return { busy: card.busy, error: failure === null ? null : connectErrorText(t, failure.caught, fallbackKey), run };
+  return { busy: card.busy, error: failure === null ? null : errorAndCauseText(t, failure.caught, fallbackKey), run };
 }

@@ -9,7 +9,7 @@ import { uiStore } from "../../ui-state/ui-store";
 import { useSetting } from "../../user-settings/settings-store";
 import { useListedItems } from "../../widgets/use-listed-items";
 import { AreaHero } from "../area/area-hero";
-import { AreaNoSource } from "../area/area-no-source";
+import { SourceStatus } from "../browse/source-status";
 import { AreaRow } from "../area/area-row";
 import { chipLimit, recentsOf, rowItemLimit } from "../area/area-rules";
 import { CategoryChips } from "../area/category-chips";
@@ -26,7 +26,7 @@ import "../../styles/live-area.css";
 /** The live area: the channel that plays or played last, favourite or first channels, categories, the guide and recent channels. */
 export function LiveArea() {
   const connected = useStore(sourceStore, (s) => s.status === "connected");
-  return connected ? <ConnectedLiveArea /> : <AreaNoSource />;
+  return connected ? <ConnectedLiveArea /> : <SourceStatus look="area" />;
 }
 
 function ConnectedLiveArea() {

@@ -11,3 +11,10 @@ export function errorText(t: TranslateFn, error: unknown, fallbackKey: string): 
   if (error instanceof Error && error.message !== "") return t(error.message);
   return t(fallbackKey);
 }
+
+/** A failure's text, followed by its cause's where the failure has one in the program's words. */
+export function errorAndCauseText(t: TranslateFn, caught: unknown, fallbackKey: string): string {
+  const text = errorText(t, caught, fallbackKey);
+  const cause = caught instanceof Error ? caught.cause : undefined;
+  return isIptvError(cause) ? `${text} ${errorText(t, cause, fallbackKey)}` : text;
+}
