@@ -370,3 +370,23 @@ describe("smaller matters of the browse lists", () => {
     await rail.waitFor({ state: "detached" });
   });
 });
+
+describe("the player page on a phone", () => {
+  it("shows its area tabs whole", async () => {
+    const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "live", browseCategory: { live: "*" } }, layout: "mobile" });
+    const row = page.locator(".browse-list .media-row").first();
+    await row.tap();
+    await page.locator(".browse-list .media-row.is-current").waitFor();
+    await page.locator(".browse-list .media-row.is-current").tap();
+    await page.locator(".browse.is-page").waitFor();
+    await page.screenshot({ path: "/tmp/shots/mobile-player-page.png" });
+    const cut = await page.locator(".player-page .area-tab").evaluateAll((tabs) =>
+      tabs.filter((tab) => {
+        const box = tab.getBoundingClientRect();
+        const strip = tab.closest(".area-tabs")!.getBoundingClientRect();
+        return box.left < strip.left - 0.5 || box.right > strip.right + 0.5 || tab.scrollWidth > tab.clientWidth;
+      }).map((tab) => tab.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
 import { Icon } from "../../widgets";
 import { areaTabs, sectionTable, useSectionAvailable } from "./sections";
+import "../../styles/area.css";
 
 export interface AreaTabsProps {
   /** The area whose tabs are shown. */
