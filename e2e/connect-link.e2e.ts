@@ -247,6 +247,27 @@ describe("the pairing's troubles", () => {
   });
 });
 
+describe("a large playlist delivered by pairing", () => {
+  it("is connected though it is larger than the tab's session storage takes", async () => {
+    const page = await open({ pausedClock: true });
+    await openDialog(page);
+    await shownCode(page);
+    const lines = ["#EXTM3U"];
+    for (let i = 0; i < 75_000; i++) lines.push(`#EXTINF:-1 group-title="Group ${i % 20}",Channel ${i}`, `http://provider.example/live/viewer/secret/${i}.m3u8`);
+    const text = lines.join("\n") + "\n";
+    expect(text.length).toBeGreaterThan(6 * 1024 * 1024);
+    service.deliver({ kind: "m3u-file", text, name: "Big list" });
+    await tick(page);
+    await page.locator(".toasts .toast", { hasText: "Playlist loaded" }).waitFor({ timeout: 30_000 });
+    const seen = await page.evaluate(() => ({
+      entries: (window as unknown as Win).__app!.source.getState().m3uEntries?.length,
+      slot: sessionStorage.getItem("kivoro.iptv_source")?.length ?? 0,
+    }));
+    expect(seen.entries).toBe(75_000);
+    expect(seen.slot).toBeLessThan(1000);
+  });
+});
+
 describe("two cards on one screen", () => {
   it("poll once per tick and announce a delivered source once", async () => {
     const page = await open({ where: "stage", pausedClock: true });
