@@ -144,6 +144,7 @@ describe.each(sizes)("the %s layout", (name, ...size) => {
           seek: width(".music-hero-controls .seek"),
         };
       });
+      expect(await artFaults(page, ".music-hero", ".art-bar", ".music-hero-text h2, .music-hero-text p, .music-hero-controls")).toEqual({ overlaps: [], clipped: [] });
       expect(widths.controls).toBe(widths.text);
       expect(widths.row).toBe(widths.controls);
       // The slider takes all the two times leave, and that is a usable bar.
