@@ -31,7 +31,8 @@ import {
   Switch,
   type MenuItem,
 } from "../../src/widgets";
-import { AppFooter, GlobalOverlays, ThemeSwitch } from "../../src/screens/overlays";
+import { AppFooter, GlobalOverlays } from "../../src/screens/overlays";
+import { ThemeSwitch } from "../../src/widgets/theme-switch";
 import type { MediaKind } from "../../src/platform-layer/media-types";
 
 const query = new URLSearchParams(location.search);

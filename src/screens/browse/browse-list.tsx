@@ -13,7 +13,7 @@ import { MediaList } from "./media-list";
 import { SeriesListRow } from "./series-list-row";
 import { useBrowseData } from "./use-browse-data";
 import { useEpisodes } from "./use-episodes";
-import { VirtualList } from "./virtual-list";
+import { VirtualList } from "../../widgets/virtual-list";
 import "../../styles/browse-list.css";
 
 export interface BrowseListProps {

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { listMovedEvent } from "./virtual-list";
+import { listMovedEvent } from "../../widgets/virtual-list";
 
 /** The element a page's list is drawn into once, to be moved between the places that show it. */
 export function createListHost(): HTMLDivElement {

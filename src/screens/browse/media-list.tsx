@@ -5,7 +5,7 @@ import { playerStore } from "../../playback/player-store";
 import { useLayout } from "../../ui-state/layout-store";
 import { rowHeights } from "./browse-rules";
 import { activateBrowseRow } from "./activate-browse-row";
-import { VirtualList } from "./virtual-list";
+import { VirtualList } from "../../widgets/virtual-list";
 
 export interface MediaListProps {
   items: readonly MediaItem[];

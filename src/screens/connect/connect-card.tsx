@@ -4,7 +4,7 @@ import { useTranslate } from "../../texts";
 import { Icon } from "../../widgets/icons";
 import { LinkPanel } from "./link-panel";
 import { M3uForm } from "./m3u-form";
-import { TabControl, type TabOption } from "./tab-control";
+import { TabControl, type TabOption } from "../../widgets/tab-control";
 import { XtreamForm } from "./xtream-form";
 import "../../styles/connect-card.css";
 

@@ -4,8 +4,8 @@ import { choosePlaylistFile } from "../../platform-layer/file-access";
 import { useTranslate } from "../../texts";
 import { Icon } from "../../widgets/icons";
 import { playlistAddress, playlistName } from "./connect-actions";
-import { FormError } from "./form-error";
-import { FormField } from "./form-field";
+import { FormError } from "../../widgets/form-error";
+import { FormField } from "../../widgets/form-field";
 import { useConnectSubmit, type CardConnect } from "./use-connect-submit";
 
 export interface M3uFormProps {

@@ -10,7 +10,7 @@ import { MenuButton } from "../../widgets/menu-button";
 import { usePortalTarget } from "../../widgets/portal-target";
 import { useLayer } from "../../widgets/use-layer";
 import { AppFooter } from "../overlays/app-footer";
-import { ThemeSwitch } from "../overlays/theme-switch";
+import { ThemeSwitch } from "../../widgets/theme-switch";
 import { ConnectCard } from "./connect-card";
 import "../../styles/tv-setup.css";
 

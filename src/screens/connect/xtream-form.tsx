@@ -4,8 +4,8 @@ import { normalizeServerUrl } from "../../iptv-sources/xtream";
 import { useTranslate } from "../../texts";
 import { Icon } from "../../widgets/icons";
 import { IconButton } from "../../widgets/icon-button";
-import { FormError } from "./form-error";
-import { FormField } from "./form-field";
+import { FormError } from "../../widgets/form-error";
+import { FormField } from "../../widgets/form-field";
 import { useConnectSubmit, type CardConnect } from "./use-connect-submit";
 
 export interface XtreamFormProps {

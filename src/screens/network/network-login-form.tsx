@@ -1,9 +1,9 @@
 import { useState, type FormEvent } from "react";
 import { networkStore, normalizeShareUrl, serverNameFromUrl } from "../../media-library/network-store";
 import { useTranslate } from "../../texts";
-import { FormError } from "../connect/form-error";
+import { FormError } from "../../widgets/form-error";
 import { errorText } from "../overlays/error-text";
-import { FormField } from "../connect/form-field";
+import { FormField } from "../../widgets/form-field";
 import "../../styles/network.css";
 
 export interface NetworkLoginFormProps {

@@ -9,4 +9,3 @@ export { PolicyDialog } from "./policy-dialog";
 export { PolicyText } from "./policy-text";
 export { policyVersion, policyKey, isPolicyAccepted, recordPolicyAccepted, type PolicyRecord } from "./policy-record";
 export { AppFooter, makersSite, makersDomain, type AppFooterProps } from "./app-footer";
-export { ThemeSwitch } from "./theme-switch";

@@ -6,7 +6,7 @@ import { useTranslate } from "../../texts";
 import { EmptyState } from "../../widgets/empty-state";
 import { Icon } from "../../widgets/icons";
 import { Thumb } from "../../widgets/thumb";
-import { rangeOf } from "../browse/virtual-list";
+import { rangeOf } from "../../widgets/virtual-list";
 import { clearGalleryFocusReturn, galleryFocusReturn } from "./gallery-focus-return";
 import "../../styles/player-stage.css";
 import "../../styles/pictures.css";

@@ -1,4 +1,5 @@
 /** The settings file: saved as a download, picked through the web view's file chooser. */
+import { pickFiles } from "../../platform-layer/file-access";
 import { exportSettingsJson, settingsFileMaxBytes } from "../../user-settings/settings-store";
 
 export const settingsFileName = "kivoro-settings.json";
@@ -20,25 +21,10 @@ export function exportSettingsFile(): void {
 }
 
 /** The text of one file picked by the user, or null when the choice was cancelled. */
-export function pickSettingsFile(): Promise<string | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = ".json,application/json";
-    let settled = false;
-    const finish = (text: string | null) => {
-      if (settled) return;
-      settled = true;
-      resolve(text);
-    };
-    input.addEventListener("change", () => {
-      const file = input.files?.[0];
-      if (!file) return finish(null);
-      // A file far larger than any settings file is not read; it gives a text that is no settings file.
-      if (file.size > settingsFileMaxBytes * 4) return finish("");
-      file.text().then(finish, () => finish(null));
-    });
-    input.addEventListener("cancel", () => finish(null));
-    input.click();
-  });
+export async function pickSettingsFile(): Promise<string | null> {
+  const [file] = await pickFiles(".json,application/json", false);
+  if (!file) return null;
+  // A file far larger than any settings file is not read; it gives a text that is no settings file.
+  if (file.size > settingsFileMaxBytes * 4) return "";
+  return file.text().catch(() => null);
 }

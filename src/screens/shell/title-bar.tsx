@@ -2,7 +2,7 @@ import type { MouseEvent } from "react";
 import { platformKind } from "../../platform-layer/platform";
 import { desktopBridge } from "../../platform-layer/shell";
 import { Logo } from "../../widgets";
-import { ThemeSwitch } from "../overlays/theme-switch";
+import { ThemeSwitch } from "../../widgets/theme-switch";
 import { GlobalSearch } from "./shell-screens";
 import { useWindowState } from "./use-window-state";
 import { WindowControls } from "./window-controls";

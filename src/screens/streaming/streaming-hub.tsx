@@ -6,7 +6,7 @@ import { useSetting } from "../../user-settings/settings-store";
 import { Icon } from "../../widgets/icons";
 import { IconButton } from "../../widgets/icon-button";
 import { SearchField } from "../../widgets/search-field";
-import { TabControl } from "../connect/tab-control";
+import { TabControl } from "../../widgets/tab-control";
 import { InstallConfirm } from "./install-confirm";
 import { StreamCard } from "./stream-card";
 import { useOrderedStreamingServices } from "./streaming-lists";
