@@ -331,3 +331,44 @@ describe("the playlist form's failures in the user's language", () => {
     await box.screenshot({ path: path.join(shots, `m3u-error-de-${name.replaceAll(" ", "-").replaceAll("'", "")}.png`) });
   });
 });
+
+describe("a slow playlist overtaken by the user's next choice", () => {
+  const newer = ["#EXTM3U", "#EXTINF:-1,Newer", "http://127.0.0.1:9/newer.m3u8", ""].join("\n");
+  const nextChoices: [string, (page: Page) => Promise<void>, unknown][] = [
+    [
+      "another playlist file",
+      async (page) => {
+        await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setConnectOpen(true));
+        await dialog(page).getByRole("tab", { name: "M3U playlist" }).click();
+        const chooser = page.waitForEvent("filechooser");
+        await dialog(page).getByRole("button", { name: "Open .m3u file" }).click();
+        await (await chooser).setFiles({ name: "newer.m3u", mimeType: "audio/x-mpegurl", buffer: Buffer.from(newer) });
+        await page.locator(".toasts .toast", { hasText: "Playlist loaded" }).waitFor();
+      },
+      { kind: "m3u", name: "newer.m3u", text: newer },
+    ],
+    ["a disconnect", (page) => page.evaluate(() => (window as unknown as AppWindow).__app.source.getState().disconnect()), null],
+  ];
+
+  it.each(nextChoices)("keeps %s, the slow one adding nothing", async (_choice, choose, kept) => {
+    const { page } = await openDialog("M3U playlist");
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/list.m3u", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await dialog(page).getByLabel("Playlist URL").fill(`${listOrigin}/list.m3u`);
+    await dialog(page).getByRole("button", { name: "Load playlist" }).click();
+    await dialog(page).getByRole("button", { name: "Loading…" }).waitFor();
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+    await choose(page);
+    const before = await toastTexts(page);
+    release();
+    await page.waitForTimeout(500);
+    expect(await toastTexts(page)).toEqual(before);
+    expect(JSON.parse((await storedSource(page)) ?? "null")).toEqual(kept);
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.source.getState().source)).toEqual(kept);
+  });
+});
