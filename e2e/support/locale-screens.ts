@@ -106,6 +106,7 @@ const playerClip = "/locale-clip.mp4";
 type UiModule = typeof import("../../src/ui-state/ui-store");
 type PlayerModule = typeof import("../../src/playback/player-store");
 type FullscreenModule = typeof import("../../src/platform-layer/fullscreen");
+type EngineMovesModule = typeof import("../../src/playback/engine-moves");
 type SectionId = import("../../src/ui-state/ui-store").SectionId;
 type SettingsModule = typeof import("../../src/user-settings/settings-store");
 type TextsModule = typeof import("../../src/texts/index");
@@ -116,6 +117,7 @@ const modules = {
   settings: "/src/user-settings/settings-store.ts",
   texts: "/src/texts/index.ts",
   fullscreen: "/src/platform-layer/fullscreen.ts",
+  moves: "/src/playback/engine-moves.ts",
 };
 
 export type ScreenId = "home" | "browse" | "player" | "settings" | "terms";
@@ -173,6 +175,19 @@ async function showPlayer(page: Page) {
       playerStore.getState().play(item, [item]);
     },
     { url: modules.player, clip: playerClip },
+  );
+  // The clip is paused once it has started, so that each visit shows the same play button (a
+  // busy machine otherwise shows Play on one visit and Pause on the next).
+  await page.evaluate(
+    async ({ url, moves }) => {
+      const { playerStore } = (await import(url)) as PlayerModule;
+      const { pausePlayback } = (await import(moves)) as EngineMovesModule;
+      const settled = () => ["playing", "paused", "error", "ended"].includes(playerStore.getState().status);
+      for (let waited = 0; !settled() && waited < 10_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+      if (playerStore.getState().status === "playing") pausePlayback();
+      for (let waited = 0; playerStore.getState().status === "playing" && waited < 5_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    },
+    { url: modules.player, moves: modules.moves },
   );
   // On a TV the player is looked at in full screen, asked for by key as the remote's user does.
   if ((await page.locator(".stage-controls").count()) === 0) {
