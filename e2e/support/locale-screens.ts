@@ -189,8 +189,12 @@ async function showPlayer(page: Page) {
     },
     { url: modules.player, moves: modules.moves },
   );
-  // On a TV the player is looked at in full screen, asked for by key as the remote's user does.
-  if ((await page.locator(".stage-controls").count()) === 0) {
+  // On a TV the player is looked at in full screen, asked for by key as the remote's user does;
+  // elsewhere the control bar is waited for (on a busy machine it is drawn late, and a key press
+  // then would put the player in full screen).
+  const tv = (await page.locator(".shell.is-tv").count()) > 0;
+  if (!tv) await page.locator(".stage-controls").first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+  if (tv && (await page.locator(".stage-controls").count()) === 0) {
     await page.locator("body").focus();
     await page.keyboard.press("f");
     await page.locator(".player-area.is-fs").waitFor({ timeout: 5000 }).catch(() => undefined);
