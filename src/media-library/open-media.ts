@@ -44,10 +44,13 @@ export function openMediaItem(item: MediaItem, list?: readonly MediaItem[]): voi
   const shown = ui.section;
   if (playerSections.includes(shown)) return;
   ui.setSection(sectionForKind(item));
-  if (shown === "network") {
-    if (currentLayout() === "tv") void setFullscreen(true);
-    else uiStore.getState().setPlayerPage(true);
-  }
+  if (shown === "network") showPlayingItem();
+}
+
+/** The playing item in view: in full screen on a TV, on the player page elsewhere. */
+export function showPlayingItem(): void {
+  if (currentLayout() === "tv") void setFullscreen(true);
+  else uiStore.getState().setPlayerPage(true);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,10 +1,7 @@
 /** What activating a browse row does, and where the focus goes when a browse list is shown again. */
 import type { MediaItem } from "../../platform-layer/media-types";
-import { setFullscreen } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
-import { openMediaItem } from "../../media-library/open-media";
-import { currentLayout } from "../../ui-state/layout-store";
-import { uiStore } from "../../ui-state/ui-store";
+import { openMediaItem, showPlayingItem } from "../../media-library/open-media";
 
 /**
  * Another item plays with the list as its queue; the item already playing goes full screen on a
@@ -15,8 +12,7 @@ export function activateBrowseRow(item: MediaItem, list: readonly MediaItem[]): 
     openMediaItem(item, list);
     return;
   }
-  if (currentLayout() === "tv") void setFullscreen(true);
-  else uiStore.getState().setPlayerPage(true);
+  showPlayingItem();
 }
 
 /** How long a shown browse list is waited for to take the focus. */
@@ -27,14 +23,17 @@ export const browseFocusWaitMs = 15_000;
  * rows (a list chosen a moment ago is still loading): looked for on every frame until a row takes
  * it, something else has taken the focus meanwhile, or `browseFocusWaitMs` have passed.
  */
+/** The row of a browse list that takes the focus: the current item's row, else the first row. */
+export function browseRowToFocus(root: ParentNode = document): HTMLElement | null {
+  return root.querySelector<HTMLElement>(".browse-list .media-row.is-current") ?? root.querySelector<HTMLElement>(".browse-list .media-row");
+}
+
 export function focusBrowseList(): void {
   const until = performance.now() + browseFocusWaitMs;
   const attempt = () => {
     const active = document.activeElement;
     if ((active && active !== document.body) || performance.now() > until) return;
-    const row =
-      document.querySelector<HTMLElement>(".browse-list .media-row.is-current") ??
-      document.querySelector<HTMLElement>(".browse-list .media-row");
+    const row = browseRowToFocus();
     if (row) row.focus();
     else requestAnimationFrame(attempt);
   };

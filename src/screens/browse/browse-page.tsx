@@ -12,6 +12,7 @@ import { parentOf, sectionTable } from "../navigation/sections";
 import { tvNavEvent, type TvNavDetail } from "../navigation/tv-navigation";
 import { PlayerArea } from "../player/player-area";
 import { PlayerPage } from "../player-page/player-page";
+import { browseRowToFocus } from "./activate-browse-row";
 import { BrowseList } from "./browse-list";
 import { railSide } from "./category-rail";
 import { InfoPanel } from "./info-panel";
@@ -159,7 +160,7 @@ function useTvFirstFocus(on: boolean, rootRef: React.RefObject<HTMLDivElement | 
         return;
       }
       const root = rootRef.current;
-      const row = root?.querySelector<HTMLElement>(".browse-list .media-row.is-current") ?? root?.querySelector<HTMLElement>(".browse-list .media-row");
+      const row = root && browseRowToFocus(root);
       if (!row) return;
       row.focus();
       clearInterval(timer);
