@@ -361,6 +361,48 @@ describe("the settings page by a TV remote", () => {
     },
   );
 
+  // The shortcuts category is a table, with no control to reach.
+  it.each(categoryIds.filter((id) => id !== "shortcuts"))("reaches every control of the %s category with the arrows, from the category's button", async (id) => {
+    const { page, context } = await openSettings({ path: "/?tv", category: id, context: { viewport: { width: 1280, height: 720 } } });
+    // Every enabled control of the category gets a mark; the walk presses each arrow from each
+    // control it has reached (and from the category's button) and notes where the focus lands.
+    const controls = await page.evaluate(() => {
+      const list = [...document.querySelectorAll<HTMLElement>(
+        ".settings-content :is(button, input, select, textarea, a[href], [tabindex]:not([tabindex='-1']))",
+      )].filter((el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0 && !el.closest("[inert]"));
+      list.forEach((el, i) => el.setAttribute("data-walk", String(i)));
+      return list.map((el) => el.getAttribute("aria-label") || el.textContent?.trim() || el.tagName);
+    });
+    expect(controls.length).toBeGreaterThan(0);
+    const focusedMark = () => page.evaluate(() => document.activeElement?.getAttribute("data-walk") ?? null);
+    const reached = new Set<string>();
+    const queue: (string | null)[] = [null];
+    const tried = new Set<string | null>();
+    while (queue.length > 0) {
+      const from = queue.shift()!;
+      if (tried.has(from)) continue;
+      tried.add(from);
+      for (const key of ["ArrowDown", "ArrowUp", "ArrowRight", "ArrowLeft"]) {
+        if (from === null) await focusCategory(page, categoryName[id]!);
+        else await page.locator(`[data-walk="${from}"]`).focus();
+        // A text field keeps the caret keys while its caret can move: start it at the end.
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          if (el instanceof HTMLInputElement && /^(text|search|url|password|)$/.test(el.type)) el.setSelectionRange(el.value.length, el.value.length);
+        });
+        await page.keyboard.press(key);
+        const to = await focusedMark();
+        if (to !== null && !reached.has(to)) {
+          reached.add(to);
+          queue.push(to);
+        }
+      }
+    }
+    const missed = controls.filter((_, i) => !reached.has(String(i)));
+    expect(missed).toEqual([]);
+    await context.close();
+  });
+
   it("reaches the free subtitle colour from the preset swatches", async () => {
     const { page, context } = await openSettings({ path: "/?tv", category: "subtitles", context: { viewport: { width: 1280, height: 720 } } });
     await page.getByRole("radio", { name: "#ffffff" }).focus();
