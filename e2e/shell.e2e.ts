@@ -85,6 +85,8 @@ describe("screens, breadcrumbs and menus", () => {
     await section(page, "settings");
     expect(await frame()).toEqual({ sidebar: 1, drawer: 0, crumbs: ["Home", "Settings"], hidden: 1, entries: ["Home", "Continue", "Favorites", "Settings*"] });
     await section(page, "live");
+    // The browse page's screens load when first opened; until then the hidden player holds the video.
+    await page.locator(".browse").first().waitFor();
     expect(await frame()).toEqual({ sidebar: 0, drawer: 0, crumbs: [], hidden: 0, entries: [] });
     await section(page, "playlists");
     expect(await frame()).toMatchObject({ crumbs: ["Library", "Playlists"], entries: ["Home", "Library*", "Continue", "Favorites", "Settings"] });

@@ -109,8 +109,13 @@ export function SettingsPage() {
               );
             })}
           </nav>
-          {/* Focusable, so that a long page with few controls (the shortcuts) scrolls by keys too. */}
-          <div ref={content} className="settings-content" tabIndex={0} role="region" aria-label={query === "" ? t(`settings.cat.${category}`) : t("settings.search")}>
+          {/* The shortcuts' long table has no control: there the page itself takes the focus, so that it
+              scrolls by keys too (elsewhere the keys and the remote move between the controls). */}
+          <div
+            ref={content}
+            className="settings-content"
+            tabIndex={query === "" && category === "shortcuts" ? 0 : undefined}
+            role="region" aria-label={query === "" ? t(`settings.cat.${category}`) : t("settings.search")}>
             {query !== "" ? <SettingsSearchResults query={query} typed={search} hints={hints} /> : <CategoryView id={category} hints={hints} />}
           </div>
         </div>
