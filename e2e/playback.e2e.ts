@@ -405,6 +405,9 @@ describe("player commands on the element", () => {
       s = await state(page);
       expect(s.elementTime).toBeCloseTo(70, 0);
       expect(s.osd).toMatchObject({ key: "osd.seekForward", vars: { seconds: 1000, time: "00:01:10" } });
+      // The end is told by the element's own events, which come after the seek: the next steps
+      // start from an item that has ended.
+      await waitStatus(page, "ended");
 
       await command(page, "seek", 20);
       await command(page, "frameStep");

@@ -5,6 +5,7 @@
 import { engineVideo, nativeState } from "./engine-state";
 import { nativePause, nativeSeekTo } from "./native-player";
 import { saveCurrentPosition as savePlayingPosition } from "./positions";
+import { playerStore } from "./player-store";
 
 export function engineTime(): number {
   return nativeState.active ? nativeState.time : engineVideo.currentTime || 0;
@@ -25,7 +26,11 @@ export function seekTo(seconds: number): void {
     engineVideo.currentTime = seconds;
   } catch {
     /* not seekable yet */
+    return;
   }
+  // An ended item taken back from its end is paused there: the element, paused already, sends
+  // no pause of its own.
+  if (playerStore.getState().status === "ended" && !engineVideo.ended) playerStore.setState({ status: "paused" });
 }
 
 export function requestPlay(): void {

@@ -419,12 +419,15 @@ function wireElement(): void {
     saveCurrentPosition();
     if (player().status !== "error") setPlayer({ status: v.ended ? "ended" : "paused" });
   });
+  v.addEventListener("ended", () => {
+    // An end reached before a seek took the element back is over by the time it is told.
+    if (v.ended) handleEnded();
+  });
   v.addEventListener("waiting", () => {
     if (!nativeState.active) setPlayer({ status: "loading" });
   });
   v.addEventListener("enterpictureinpicture", () => setPlayer({ pip: true }));
   v.addEventListener("leavepictureinpicture", () => setPlayer({ pip: false }));
-  v.addEventListener("ended", handleEnded);
   v.addEventListener("error", onError);
   v.textTracks.addEventListener("addtrack", () => {
     applySubtitleTiming();
