@@ -2,31 +2,10 @@ import { useEffect } from "react";
 import { platformKind } from "../platform-layer/platform";
 import { desktopBridge } from "../platform-layer/shell";
 import { translate, useLocale } from "../texts";
+import { desktopMenuLabelKeys } from "../screens/navigation/command-table";
 
 /** The text keys of the macOS application menu, in the menu's order. */
-export const menuLabelKeys: readonly string[] = [
-  "menu.file",
-  "panel.openFiles",
-  "panel.openFolder",
-  "panel.addSource",
-  "menu.view",
-  "window.toggleSidebar",
-  "panel.togglePlaylist",
-  "search.label",
-  "menu.playback",
-  "keys.playPause",
-  "player.stop",
-  "player.nextItem",
-  "player.previous",
-  "menu.volumeUp",
-  "menu.volumeDown",
-  "player.mute",
-  "player.pip",
-  "menu.snapshot",
-  "menu.help",
-  "keys.title",
-  "nav.settings",
-];
+export const menuLabelKeys: readonly string[] = desktopMenuLabelKeys();
 
 export function menuLabels(): Record<string, string> {
   return Object.fromEntries(menuLabelKeys.map((key) => [key, translate(key)]));

@@ -13,6 +13,7 @@ vi.mock("../../playback/audio-effects", () => ({ attachAudioEffects: () => {}, r
 
 type Commands = typeof import("./commands");
 let commands: Commands;
+let table: typeof import("./command-table");
 let shortcuts: typeof import("./shortcuts");
 let player: typeof import("../../playback/player-store")["playerStore"];
 let settings: typeof import("../../user-settings/settings-store")["settingsStore"];
@@ -23,6 +24,7 @@ let deviceInfo: typeof import("../../platform-layer/platform")["deviceInfo"];
 
 beforeAll(async () => {
   commands = await import("./commands");
+  table = await import("./command-table");
   shortcuts = await import("./shortcuts");
   player = (await import("../../playback/player-store")).playerStore;
   settings = (await import("../../user-settings/settings-store")).settingsStore;
@@ -85,7 +87,7 @@ describe("play-pause guard", () => {
       [761, 3],
     ] as const) {
       now.mockReturnValue(at);
-      commands.runCommand("play-pause");
+      table.runCommand("play-pause");
       expect(toggle, `press at ${at} ms`).toHaveBeenCalledTimes(taken);
     }
   });
@@ -97,7 +99,7 @@ describe("commands that open a screen", () => {
     try {
       await fullscreen.setFullscreen(true);
       expect(document.documentElement.classList.contains("app-fs")).toBe(true);
-      commands.runCommand(name);
+      table.runCommand(name);
       expect(fullscreen.fullscreenStore.getState().active).toBe(false);
       expect(document.documentElement.classList.contains("app-fs")).toBe(false);
       if (name === "settings") expect(ui.getState().section).toBe("settings");
@@ -108,7 +110,7 @@ describe("commands that open a screen", () => {
 
   it("ignores names it does not know", () => {
     const before = ui.getState();
-    commands.runCommand("format-disk");
+    table.runCommand("format-disk");
     expect(ui.getState()).toBe(before);
   });
 });
@@ -149,5 +151,59 @@ describe("shortcut rows", () => {
     const other = shortcuts.shortcutList({ audioEffects: false, snapshot: false }, false).find((r) => r.action === "keys.prevNext");
     expect(mac?.keys).toBe("⌘← / ⌘→");
     expect(other?.keys).toBe("Ctrl+← / Ctrl+→");
+  });
+});
+
+describe("the command table", () => {
+  const english = () => import("../../locales/en.json").then((m) => m.default as Record<string, string>);
+
+  it("binds each key once in each of its scopes", () => {
+    const seen = new Map<string, string>();
+    const clashes: string[] = [];
+    table.shortcutTable.forEach((row, index) => {
+      for (const b of row.keys) {
+        // A binding without a Shift rule takes the key with and without Shift.
+        for (const shift of b.shift === undefined ? [false, true] : [b.shift]) {
+          const id = `${b.scope} ${JSON.stringify(b.key)} shift=${shift}`;
+          const owner = seen.get(id);
+          if (owner !== undefined) clashes.push(`${id}: rows ${owner} and ${index}`);
+          seen.set(id, String(index));
+        }
+      }
+    });
+    expect(clashes).toEqual([]);
+  });
+
+  it("finds a key's binding by its Shift rule", () => {
+    const run = (scope: Parameters<typeof table.findKeyBinding>[0], key: string, shift: boolean) => table.findKeyBinding(scope, key, shift)?.run;
+    expect(run("chord", "o", false)).toBe("open-file");
+    expect(run("chord", "o", true)).toBe("open-folder");
+    expect(run("chord", "f", true)).toBe("search");
+    expect(run("key", "s", false)).toBe("stop");
+    expect(run("key", "S", true)).toBe("snapshot");
+    expect(run("key", "M", false)).toBeUndefined();
+    expect(run("free", " ", true)).toBe("play-pause");
+  });
+
+  it("gives every command of the desktop menu a label, lists it once and names only texts that exist", async () => {
+    const texts = await english();
+    const listed = table.desktopMenus.flatMap((menu) => menu.items);
+    expect(listed.filter((name) => table.commandTable[name].label === undefined)).toEqual([]);
+    expect(listed.filter((name, i) => listed.indexOf(name) !== i)).toEqual([]);
+    const keys = table.desktopMenuLabelKeys();
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+    expect(keys.filter((key) => !(key in texts))).toEqual([]);
+  });
+
+  it("names only texts that exist in the shortcut rows", async () => {
+    const texts = await english();
+    const actions = table.shortcutTable.map((row) => row.action).filter((action): action is string => typeof action === "string");
+    expect(actions.filter((key) => !(key in texts))).toEqual([]);
+  });
+
+  it("reaches every command by a key or the desktop menu", () => {
+    const bound = new Set(table.shortcutTable.flatMap((row) => row.keys.map((b) => b.run)));
+    const listed = new Set<string>(table.desktopMenus.flatMap((menu) => menu.items));
+    expect(table.commandNames.filter((name) => !bound.has(name) && !listed.has(name))).toEqual([]);
   });
 });

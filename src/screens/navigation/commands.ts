@@ -1,39 +1,16 @@
 /**
- * The application commands: one dispatcher for the desktop menu and the keyboard, and the small
- * actions behind them (volume steps, snapshots, the repeat cycle).
+ * The small actions behind the application's commands and keys (play-pause with its guard against
+ * a doubled press, volume steps, snapshots, the repeat and shuffle switches); the commands
+ * themselves and their keys are in `command-table.ts`.
  */
 import { platformFeatures, platformKind } from "../../platform-layer/platform";
-import { fullscreenStore, setFullscreen, toggleFullscreen, usesAppFullscreen } from "../../platform-layer/fullscreen";
+import { fullscreenStore, setFullscreen, usesAppFullscreen } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
 import { playerCommands } from "../../playback/player-commands";
 import { picturesStore } from "../../media-library/pictures-store";
-import { openMediaFiles, openMediaFolder } from "../../media-library/open-media";
 import { getSettings } from "../../user-settings/settings-store";
 import { uiStore } from "../../ui-state/ui-store";
 import { translate } from "../../texts";
-
-export const commandNames = [
-  "play-pause",
-  "stop",
-  "next",
-  "previous",
-  "volume-up",
-  "volume-down",
-  "mute",
-  "pip",
-  "fullscreen",
-  "toggle-sidebar",
-  "toggle-playlist",
-  "open-file",
-  "open-folder",
-  "search",
-  "settings",
-  "add-source",
-  "shortcuts",
-  "snapshot",
-] as const;
-
-export type CommandName = (typeof commandNames)[number];
 
 export const isMac: boolean = platformKind === "mac";
 
@@ -47,6 +24,18 @@ let playPauseStamp = Number.NEGATIVE_INFINITY;
 /** Forgets the last "play-pause", as at the start of a run. */
 export function resetPlayPauseGuard(): void {
   playPauseStamp = Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * Play or pause, or with the picture viewer shown the slideshow; a second press within
+ * `playPauseGuardMs` is the first one reported twice and is dropped.
+ */
+export function playPause(): void {
+  const now = performance.now();
+  if (now - playPauseStamp < playPauseGuardMs) return;
+  playPauseStamp = now;
+  if (pictureViewerOpen()) picturesStore.getState().toggleSlideshow();
+  else playerCommands.togglePlay();
 }
 
 /** The picture viewer is shown: the pictures section with a picture open. */
@@ -107,53 +96,6 @@ export function toggleShuffle(): void {
 }
 
 /** A screen outside the player cannot show under the app's own full screen: leave it first. */
-function leaveAppFullscreen(): void {
+export function leaveAppFullscreen(): void {
   if (usesAppFullscreen() && fullscreenStore.getState().active) void setFullscreen(false);
-}
-
-const commands: Record<CommandName, () => void> = {
-  "play-pause": () => {
-    const now = performance.now();
-    if (now - playPauseStamp < playPauseGuardMs) return;
-    playPauseStamp = now;
-    if (pictureViewerOpen()) picturesStore.getState().toggleSlideshow();
-    else playerCommands.togglePlay();
-  },
-  stop: () => playerStore.getState().stop(),
-  next: () => (pictureViewerOpen() ? picturesStore.getState().next() : playerStore.getState().next()),
-  previous: () => (pictureViewerOpen() ? picturesStore.getState().previous() : playerStore.getState().previous()),
-  "volume-up": () => stepVolume(volumeStep),
-  "volume-down": () => stepVolume(-volumeStep),
-  mute: () => {
-    const player = playerStore.getState();
-    const wasMuted = player.muted;
-    player.setMuted(!wasMuted);
-    player.showOsd(wasMuted ? "osd.unmuted" : "osd.muted");
-  },
-  pip: () => void playerCommands.togglePip(),
-  fullscreen: () => void toggleFullscreen(),
-  "toggle-sidebar": () => uiStore.getState().toggleSidebar(),
-  "toggle-playlist": () => uiStore.getState().togglePlaylist(),
-  "open-file": () => void openMediaFiles("any"),
-  "open-folder": () => void openMediaFolder(),
-  search: () => {
-    leaveAppFullscreen();
-    uiStore.getState().focusSearch();
-  },
-  settings: () => {
-    leaveAppFullscreen();
-    uiStore.getState().setSection("settings");
-  },
-  "add-source": () => uiStore.getState().setConnectOpen(true),
-  shortcuts: () => uiStore.getState().setShortcutsOpen(true),
-  snapshot: () => void takeSnapshot(),
-};
-
-export function isCommandName(name: string): name is CommandName {
-  return Object.prototype.hasOwnProperty.call(commands, name);
-}
-
-/** Runs a named command; other names do nothing. */
-export function runCommand(name: string): void {
-  if (isCommandName(name)) commands[name]();
 }

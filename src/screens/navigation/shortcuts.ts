@@ -1,21 +1,17 @@
 /**
- * The application's keyboard: media keys, command-modifier chords, the picture viewer's keys and
- * the single-letter player keys, handled on the window after everything else has had its say;
- * and the table of shortcuts the help dialog shows.
+ * The application's keyboard: the keys of `shortcutTable` (media keys, command-modifier chords,
+ * the picture viewer's keys, the single-letter player keys, Space and the arrows) and Escape,
+ * handled on the window after everything else has had its say; the desktop menu's command
+ * channel; and the rows of the shortcuts dialog, read from the same table.
  */
 import { useEffect } from "react";
 import { platformFeatures } from "../../platform-layer/platform";
-import { currentLayout } from "../../ui-state/layout-store";
 import { desktopBridge } from "../../platform-layer/shell";
 import { setFullscreen } from "../../platform-layer/fullscreen";
-import { playerStore } from "../../playback/player-store";
-import { playerCommands } from "../../playback/player-commands";
-import { picturesStore } from "../../media-library/pictures-store";
-import { getSettings } from "../../user-settings/settings-store";
-import { playerSections, uiStore } from "../../ui-state/ui-store";
+import { uiStore } from "../../ui-state/ui-store";
 import { blockingLayerOpen, focusGivenBack, openLayers } from "../../ui-state/layer-stack";
-import { translate } from "../../texts";
-import { cycleRepeat, isMac, pictureViewerOpen, runCommand, toggleShuffle, type CommandName } from "./commands";
+import { isMac, pictureViewerOpen } from "./commands";
+import { findKeyBinding, runCommand, runKeyBinding, shortcutTable, tvBrowseMenuStep, type KeyBinding } from "./command-table";
 
 export interface ShortcutRow {
   keys: string;
@@ -38,38 +34,12 @@ export function shortcutLabel(chord: string, mac: boolean = isMac): string {
 
 /** The rows of the shortcut table, built now (the seek rows name the current jump lengths). */
 export function shortcutList(features: Pick<typeof platformFeatures, "audioEffects" | "snapshot"> = platformFeatures, mac: boolean = isMac): ShortcutRow[] {
-  const settings = getSettings();
-  const rows: (ShortcutRow | false)[] = [
-    { keys: "Space", action: "keys.playPause" },
-    { keys: "← / →", action: translate("keys.seekShort", { seconds: settings.jumpShort }) },
-    { keys: "Shift + ← / →", action: translate("keys.seekLong", { seconds: settings.jumpLong }) },
-    { keys: "↑ / ↓", action: "keys.volume" },
-    { keys: "M", action: "keys.mute" },
-    { keys: "S", action: "keys.stop" },
-    { keys: "F", action: "keys.fullscreen" },
-    { keys: "P", action: "keys.pip" },
-    { keys: "[ / ] / =", action: "keys.speed" },
-    { keys: "E", action: "keys.frame" },
-    { keys: "\\", action: "keys.ab" },
-    { keys: "R", action: "keys.repeat" },
-    { keys: "Z", action: "keys.shuffle" },
-    { keys: "V", action: "keys.subtitleTrack" },
-    { keys: "B", action: "keys.audioTrack" },
-    { keys: "G / H", action: "keys.subDelay" },
-    features.audioEffects && { keys: "J / K", action: "keys.audioDelay" },
-    features.snapshot && { keys: "Shift + S", action: "keys.snapshot" },
-    { keys: "L", action: "keys.playlist" },
-    { keys: shortcutLabel("Mod+B", mac), action: "keys.sidebar" },
-    { keys: `${shortcutLabel("Mod+Left", mac)} / ${shortcutLabel("Mod+Right", mac)}`, action: "keys.prevNext" },
-    { keys: shortcutLabel("Mod+O", mac), action: "keys.openFiles" },
-    { keys: shortcutLabel("Mod+Shift+O", mac), action: "keys.openFolder" },
-    { keys: shortcutLabel("Mod+F", mac), action: "keys.search" },
-    { keys: shortcutLabel("Mod+,", mac), action: "keys.settings" },
-    { keys: "+ / − / 0 / 1", action: "keys.pictureZoom" },
-    { keys: "R / Shift + R", action: "keys.pictureRotate" },
-    { keys: "?", action: "keys.help" },
-  ];
-  return rows.filter((row): row is ShortcutRow => row !== false);
+  return shortcutTable
+    .filter((row) => row.feature === undefined || features[row.feature])
+    .map((row) => ({
+      keys: typeof row.caps === "string" ? row.caps : row.caps.map((chord) => shortcutLabel(chord, mac)).join(" / "),
+      action: typeof row.action === "string" ? row.action : row.action(),
+    }));
 }
 
 /** Content-editable, or an input, text area or select. */
@@ -82,87 +52,6 @@ export function isEditableTarget(target: EventTarget | null): boolean {
 function inControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest("button, [role=slider], [role=option], [role=menu]") !== null;
 }
-
-const mediaKeys: Record<string, () => void> = {
-  MediaPlayPause: () => runCommand("play-pause"),
-  MediaPlay: () => {
-    if (playerStore.getState().status !== "playing") runCommand("play-pause");
-  },
-  MediaPause: () => {
-    if (playerStore.getState().status === "playing") runCommand("play-pause");
-  },
-  MediaStop: () => runCommand("stop"),
-  MediaTrackNext: () => runCommand("next"),
-  MediaTrackPrevious: () => runCommand("previous"),
-  MediaFastForward: () => playerCommands.seekBy(getSettings().jumpLong),
-  MediaRewind: () => playerCommands.seekBy(-getSettings().jumpLong),
-};
-
-const chordCommands: Record<string, CommandName> = {
-  b: "toggle-sidebar",
-  f: "search",
-  ",": "settings",
-  ArrowRight: "next",
-  ArrowLeft: "previous",
-};
-
-function pictureKey(key: string, control: boolean): boolean {
-  const pictures = picturesStore.getState();
-  switch (key) {
-    case "ArrowRight":
-      if (control) return false;
-      pictures.next();
-      return true;
-    case "ArrowLeft":
-      if (control) return false;
-      pictures.previous();
-      return true;
-    case "+":
-    case "=":
-      pictures.setZoom(pictures.effectiveZoom * 1.25);
-      return true;
-    case "-":
-      pictures.setZoom(pictures.effectiveZoom / 1.25);
-      return true;
-    case "0":
-      pictures.setZoomMode("fit");
-      return true;
-    case "1":
-      pictures.setZoomMode("actual");
-      return true;
-    case "r":
-      pictures.rotate(90);
-      return true;
-    case "R":
-      pictures.rotate(-90);
-      return true;
-    default:
-      return false;
-  }
-}
-
-const singleKeys: Record<string, () => void> = {
-  m: () => runCommand("mute"),
-  s: () => runCommand("stop"),
-  S: () => runCommand("snapshot"),
-  f: () => runCommand("fullscreen"),
-  p: () => runCommand("pip"),
-  l: () => runCommand("toggle-playlist"),
-  "?": () => runCommand("shortcuts"),
-  "[": () => playerCommands.changeRate(-0.1),
-  "]": () => playerCommands.changeRate(0.1),
-  "=": () => playerCommands.changeRate(0),
-  e: () => playerCommands.frameStep(),
-  "\\": () => playerCommands.cycleAB(),
-  r: cycleRepeat,
-  z: toggleShuffle,
-  v: () => playerCommands.cycleSubtitleTrack(),
-  b: () => playerCommands.cycleAudioTrack(),
-  g: () => playerCommands.shiftSubtitles(-100),
-  h: () => playerCommands.shiftSubtitles(100),
-  j: () => playerCommands.shiftAudio(-50),
-  k: () => playerCommands.shiftAudio(50),
-};
 
 /** The player's control bar holds the focus. */
 export function focusInStageControls(): boolean {
@@ -185,71 +74,42 @@ export function stepOutOfFullscreen(): void {
  * itself through the layer stack.) On a TV browse screen it opens the menu drawer.
  */
 function escapeKey(event: KeyboardEvent): void {
-  const ui = uiStore.getState();
-  if (openLayers().length > 0 || ui.playerPage) return;
-  if (currentLayout() === "tv" && playerSections.includes(ui.section)) {
+  if (openLayers().length > 0 || uiStore.getState().playerPage) return;
+  if (tvBrowseMenuStep.applies()) {
     event.preventDefault();
-    ui.setMenuOpen(true);
+    tvBrowseMenuStep.act();
   }
+}
+
+/** Takes a key for its binding: keeps it from the web view and, unless the binding waits for a state, acts. */
+function take(event: KeyboardEvent, binding: KeyBinding): void {
+  event.preventDefault();
+  if (!binding.when || binding.when()) runKeyBinding(binding);
 }
 
 /** The application's key handler (window, bubbling phase). */
 export function handleShortcutKey(event: KeyboardEvent): void {
   // Nothing acts beneath the unaccepted terms notice, media keys included.
   if (event.defaultPrevented || blockingLayerOpen()) return;
-  const { key } = event;
-  const media = mediaKeys[key];
-  if (media) {
-    event.preventDefault();
-    media();
-    return;
-  }
+  const { key, shiftKey } = event;
+  const media = findKeyBinding("media", key, shiftKey);
+  if (media) return take(event, media);
   if (isMac ? event.metaKey : event.ctrlKey) {
-    const k = key.length === 1 ? key.toLowerCase() : key;
-    const command: CommandName | undefined = k === "o" ? (event.shiftKey ? "open-folder" : "open-file") : chordCommands[k];
-    if (command) {
-      event.preventDefault();
-      runCommand(command);
-    }
+    // Any other chord is left to the web view.
+    const chord = findKeyBinding("chord", key.length === 1 ? key.toLowerCase() : key, shiftKey);
+    if (chord) take(event, chord);
     return;
   }
   if (event.altKey || isEditableTarget(event.target)) return;
   const control = inControl(event.target);
-  if (pictureViewerOpen() && pictureKey(key, control)) {
-    event.preventDefault();
-    return;
-  }
-  const single = singleKeys[key];
-  if (single) {
-    event.preventDefault();
-    single();
-    return;
-  }
-  switch (key) {
-    case "Escape":
-      escapeKey(event);
-      return;
-    case " ":
-      if (control) return;
-      event.preventDefault();
-      runCommand("play-pause");
-      return;
-    case "ArrowRight":
-    case "ArrowLeft": {
-      if (control) return;
-      event.preventDefault();
-      const settings = getSettings();
-      const jump = event.shiftKey ? settings.jumpLong : settings.jumpShort;
-      playerCommands.seekBy(key === "ArrowRight" ? jump : -jump);
-      return;
-    }
-    case "ArrowUp":
-    case "ArrowDown":
-      if (control) return;
-      event.preventDefault();
-      runCommand(key === "ArrowUp" ? "volume-up" : "volume-down");
-      return;
-  }
+  const usable = (binding: KeyBinding | undefined) => (binding && !(binding.outsideControls && control) ? binding : undefined);
+  const pictureKey = pictureViewerOpen() ? usable(findKeyBinding("picture", key, shiftKey)) : undefined;
+  if (pictureKey) return take(event, pictureKey);
+  const single = findKeyBinding("key", key, shiftKey);
+  if (single) return take(event, single);
+  if (key === "Escape") return escapeKey(event);
+  const free = usable(findKeyBinding("free", key, shiftKey));
+  if (free) take(event, free);
 }
 
 /** Installs the key handler and the desktop menu's command channel for the life of the root. */
