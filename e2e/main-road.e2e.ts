@@ -142,7 +142,7 @@ describe("the main road", () => {
       await playing.getByRole("img", { name: "Now playing" }).waitFor();
       const panel = page.locator(".info-panel");
       await panel.locator(".info-programme-title").waitFor();
-      expect(await panel.locator(".info-time").textContent()).toMatch(/^\d\d:\d\d – \d\d:\d\d$/);
+      expect(await panel.locator(".info-time").textContent()).toMatch(/^\u2066\d\d:\d\d – \d\d:\d\d\u2069$/);
       expect(await panel.locator(".live-pill").count()).toBe(1);
       await road.shoot("4-playing");
       expect(await axeViolations(page)).toEqual([]);

@@ -583,13 +583,14 @@ describe("a live channel", () => {
       const share = (Date.now() - start) / slot;
       expect(seen).toMatchObject({
         pill: " LIVE",
-        epg: `${clock(start)}–${clock(start + slot)} · Футбол: обзор`,
+        // the times isolated as left-to-right text (invisible marks around them)
+        epg: `\u2066${clock(start)} – ${clock(start + slot)}\u2069 · Футбол: обзор`,
         next: "Next: Weather",
         times: [clock(start), clock(start + slot)],
         chip: null,
         disabled: "true",
         name: "Programme progress",
-        clock: clock(Date.now()),
+        clock: `\u2066${clock(Date.now())}\u2069`,
       });
       // A live channel's detail line never shows a length.
       expect(seen.sub).toMatch(/^(\d+p · )?News$/);

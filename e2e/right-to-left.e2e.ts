@@ -11,6 +11,7 @@ import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-suppo
 import { mouseArgs } from "./support/gallery";
 import { sharedBrowser } from "./support/browser";
 import { exposeStores, openApp, type AppWindow } from "./support/app-page";
+import { openBrowseApp, type Layout } from "./support/browse-app";
 
 const browser = sharedBrowser(mouseArgs);
 let fake: FakeXtream;
@@ -111,7 +112,8 @@ describe("right to left", () => {
       for (let node = walk.nextNode(); node; node = walk.nextNode()) {
         const text = node.textContent ?? "";
         for (let i = 0; i < text.length; i += 1) {
-          if (text[i].trim() === "") continue;
+          // blanks and the invisible direction marks are not drawn
+          if (text[i].trim() === "" || /\p{Cf}/u.test(text[i])) continue;
           const range = document.createRange();
           range.setStart(node, i);
           range.setEnd(node, i + 1);
@@ -121,6 +123,94 @@ describe("right to left", () => {
       return chars.sort((a, b) => a.x - b.x).map((ch) => ch.c).join("");
     });
     expect(drawn).toMatch(/^\d\d:\d\d[AP]M–\d\d:\d\d[AP]M$/);
+    await context.close();
+  });
+});
+
+describe("provider text in a right-to-left interface", () => {
+  /**
+   * Where two pieces of an element's text are drawn (the left edges of `first` and `last`, found
+   * in the element's text nodes), and the right edges of its text and of its box.
+   */
+  const drawnPieces = (page: Page, selector: string, first: string, last: string) =>
+    page.locator(selector).first().evaluate(
+      (el, [a, b]) => {
+        const at = (piece: string, fromEnd: boolean) => {
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          const nodes: Text[] = [];
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+          for (const node of fromEnd ? nodes.reverse() : nodes) {
+            const i = fromEnd ? node.data.lastIndexOf(piece) : node.data.indexOf(piece);
+            if (i < 0) continue;
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + piece.length);
+            return range.getBoundingClientRect();
+          }
+          throw new Error(`"${piece}" is not in ${el.textContent}`);
+        };
+        const whole = document.createRange();
+        whole.selectNodeContents(el);
+        return { first: at(a, false).left, last: at(b, true).left, right: whole.getBoundingClientRect().right, boxRight: el.getBoundingClientRect().right };
+      },
+      [first, last],
+    );
+
+  it.each<[Layout, string[]]>([
+    ["desktop", [".browse-list .media-row.is-current .media-row-title", ".info-panel .info-title"]],
+    ["mobile", [".browse-list .media-row.is-current .media-row-title", ".player-overlay .overlay-title"]],
+  ])("on the %s layout, a channel named in Latin letters with an Arabic word reads left to right, kept to the writing side", async (layout, places) => {
+    const account = defaultAccounts()[0];
+    // One of the first rows, drawn without scrolling.
+    const named = fake.records(account, "live").slice(0, 5).find((r) => /^[A-Z]{2}: [A-Za-z]+ [\u0600-\u06ff]+ \d+ [A-Z]+$/.test(String(r.name)));
+    const title = String(named!.name);
+    const { page, context } = await openBrowseApp(browser(), {
+      source: { kind: "xtream", creds: { server_url: fake.origin, username: account.username, password: account.password } },
+      ui: { section: "live", browseCategory: { live: "*" } },
+      settings: { language: "ar" },
+      layout,
+    });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    await page.locator(".browse-list .media-row", { has: page.getByText(title, { exact: true }) }).click();
+    await page.locator(".browse-list .media-row.is-current").waitFor();
+    for (const place of places) {
+      await expect.poll(() => page.locator(place).first().textContent(), { timeout: 10_000 }).toContain(title);
+      // The name's first letters stand left of its last ones, as written; the text keeps to the right.
+      const drawn = await drawnPieces(page, place, title.slice(0, 2), title.slice(-2));
+      expect(drawn.first, place).toBeLessThan(drawn.last);
+      expect(drawn.boxRight - drawn.right, place).toBeLessThan(2);
+    }
+    await context.close();
+  });
+
+  it("on a phone, the clock over a live channel stands clear of its title, and the programme's times keep their order", async () => {
+    const account = defaultAccounts()[0];
+    const { page, context } = await openBrowseApp(browser(), {
+      source: { kind: "xtream", creds: { server_url: fake.origin, username: account.username, password: account.password } },
+      ui: { section: "live", browseCategory: { live: "*" } },
+      settings: { language: "ar" },
+      layout: "mobile",
+      context: { locale: "en-GB" },
+    });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    const withGuide = page.locator(".browse-list .media-row").first();
+    await withGuide.click();
+    await page.locator(".player-overlay .overlay-epg").waitFor({ timeout: 30_000 });
+    await page.locator(".stage-clock").waitFor();
+    const clock = await box(page, ".stage-clock");
+    const title = await page.locator(".player-overlay .overlay-title").evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.left, width: r.width };
+    });
+    // The clock at the end of the line in the writing direction (the left), apart from the title.
+    const stage = await box(page, ".stage");
+    expect(clock.x + clock.width).toBeLessThan(stage.x + stage.width / 2);
+    expect(clock.x + clock.width <= title.x || clock.x >= title.x + title.width).toBe(true);
+    const times = (await page.locator(".player-overlay .overlay-epg").textContent())!.match(/\d\d:\d\d/g)!;
+    const drawn = await drawnPieces(page, ".player-overlay .overlay-epg", times[0], times[1]);
+    expect(drawn.first).toBeLessThan(drawn.last);
     await context.close();
   });
 });

@@ -133,6 +133,19 @@ export function formatClock(time: Date | number): string {
 }
 
 /**
+ * A text isolated as left to right inside whatever line holds it, so that a time such as
+ * "07:30 AM" or a range of two keeps its order in an Arabic or Hebrew line.
+ */
+export function isolatedLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+/** A programme's start and end (times in milliseconds), as one left-to-right range. */
+export function formatClockRange(start: number, end: number): string {
+  return isolatedLtr(`${formatClock(start)} – ${formatClock(end)}`);
+}
+
+/**
  * The list in order, then each addition whose id is neither in the list nor in an earlier
  * addition. Duplicates already inside the list stay. The very same list when nothing is added.
  */

@@ -106,8 +106,14 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
     >
       <Thumb item={item} />
       <div className="media-row-text">
-        <div className="media-row-title">{item.title}</div>
-        {subline !== "" && <div className="media-row-sub">{subline}</div>}
+        <div className="media-row-title" dir="auto">
+          {item.title}
+        </div>
+        {subline !== "" && (
+          <div className="media-row-sub" dir="auto">
+            {subline}
+          </div>
+        )}
       </div>
       {favorite && (
         <span className="media-row-fav" role="img" aria-label={t("menu.favorite")}>

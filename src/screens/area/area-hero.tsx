@@ -29,7 +29,7 @@ export function AreaHero({ art, image, kicker, title, meta, text, actions }: Are
       </div>
       <div className="area-hero-text">
         {kicker !== undefined && <div className="area-hero-kicker">{kicker}</div>}
-        <h2>{title}</h2>
+        <h2 dir="auto">{title}</h2>
         {meta && <p className="area-hero-meta">{meta}</p>}
         {text && <p>{text}</p>}
         {actions && <div className="area-hero-actions">{actions}</div>}

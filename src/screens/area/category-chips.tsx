@@ -18,7 +18,7 @@ export function CategoryChips({ categories, onPick }: CategoryChipsProps) {
           style={{ "--chip": chipColor(index) } as CSSProperties}
           onClick={() => onPick(category.id)}
         >
-          {category.name}
+          <bdi>{category.name}</bdi>
         </button>
       ))}
     </div>

@@ -18,7 +18,9 @@ export function MediaCard({ item, queue, meta, progress, live = false }: MediaCa
     <button type="button" className="media-card" onClick={() => openMediaItem(item, queue)}>
       <CardThumb item={item} stem="media-card" />
       <span className="media-card-text">
-        <span className="media-card-title">{item.title}</span>
+        <span className="media-card-title" dir="auto">
+          {item.title}
+        </span>
         {(meta || live) && (
           <span className="media-card-meta">
             {live && <span className="live-dot" aria-hidden="true" />}

@@ -38,7 +38,7 @@ export function MusicArea() {
           <div className="music-hero-cover">{cover ? <img src={cover} alt="" draggable={false} /> : <Icon name="music" size={56} />}</div>
           <div className="music-hero-text">
             <div className="area-hero-kicker music-kicker">{t("player.nowPlaying")}</div>
-            <h2>{heroItem.title}</h2>
+            <h2 dir="auto">{heroItem.title}</h2>
             {heroItem.subtitle && <p className="area-hero-meta">{heroItem.subtitle}</p>}
             {playing ? (
               <div className="music-hero-controls">

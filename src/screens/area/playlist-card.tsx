@@ -15,7 +15,9 @@ export function PlaylistCard({ playlist, onPress }: PlaylistCardProps) {
     <button type="button" className="media-card is-list" onClick={onPress}>
       <span className="media-card-thumb">{first ? <Thumb item={first} className="media-card-img" /> : <span className="media-card-img" />}</span>
       <span className="media-card-text">
-        <span className="media-card-title">{playlist.name}</span>
+        <span className="media-card-title" dir="auto">
+          {playlist.name}
+        </span>
         <span className="media-card-meta">{t("area.items", { count: playlist.items.length })}</span>
       </span>
     </button>

@@ -16,7 +16,9 @@ export function SeriesCard({ series }: SeriesCardProps) {
         <Thumb item={shown} className="media-card-img" />
       </span>
       <span className="media-card-text">
-        <span className="media-card-title">{series.title}</span>
+        <span className="media-card-title" dir="auto">
+          {series.title}
+        </span>
         {series.subtitle && <span className="media-card-meta">{series.subtitle}</span>}
       </span>
     </button>

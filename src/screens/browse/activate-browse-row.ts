@@ -18,16 +18,16 @@ export function activateBrowseRow(item: MediaItem, list: readonly MediaItem[]): 
 /** How long a shown browse list is waited for to take the focus. */
 export const browseFocusWaitMs = 15_000;
 
-/**
- * The focus to the browse list's current row, else to its first row, as soon as the list has
- * rows (a list chosen a moment ago is still loading): looked for on every frame until a row takes
- * it, something else has taken the focus meanwhile, or `browseFocusWaitMs` have passed.
- */
 /** The row of a browse list that takes the focus: the current item's row, else the first row. */
 export function browseRowToFocus(root: ParentNode = document): HTMLElement | null {
   return root.querySelector<HTMLElement>(".browse-list .media-row.is-current") ?? root.querySelector<HTMLElement>(".browse-list .media-row");
 }
 
+/**
+ * The focus to the browse list's current row, else to its first row, as soon as the list has
+ * rows (a list chosen a moment ago is still loading): looked for on every frame until a row takes
+ * it, something else has taken the focus meanwhile, or `browseFocusWaitMs` have passed.
+ */
 export function focusBrowseList(): void {
   const until = performance.now() + browseFocusWaitMs;
   const attempt = () => {

@@ -121,7 +121,7 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
         {seriesList}
         <button type="button" className="back-row" onClick={() => setOpened(null)}>
           <Icon name="back" size={18} className="flip-rtl" />
-          <span>{openSeries.title}</span>
+          <span dir="auto">{openSeries.title}</span>
         </button>
         {shownEpisodes ? (
           <MediaList items={shownEpisodes} empty={emptyText("panel.noEpisodes")} onFocusItem={onFocusItem} label={openSeries.title} />

@@ -121,7 +121,9 @@ export function CategoryRail({ drawer, categories, current, onPick, query, onQue
                         <Icon name="favorites" size={14} fill="currentColor" />
                       </span>
                     )}
-                    <span className="rail-name">{category.name}</span>
+                    <span className="rail-name" dir="auto">
+                      {category.name}
+                    </span>
                   </button>
                 );
               })

@@ -1,5 +1,5 @@
 import type { MediaItem } from "../../platform-layer/media-types";
-import { formatClock, formatTime } from "../../platform-layer/media-items";
+import { formatClock, formatClockRange, formatTime, isolatedLtr } from "../../platform-layer/media-items";
 import { playerStore } from "../../playback/player-store";
 import { useTranslate } from "../../texts";
 import type { SectionId } from "../../ui-state/ui-store";
@@ -47,31 +47,27 @@ export function InfoPanel({ item, section }: InfoPanelProps) {
   const meta = [shown.subtitle, isCurrent ? resolutionLabel(size) : undefined, shown.duration ? formatTime(shown.duration) : undefined]
     .filter((part): part is string => !!part)
     .join(" · ");
-  const clock = (seconds: number) => formatClock(seconds * 1000);
-  // A time inside a text: isolated as left to right, so "07:30 AM" keeps its order in Arabic and Hebrew.
-  const ltrIsolate = (text: string) => `\u2066${text}\u2069`;
 
   return (
     <div className="info-panel">
       <div className="info-title-row">
-        <h2 className="info-title">{shown.title}</h2>
+        <h2 className="info-title" dir="auto">
+          {shown.title}
+        </h2>
         {isCurrent && live && <LivePill />}
       </div>
       {meta !== "" && <div className="info-meta">{meta}</div>}
       {now ? (
         <div className="info-programme">
-          {/* Each time, and the range, read left to right inside a right-to-left line. */}
-          <div className="info-time">
-            <bdi dir="ltr">
-              <bdi dir="ltr">{clock(now.start)}</bdi> – <bdi dir="ltr">{clock(now.end)}</bdi>
-            </bdi>
-          </div>
+          <div className="info-time">{formatClockRange(now.start * 1000, now.end * 1000)}</div>
           <div className="info-progress" aria-hidden="true">
             <div className="info-progress-fill" style={{ width: `${programmeProgress(now.start, now.end, guideClock()) * 100}%` }} />
           </div>
-          <div className="info-programme-title">{now.title}</div>
+          <div className="info-programme-title" dir="auto">
+            {now.title}
+          </div>
           {now.description && <p className="info-desc">{now.description}</p>}
-          {next && <div className="info-next">{t("player.upNext", { title: `${ltrIsolate(clock(next.start))} ${next.title}` })}</div>}
+          {next && <div className="info-next">{t("player.upNext", { title: `${isolatedLtr(formatClock(next.start * 1000))} ${next.title}` })}</div>}
         </div>
       ) : (
         live && <p className="info-hint muted">{t(isCurrent ? "browse.okFullscreen" : "browse.okPlay")}</p>

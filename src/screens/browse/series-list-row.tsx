@@ -28,8 +28,14 @@ export const SeriesListRow = memo(function SeriesListRow({ series, onOpen }: Ser
     <div className="media-row" role="option" tabIndex={0} aria-selected={false} onClick={() => onOpen(series)} onKeyDown={onKeyDown}>
       <Thumb item={thumbItem} />
       <div className="media-row-text">
-        <div className="media-row-title">{series.title}</div>
-        {series.subtitle ? <div className="media-row-sub">{series.subtitle}</div> : null}
+        <div className="media-row-title" dir="auto">
+          {series.title}
+        </div>
+        {series.subtitle ? (
+          <div className="media-row-sub" dir="auto">
+            {series.subtitle}
+          </div>
+        ) : null}
       </div>
       <span className="media-row-chevron flip-rtl" aria-hidden="true">
         <Icon name="chevronRight" size={18} />

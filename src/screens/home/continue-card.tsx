@@ -19,7 +19,9 @@ export function ContinueCard({ item }: ContinueCardProps) {
     <button type="button" className="continue-card" onClick={() => openMediaItem(item, [item])}>
       <CardThumb item={item} stem="continue" />
       <span className="continue-text">
-        <span className="continue-title">{item.title}</span>
+        <span className="continue-title" dir="auto">
+          {item.title}
+        </span>
         {metaText !== "" && <span className="continue-meta">{metaText}</span>}
         <span className="continue-bar" aria-hidden="true">
           <span style={{ width: percent(bar) }} />

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from "react";
 import type { EpgListing, MediaItem } from "../../platform-layer/media-types";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { openMediaItem } from "../../media-library/open-media";
-import { formatClock } from "../../platform-layer/media-items";
+import { formatClockRange } from "../../platform-layer/media-items";
 import { Thumb } from "../../widgets/thumb";
 import { guideClock } from "../player/epg-now-next";
 import { blockPlace, programmesIn } from "./guide-window";
@@ -37,14 +37,16 @@ export function GuideRow({ item, queue, start }: GuideRowProps) {
     <div className="guide-row">
       <button type="button" className="guide-channel" onClick={play}>
         <Thumb item={item} className="guide-logo" />
-        <span className="guide-channel-title">{item.title}</span>
+        <span className="guide-channel-title" dir="auto">
+          {item.title}
+        </span>
       </button>
       <div className="guide-track">
         {reply && shown.length === 0 && <span className="guide-empty">—</span>}
         {shown.map((programme, index) => {
           const { left, width } = blockPlace(programme, start);
           const running = now >= programme.start * 1000 && now < programme.end * 1000;
-          const time = `${formatClock(programme.start * 1000)} – ${formatClock(programme.end * 1000)}`;
+          const time = formatClockRange(programme.start * 1000, programme.end * 1000);
           return (
             <button
               key={`${programme.start}-${index}`}
@@ -53,7 +55,9 @@ export function GuideRow({ item, queue, start }: GuideRowProps) {
               style={{ insetInlineStart: `${left * 100}%`, width: `calc(${width * 100}% - 4px)` } as CSSProperties}
               onClick={play}
             >
-              <span className="guide-block-title">{programme.title}</span>
+              <span className="guide-block-title" dir="auto">
+                {programme.title}
+              </span>
               <span className="guide-block-time">{time}</span>
             </button>
           );

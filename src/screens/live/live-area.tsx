@@ -2,7 +2,7 @@ import { useStore } from "zustand";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { libraryStore } from "../../media-library/library-store";
 import { openMediaItem } from "../../media-library/open-media";
-import { formatClock } from "../../platform-layer/media-items";
+import { formatClockRange } from "../../platform-layer/media-items";
 import { playerStore } from "../../playback/player-store";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
@@ -49,7 +49,7 @@ function ConnectedLiveArea() {
     if (hero && hero.id !== current?.id) openMediaItem(hero, featured.length > 0 ? featured : [hero]);
     setSection("live");
   };
-  const times = now ? `${formatClock(now.start * 1000)} – ${formatClock(now.end * 1000)}` : undefined;
+  const times = now ? formatClockRange(now.start * 1000, now.end * 1000) : undefined;
 
   return (
     <>

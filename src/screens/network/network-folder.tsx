@@ -120,7 +120,9 @@ export function NetworkFolder({ place, depth }: NetworkFolderProps) {
           <span className="net-row-icon is-folder">
             <Icon name="folder" size={20} />
           </span>
-          <span className="net-row-name">{folder.name}</span>
+          <span className="net-row-name" dir="auto">
+            {folder.name}
+          </span>
           <Icon name="chevronRight" size={18} className="net-row-go flip-rtl" />
         </button>
       ))}
@@ -129,7 +131,9 @@ export function NetworkFolder({ place, depth }: NetworkFolderProps) {
           <span className="net-row-icon">
             <Icon name={item.kind === "audio" ? "music" : "video"} size={20} />
           </span>
-          <span className="net-row-name">{item.title}</span>
+          <span className="net-row-name" dir="auto">
+            {item.title}
+          </span>
         </button>
       ))}
     </div>

@@ -123,7 +123,9 @@ export function PictureGallery() {
       >
         <button type="button" className="gallery-cell" title={item.title} onClick={() => openMediaItem(item, pictures)}>
           <Thumb item={item} className="gallery-thumb" />
-          <span className="gallery-name">{item.title}</span>
+          <span className="gallery-name" dir="auto">
+            {item.title}
+          </span>
         </button>
       </div>,
     );

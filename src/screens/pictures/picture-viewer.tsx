@@ -128,7 +128,9 @@ export function PictureViewer() {
         }}
       />
       <div className="viewer-caption">
-        <h1 className="viewer-title">{current.title}</h1>
+        <h1 className="viewer-title" dir="auto">
+          {current.title}
+        </h1>
         {natural && (
           <div className="viewer-sub">
             {natural.width} × {natural.height} · {percentOf(scale)}

@@ -1,4 +1,4 @@
-import { formatClock, formatTime } from "../../platform-layer/media-items";
+import { formatClockRange, formatTime } from "../../platform-layer/media-items";
 import { useTranslate } from "../../texts";
 import { LivePill } from "../../widgets/live-pill";
 import { usePlayer } from "./use-player";
@@ -25,11 +25,17 @@ export function PlayerOverlay({ visible }: { visible: boolean }) {
     <div className={visible ? "player-overlay is-visible" : "player-overlay"}>
       {isLive && <LivePill />}
       <div className="overlay-text">
-        <div className="overlay-title">{item.title}</div>
-        {detail && <div className="overlay-sub">{detail}</div>}
+        <div className="overlay-title" dir="auto">
+          {item.title}
+        </div>
+        {detail && (
+          <div className="overlay-sub" dir="auto">
+            {detail}
+          </div>
+        )}
         {now && (
           <div className="overlay-epg">
-            {formatClock(now.start * 1000)}–{formatClock(now.end * 1000)} · {now.title}
+            {formatClockRange(now.start * 1000, now.end * 1000)} · <bdi>{now.title}</bdi>
           </div>
         )}
         {now && next && <div className="overlay-epg-next">{t("player.upNext", { title: next.title })}</div>}

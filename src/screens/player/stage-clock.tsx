@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { formatClock } from "../../platform-layer/media-items";
+import { formatClock, isolatedLtr } from "../../platform-layer/media-items";
 
 export const stageClockMs = 15_000;
 
@@ -10,5 +10,5 @@ export function StageClock() {
     const timer = setInterval(() => setNow(Date.now()), stageClockMs);
     return () => clearInterval(timer);
   }, []);
-  return <div className="stage-clock">{formatClock(now)}</div>;
+  return <div className="stage-clock">{isolatedLtr(formatClock(now))}</div>;
 }
