@@ -313,6 +313,33 @@ describe("page", () => {
     }
   });
 
+  it("holds the chunk writes of a build until its first page's rows are in, then writes them all", async () => {
+    const store = createMemoryCatalogStore();
+    const written: number[] = [];
+    const counting: CatalogStore = {
+      ...store,
+      kind: "indexed",
+      async putChunk(...args) {
+        written.push(args[1]);
+        return store.putChunk(...args);
+      },
+    };
+    const cat = createCatalog({ now, openStore: async () => counting });
+    const rows = makeRows(25200);
+    let writtenWhenAnswered = -1;
+    const built = cat.ensure(key, streamingFiller(rows));
+    const first = cat.page(key, 0, 20000).then((page) => {
+      writtenWhenAnswered = written.length;
+      return page;
+    });
+    expect((await first).rows).toHaveLength(20000);
+    // The page waited only for the download, not for the database.
+    expect(writtenWhenAnswered).toBe(0);
+    expect(await built).toBe(25200);
+    expect(written).toEqual(Array.from({ length: 13 }, (_, i) => i));
+    expect((await cat.page(key, 24000, 20000)).rows.map((r) => r.id)).toEqual(rows.slice(24000).map((r) => r.id));
+  });
+
   it("waits for the whole build of a list shorter than a page, and reads it back stored", async () => {
     const cat = createCatalog({ now });
     const built = cat.ensure(key, streamingFiller(makeRows(5000)));

@@ -333,6 +333,11 @@ class BuildPreview {
     if (this.rows.length >= this.nextNeed) this.wake();
   }
 
+  /** Whether it holds every row a page may be answered from. */
+  get full(): boolean {
+    return this.rows.length >= catalogPreviewRows;
+  }
+
   reset(): void {
     this.rows = [];
   }
@@ -401,6 +406,8 @@ export function createCatalog(options: CatalogOptions = {}) {
     let pending: CatalogRow[] = [];
     /** Rows added since the build last gave way to other tasks. */
     let sinceYield = 0;
+    /** Chunks are written once the first page's rows are in (or the list ends before them). */
+    let writing = false;
 
     const writeChunk = async (rows: CatalogRow[]) => {
       checkGeneration(ctx.generation);
@@ -412,11 +419,19 @@ export function createCatalog(options: CatalogOptions = {}) {
       ctx.texts.rows[chunk] = new LineText(encoded);
       chunk += 1;
     };
-    const writeFull = async () => {
+    const writeFull = async (last = false) => {
       // A store that answers at once (the memory one) would never let the page breathe.
       if (sinceYield >= catalogYieldEvery) {
         sinceYield = 0;
         await nextTask();
+      }
+      // The rows of the first page are not held up by the database: the download goes on at
+      // its own pace until they are in, and the page waiting for them is drawn before the
+      // first write.
+      if (!writing) {
+        if (!last && !ctx.preview.full) return;
+        writing = true;
+        if (!last) await nextTask();
       }
       while (pending.length >= catalogChunkSize) {
         const rows = pending.slice(0, catalogChunkSize);
@@ -436,6 +451,7 @@ export function createCatalog(options: CatalogOptions = {}) {
         pending = [];
         chunk = 0;
         count = 0;
+        writing = false;
         ctx.preview.reset();
         ctx.texts = { hay: [], rows: [] };
         await storeOp(ctx, () => store.remove(key));
@@ -447,9 +463,9 @@ export function createCatalog(options: CatalogOptions = {}) {
         count += 1;
         sinceYield += 1;
       },
-      drain: writeFull,
+      drain: () => writeFull(),
     });
-    await writeFull();
+    await writeFull(true);
     if (pending.length > 0) {
       const rest = pending;
       pending = [];
@@ -669,6 +685,13 @@ export function createCatalog(options: CatalogOptions = {}) {
   }
 
   return {
+    /**
+     * Starts opening the database ahead of the first build or read (while the categories that
+     * come before a list are being fetched), so that the list's download is not sent after it.
+     */
+    prepare(): void {
+      void mainStore();
+    },
     ensure,
     ensureMeta,
     search,

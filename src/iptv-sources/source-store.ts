@@ -438,6 +438,8 @@ export const sourceStore = create<SourceState>()((set, get) => {
       set({ ready: true, source, status: source ? "connecting" : "none", error: null, failure: null });
       if (!source) return;
       if (source.kind === "xtream") {
+        // Its lists of all categories are read from the catalogue, whose database opens meanwhile.
+        catalog.prepare();
         set({ status: "connected" });
         return;
       }
@@ -539,6 +541,8 @@ export const sourceStore = create<SourceState>()((set, get) => {
         set({ categories: { ...get().categories, [kind]: list } });
         return;
       }
+      // The list of all categories that follows is built into the catalogue.
+      catalog.prepare();
       try {
         const list = await fetchCategories(source.creds, kind);
         if (epoch !== sourceEpoch) return;
