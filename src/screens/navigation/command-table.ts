@@ -139,27 +139,31 @@ export interface KeyBinding {
   when?(): boolean;
   /** A command by name, or a player action. */
   run: CommandName | (() => void);
+  /**
+   * How the key is shown in the shortcuts dialog and the controls' tooltips, a chord written with
+   * "Mod", "Shift", "Alt", "Left" and "Right" (shown in this system's way); absent for the keys
+   * the dialog leaves unnamed (media keys, a second key of one meaning).
+   */
+  cap?: string;
 }
 
 export interface ShortcutEntry {
-  /**
-   * The key caps the shortcuts dialog shows: a text as it stands, or chords written with "Mod",
-   * "Shift", "Alt", "Left" and "Right", shown in this system's way and joined by " / ".
-   */
-  caps: string | readonly string[];
+  /** The key caps as the dialog shows them, when not its keys' caps joined by " / ". */
+  caps?: string;
   /** The text key of what the keys do, or the finished text built at call time. */
   action: string | (() => string);
   /** The row is shown only where the platform offers this (its keys are bound everywhere). */
   feature?: keyof Pick<PlatformFeatures, "audioEffects" | "snapshot">;
-  /** The keys behind the row, media keys and the hidden variants included. */
+  /** The keys behind the row, media keys and the unnamed variants included. */
   keys: readonly KeyBinding[];
 }
 
-const media = (key: string, run: KeyBinding["run"], when?: () => boolean): KeyBinding => ({ scope: "media", key, run, when });
-const single = (key: string, run: KeyBinding["run"]): KeyBinding => ({ scope: "key", key, run });
-const chord = (key: string, run: KeyBinding["run"], shift?: boolean): KeyBinding => ({ scope: "chord", key, run, shift });
-const free = (key: string, run: KeyBinding["run"], shift?: boolean): KeyBinding => ({ scope: "free", key, run, shift, outsideControls: true });
-const picture = (key: string, run: () => void, outsideControls?: boolean): KeyBinding => ({ scope: "picture", key, run, outsideControls });
+type Run = KeyBinding["run"];
+const media = (key: string, run: Run, when?: () => boolean): KeyBinding => ({ scope: "media", key, run, when });
+const single = (key: string, run: Run, cap?: string): KeyBinding => ({ scope: "key", key, run, cap });
+const chord = (key: string, run: Run, cap: string, shift?: boolean): KeyBinding => ({ scope: "chord", key, run, cap, shift });
+const free = (key: string, run: Run, cap?: string, shift?: boolean): KeyBinding => ({ scope: "free", key, run, cap, shift, outsideControls: true });
+const picture = (key: string, run: Run, cap?: string, outsideControls?: boolean): KeyBinding => ({ scope: "picture", key, run, cap, outsideControls });
 
 const playing = () => playerStore.getState().status === "playing";
 const seek = (seconds: () => number, sign: 1 | -1) => () => playerCommands.seekBy(sign * seconds());
@@ -172,99 +176,101 @@ const zoomIn = () => pictures().setZoom(pictures().effectiveZoom * zoomStep);
 /** The rows of the shortcuts dialog, in its order, with the keys each row stands for. */
 export const shortcutTable: readonly ShortcutEntry[] = [
   {
-    caps: "Space",
     action: "keys.playPause",
     keys: [
-      free(" ", "play-pause"),
+      free(" ", "play-pause", "Space"),
       media("MediaPlayPause", "play-pause"),
       media("MediaPlay", "play-pause", () => !playing()),
       media("MediaPause", "play-pause", playing),
     ],
   },
   {
-    caps: "← / →",
     action: () => translate("keys.seekShort", { seconds: jumpShort() }),
-    keys: [free("ArrowLeft", seek(jumpShort, -1), false), free("ArrowRight", seek(jumpShort, 1), false)],
+    keys: [free("ArrowLeft", seek(jumpShort, -1), "←", false), free("ArrowRight", seek(jumpShort, 1), "→", false)],
   },
   {
     caps: "Shift + ← / →",
     action: () => translate("keys.seekLong", { seconds: jumpLong() }),
     keys: [
-      free("ArrowLeft", seek(jumpLong, -1), true),
-      free("ArrowRight", seek(jumpLong, 1), true),
+      free("ArrowLeft", seek(jumpLong, -1), "Shift + ←", true),
+      free("ArrowRight", seek(jumpLong, 1), "Shift + →", true),
       media("MediaRewind", seek(jumpLong, -1)),
       media("MediaFastForward", seek(jumpLong, 1)),
     ],
   },
-  { caps: "↑ / ↓", action: "keys.volume", keys: [free("ArrowUp", "volume-up"), free("ArrowDown", "volume-down")] },
-  { caps: "M", action: "keys.mute", keys: [single("m", "mute")] },
-  { caps: "S", action: "keys.stop", keys: [single("s", "stop"), media("MediaStop", "stop")] },
-  { caps: "F", action: "keys.fullscreen", keys: [single("f", "fullscreen")] },
-  { caps: "P", action: "keys.pip", keys: [single("p", "pip")] },
+  { action: "keys.volume", keys: [free("ArrowUp", "volume-up", "↑"), free("ArrowDown", "volume-down", "↓")] },
+  { action: "keys.mute", keys: [single("m", "mute", "M")] },
+  { action: "keys.stop", keys: [single("s", "stop", "S"), media("MediaStop", "stop")] },
+  { action: "keys.fullscreen", keys: [single("f", "fullscreen", "F")] },
+  { action: "keys.pip", keys: [single("p", "pip", "P")] },
   {
-    caps: "[ / ] / =",
     action: "keys.speed",
     keys: [
-      single("[", () => playerCommands.changeRate(-0.1)),
-      single("]", () => playerCommands.changeRate(0.1)),
-      single("=", () => playerCommands.changeRate(0)),
+      single("[", () => playerCommands.changeRate(-0.1), "["),
+      single("]", () => playerCommands.changeRate(0.1), "]"),
+      single("=", () => playerCommands.changeRate(0), "="),
     ],
   },
-  { caps: "E", action: "keys.frame", keys: [single("e", () => playerCommands.frameStep())] },
-  { caps: "\\", action: "keys.ab", keys: [single("\\", () => playerCommands.cycleAB())] },
-  { caps: "R", action: "keys.repeat", keys: [single("r", cycleRepeat)] },
-  { caps: "Z", action: "keys.shuffle", keys: [single("z", toggleShuffle)] },
-  { caps: "V", action: "keys.subtitleTrack", keys: [single("v", () => playerCommands.cycleSubtitleTrack())] },
-  { caps: "B", action: "keys.audioTrack", keys: [single("b", () => playerCommands.cycleAudioTrack())] },
+  { action: "keys.frame", keys: [single("e", () => playerCommands.frameStep(), "E")] },
+  { action: "keys.ab", keys: [single("\\", () => playerCommands.cycleAB(), "\\")] },
+  { action: "keys.repeat", keys: [single("r", cycleRepeat, "R")] },
+  { action: "keys.shuffle", keys: [single("z", toggleShuffle, "Z")] },
+  { action: "keys.subtitleTrack", keys: [single("v", () => playerCommands.cycleSubtitleTrack(), "V")] },
+  { action: "keys.audioTrack", keys: [single("b", () => playerCommands.cycleAudioTrack(), "B")] },
   {
-    caps: "G / H",
     action: "keys.subDelay",
-    keys: [single("g", () => playerCommands.shiftSubtitles(-100)), single("h", () => playerCommands.shiftSubtitles(100))],
+    keys: [single("g", () => playerCommands.shiftSubtitles(-100), "G"), single("h", () => playerCommands.shiftSubtitles(100), "H")],
   },
   {
-    caps: "J / K",
     action: "keys.audioDelay",
     feature: "audioEffects",
-    keys: [single("j", () => playerCommands.shiftAudio(-50)), single("k", () => playerCommands.shiftAudio(50))],
+    keys: [single("j", () => playerCommands.shiftAudio(-50), "J"), single("k", () => playerCommands.shiftAudio(50), "K")],
   },
-  { caps: "Shift + S", action: "keys.snapshot", feature: "snapshot", keys: [single("S", "snapshot")] },
-  { caps: "L", action: "keys.playlist", keys: [single("l", "toggle-playlist")] },
-  { caps: ["Mod+B"], action: "keys.sidebar", keys: [chord("b", "toggle-sidebar")] },
+  { action: "keys.snapshot", feature: "snapshot", keys: [single("S", "snapshot", "Shift + S")] },
+  { action: "keys.playlist", keys: [single("l", "toggle-playlist", "L")] },
+  { action: "keys.sidebar", keys: [chord("b", "toggle-sidebar", "Mod+B")] },
   {
-    caps: ["Mod+Left", "Mod+Right"],
     action: "keys.prevNext",
     keys: [
-      chord("ArrowLeft", "previous"),
-      chord("ArrowRight", "next"),
+      chord("ArrowLeft", "previous", "Mod+Left"),
+      chord("ArrowRight", "next", "Mod+Right"),
       media("MediaTrackPrevious", "previous"),
       media("MediaTrackNext", "next"),
       // In the picture viewer the plain arrows go from picture to picture.
-      picture("ArrowLeft", () => pictures().previous(), true),
-      picture("ArrowRight", () => pictures().next(), true),
+      picture("ArrowLeft", () => pictures().previous(), undefined, true),
+      picture("ArrowRight", () => pictures().next(), undefined, true),
     ],
   },
-  { caps: ["Mod+O"], action: "keys.openFiles", keys: [chord("o", "open-file", false)] },
-  { caps: ["Mod+Shift+O"], action: "keys.openFolder", keys: [chord("o", "open-folder", true)] },
-  { caps: ["Mod+F"], action: "keys.search", keys: [chord("f", "search")] },
-  { caps: ["Mod+,"], action: "keys.settings", keys: [chord(",", "settings")] },
+  { action: "keys.openFiles", keys: [chord("o", "open-file", "Mod+O", false)] },
+  { action: "keys.openFolder", keys: [chord("o", "open-folder", "Mod+Shift+O", true)] },
+  { action: "keys.search", keys: [chord("f", "search", "Mod+F")] },
+  { action: "keys.settings", keys: [chord(",", "settings", "Mod+,")] },
   {
-    caps: "+ / − / 0 / 1",
     action: "keys.pictureZoom",
     keys: [
-      picture("+", zoomIn),
+      picture("+", zoomIn, "+"),
+      // "=" is the same key without Shift on most keyboards.
       picture("=", zoomIn),
-      picture("-", () => pictures().setZoom(pictures().effectiveZoom / zoomStep)),
-      picture("0", () => pictures().setZoomMode("fit")),
-      picture("1", () => pictures().setZoomMode("actual")),
+      picture("-", () => pictures().setZoom(pictures().effectiveZoom / zoomStep), "−"),
+      picture("0", () => pictures().setZoomMode("fit"), "0"),
+      picture("1", () => pictures().setZoomMode("actual"), "1"),
     ],
   },
   {
-    caps: "R / Shift + R",
     action: "keys.pictureRotate",
-    keys: [picture("r", () => pictures().rotate(90)), picture("R", () => pictures().rotate(-90))],
+    keys: [picture("r", () => pictures().rotate(90), "R"), picture("R", () => pictures().rotate(-90), "Shift + R")],
   },
-  { caps: "?", action: "keys.help", keys: [single("?", "shortcuts")] },
+  { action: "keys.help", keys: [single("?", "shortcuts", "?")] },
 ];
+
+/** The first key of the table shown for a command (the one its tooltips name), if any. */
+export function commandKeyCap(name: CommandName): string | undefined {
+  for (const row of shortcutTable) {
+    const binding = row.keys.find((b) => b.run === name && b.cap !== undefined);
+    if (binding) return binding.cap;
+  }
+  return undefined;
+}
 
 const bindingsByScope = new Map<KeyScope, KeyBinding[]>();
 for (const row of shortcutTable) {

@@ -201,6 +201,11 @@ describe("the command table", () => {
     expect(actions.filter((key) => !(key in texts))).toEqual([]);
   });
 
+  it("names keys in every row the dialog shows", () => {
+    const rows = shortcuts.shortcutList({ audioEffects: true, snapshot: true }, false);
+    expect(rows.filter((row) => row.keys.trim() === "").map((row) => row.action)).toEqual([]);
+  });
+
   it("reaches every command by a key or the desktop menu", () => {
     const bound = new Set(table.shortcutTable.flatMap((row) => row.keys.map((b) => b.run)));
     const listed = new Set<string>(table.desktopMenus.flatMap((menu) => menu.items));

@@ -11,7 +11,7 @@ import { setFullscreen } from "../../platform-layer/fullscreen";
 import { uiStore } from "../../ui-state/ui-store";
 import { blockingLayerOpen, focusGivenBack, openLayers } from "../../ui-state/layer-stack";
 import { isMac, pictureViewerOpen } from "./commands";
-import { findKeyBinding, runCommand, runKeyBinding, shortcutTable, tvBrowseMenuStep, type KeyBinding } from "./command-table";
+import { commandKeyCap, findKeyBinding, runCommand, runKeyBinding, shortcutTable, tvBrowseMenuStep, type CommandName, type KeyBinding } from "./command-table";
 
 export interface ShortcutRow {
   keys: string;
@@ -37,9 +37,19 @@ export function shortcutList(features: Pick<typeof platformFeatures, "audioEffec
   return shortcutTable
     .filter((row) => row.feature === undefined || features[row.feature])
     .map((row) => ({
-      keys: typeof row.caps === "string" ? row.caps : row.caps.map((chord) => shortcutLabel(chord, mac)).join(" / "),
+      keys:
+        row.caps ??
+        row.keys
+          .flatMap((binding) => (binding.cap === undefined ? [] : [shortcutLabel(binding.cap, mac)]))
+          .join(" / "),
       action: typeof row.action === "string" ? row.action : row.action(),
     }));
+}
+
+/** A command's key as its tooltips name it ("M", "Ctrl+F", "⌘→"); empty for a command without one. */
+export function commandKeyLabel(name: CommandName, mac: boolean = isMac): string {
+  const cap = commandKeyCap(name);
+  return cap === undefined ? "" : shortcutLabel(cap, mac);
 }
 
 /** Content-editable, or an input, text area or select. */

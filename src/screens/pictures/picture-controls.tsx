@@ -8,7 +8,7 @@ import { IconButton } from "../../widgets/icon-button";
 import { Icon, type IconName } from "../../widgets/icons";
 import { MenuButton } from "../../widgets/menu-button";
 import type { MenuItem } from "../../widgets/menu-item";
-import { shortcutLabel } from "../navigation/shortcuts";
+import { commandKeyLabel } from "../navigation/shortcuts";
 import { percentOf } from "./viewer-scale";
 import "../../styles/player-controls.css";
 import "../../styles/pictures.css";
@@ -60,7 +60,7 @@ export function PictureControls() {
   const full = useStore(fullscreenStore, (s) => s.active);
 
   const slideLabel = t(slideshow ? "pictures.pauseSlideshow" : "pictures.startSlideshow");
-  const slideTip = `${t(slideshow ? "pictures.pauseSlideshow" : "pictures.slideshow")} (${shortcutLabel("Space")})`;
+  const slideTip = `${t(slideshow ? "pictures.pauseSlideshow" : "pictures.slideshow")} (${commandKeyLabel("play-pause")})`;
   const fullLabel = t(full ? "player.exitFullscreen" : "player.fullscreen");
   const intervalItems = (): MenuItem[] => [
     { heading: t("pictures.interval") },

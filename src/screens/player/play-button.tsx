@@ -1,7 +1,7 @@
 import { useTranslate } from "../../texts";
 import { playerCommands } from "../../playback/player-commands";
 import { Icon } from "../../widgets/icons";
-import { shortcutLabel } from "../navigation/shortcuts";
+import { commandKeyLabel } from "../navigation/shortcuts";
 import { usePlayer } from "./use-player";
 
 /** The round play/pause button; pause while playing or loading. */
@@ -16,7 +16,7 @@ export function PlayButton({ size = "lg" }: { size?: "lg" | "sm" }) {
       type="button"
       className={`play-btn play-btn-${size}`}
       aria-label={label}
-      data-tip={`${label} (${shortcutLabel("Space")})`}
+      data-tip={`${label} (${commandKeyLabel("play-pause")})`}
       disabled={!hasItem}
       onClick={() => playerCommands.togglePlay()}
     >

@@ -2,7 +2,7 @@ import { playerStore } from "../../playback/player-store";
 import { useTranslate } from "../../texts";
 import { IconButton, type IconButtonSize } from "../../widgets/icon-button";
 import { Icon } from "../../widgets/icons";
-import { shortcutLabel } from "../navigation/shortcuts";
+import { commandKeyLabel } from "../navigation/shortcuts";
 import { useQueueMoves } from "./use-queue-moves";
 
 /** Previous or next in the queue; enabled by the queue, its index and the repeat mode. */
@@ -11,7 +11,7 @@ export function QueueMoveButton({ to, size = "md" }: { to: "previous" | "next"; 
   const { canPrevious, canNext } = useQueueMoves();
   const next = to === "next";
   const label = t(next ? "player.next" : "player.previous");
-  const tip = `${t(next ? "player.nextItem" : "player.previous")} (${shortcutLabel(next ? "Mod+Right" : "Mod+Left")})`;
+  const tip = `${t(next ? "player.nextItem" : "player.previous")} (${commandKeyLabel(to)})`;
   return (
     <IconButton
       size={size}

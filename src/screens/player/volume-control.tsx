@@ -5,7 +5,7 @@ import { IconButton } from "../../widgets/icon-button";
 import { Icon } from "../../widgets/icons";
 import { Slider } from "../../widgets/slider";
 import { volumeCeiling } from "../navigation/commands";
-import { shortcutLabel } from "../navigation/shortcuts";
+import { commandKeyLabel } from "../navigation/shortcuts";
 import { usePlayer } from "./use-player";
 
 export const volumeStep = 0.05;
@@ -37,7 +37,7 @@ export function VolumeControl({ compact = false }: { compact?: boolean }) {
   const boosted = ceiling > 1 && volume > 1;
   return (
     <div className={compact ? "volume is-compact" : "volume"}>
-      <IconButton label={label} tip={`${label} (${shortcutLabel("M")})`} onClick={pressMute}>
+      <IconButton label={label} tip={`${label} (${commandKeyLabel("mute")})`} onClick={pressMute}>
         <Icon name={icon} size={20} />
       </IconButton>
       <Slider

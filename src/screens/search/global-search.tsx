@@ -6,7 +6,7 @@ import { uiStore } from "../../ui-state/ui-store";
 import { Icon } from "../../widgets/icons";
 import { useDebounced } from "../../widgets/use-debounced";
 import { errorText } from "../overlays/error-text";
-import { shortcutLabel } from "../navigation/shortcuts";
+import { commandKeyLabel } from "../navigation/shortcuts";
 import { useTvNavHandler } from "../navigation/tv-navigation";
 import { localMatches, searchGroups, type SearchRow } from "./search-groups";
 import { SearchResultRow } from "./search-result-row";
@@ -167,7 +167,7 @@ export function GlobalSearch({ autoFocus = false, onDone }: GlobalSearchProps) {
             <Icon name="close" size={16} />
           </button>
         ) : (
-          <kbd className="search-kbd">{shortcutLabel("Mod+F")}</kbd>
+          <kbd className="search-kbd">{commandKeyLabel("search")}</kbd>
         )}
       </div>
       {shown && (
