@@ -127,7 +127,52 @@ describe("MediaRow", () => {
     uiStore.setState({ contextMenu: null });
     act(() => more.click());
     expect(menuAt()).toEqual(expected(360, 148));
+    // The button's own keys are the button's: Enter on it does not play the row, and the menu
+    // keys pressed on it open the menu beside the row's end as on the row.
+    const enter = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+    act(() => {
+      more.dispatchEvent(enter);
+    });
+    expect(enter.defaultPrevented).toBe(false);
+    uiStore.setState({ contextMenu: null });
+    act(() => {
+      more.dispatchEvent(new KeyboardEvent("keydown", { key: "ContextMenu", bubbles: true, cancelable: true }));
+    });
+    expect(menuAt()).toEqual(expected(360, 120));
     expect(onActivate).not.toHaveBeenCalled();
+  });
+
+  it("is a grid row: its content in one cell, its more button, named for the item, in another", () => {
+    show(<MediaRow item={song} rowIndex={7} />);
+    expect(row().getAttribute("role")).toBe("row");
+    expect(row().getAttribute("aria-rowindex")).toBe("7");
+    expect(row().getAttribute("tabindex")).toBe("0");
+    const cells = Array.from(row().children);
+    expect(cells.map((cell) => cell.getAttribute("role"))).toEqual(["gridcell", "gridcell"]);
+    expect(cells[0].querySelector(".media-row-title")?.textContent).toBe("A song");
+    const more = cells[1].querySelector(".media-row-more");
+    expect(more?.tagName).toBe("BUTTON");
+    expect(more?.getAttribute("aria-label")).toBe("More actions for A song");
+  });
+
+  it.each([
+    ["the arrow to the row's end goes from the row to its button", "row", "right", "more"],
+    ["the arrow back goes from the button to the row", "more", "left", "row"],
+    ["the arrow to the start is left to the page on the row", "row", "left", null],
+    ["down is left to the geometric move", "row", "down", null],
+    ["up is left to the geometric move from the button", "more", "up", null],
+    ["the arrow to the end is left alone on the button", "more", "right", null],
+  ])("on a TV remote, %s", (_label, from, dir, to) => {
+    show(<MediaRow item={song} />);
+    const more = host.querySelector<HTMLElement>(".media-row-more")!;
+    const start = from === "row" ? row() : more;
+    start.focus();
+    const nav = new CustomEvent("tvnav", { bubbles: true, cancelable: true, detail: { dir } });
+    act(() => {
+      start.dispatchEvent(nav);
+    });
+    expect(nav.defaultPrevented).toBe(to !== null);
+    expect(document.activeElement).toBe(to === null ? start : to === "row" ? row() : more);
   });
 });
 

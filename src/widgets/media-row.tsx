@@ -1,16 +1,16 @@
-import { memo, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import { memo, useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from "react";
 import type { MediaItem } from "../platform-layer/media-types";
 import { formatTime } from "../platform-layer/media-items";
 import { useTranslate } from "../texts";
 import { isFavoriteIn, libraryStore } from "../media-library/library-store";
 import { openMediaItem } from "../media-library/open-media";
 import { playerStore } from "../playback/player-store";
-import { useLayout } from "../ui-state/layout-store";
 import { uiStore } from "../ui-state/ui-store";
 import { Icon } from "./icons";
 import { NowPlayingBars } from "./now-playing-bars";
 import { Thumb } from "./thumb";
 import { useIsCurrent } from "./use-is-current";
+import { tvNavEvent, type TvNavDetail } from "./tv-nav-event";
 import "../styles/media-row.css";
 
 export interface MediaRowProps {
@@ -22,6 +22,8 @@ export interface MediaRowProps {
   onActivate?: (item: MediaItem) => void;
   onFocus?: (item: MediaItem) => void;
   trailing?: ReactNode;
+  /** The row's place in its list, from 1, where the list draws only some of its rows. */
+  rowIndex?: number;
 }
 
 /** A length as hh:mm:ss, without the hours when there are none (03:25, 01:02:05). */
@@ -38,21 +40,48 @@ export function rowSubline(item: MediaItem): string {
   return parts.join(" · ");
 }
 
-/** The keys that press the more control: Enter and Space, and a TV remote's OK. */
-const okKeys: ReadonlySet<string> = new Set(["Enter", " ", "Select", "Accept"]);
-
 function RowBars() {
   const paused = playerStore((state) => state.status !== "playing");
   return <NowPlayingBars paused={paused} />;
 }
 
-/** The list row of an item: picture, title and second line, favourite mark, now-playing bars and its menu. */
-export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActivate, onFocus, trailing }: MediaRowProps) {
+/**
+ * On a TV the remote's arrow towards the row's end (right, or left in right to left) goes from the
+ * row to its more button, and the arrow back goes from the button to the row; the arrows up and
+ * down are left to the geometric moves (from row to row, or from button to button).
+ */
+function useMoreByRemote(row: RefObject<HTMLElement | null>, more: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const onNav = (event: Event) => {
+      const button = more.current;
+      if (!button) return;
+      const { dir } = (event as CustomEvent<TvNavDetail>).detail;
+      const end = getComputedStyle(element).direction === "rtl" ? "left" : "right";
+      const start = end === "left" ? "right" : "left";
+      const to = event.target === element && dir === end ? button : event.target === button && dir === start ? element : null;
+      if (!to) return;
+      event.preventDefault();
+      to.focus();
+    };
+    element.addEventListener(tvNavEvent, onNav);
+    return () => element.removeEventListener(tvNavEvent, onNav);
+  }, [row, more]);
+}
+
+/**
+ * The list row of an item, a row of its list's grid: picture, title and second line, favourite
+ * mark and now-playing bars in one cell, the button of its menu in a cell of its own.
+ */
+export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActivate, onFocus, trailing, rowIndex }: MediaRowProps) {
   const t = useTranslate();
-  const tv = useLayout() === "tv";
   const current = useIsCurrent(item);
   const favorite = libraryStore((state) => isFavoriteIn(state.favorites, item));
   const subline = rowSubline(item);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const moreRef = useRef<HTMLButtonElement>(null);
+  useMoreByRemote(rowRef, moreRef);
 
   const activate = () => {
     if (onActivate) onActivate(item);
@@ -62,41 +91,36 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
     uiStore.getState().openContextMenu({ x, y, item, playlistId, queue: queue as MediaItem[] | undefined });
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === "Enter") {
-      event.preventDefault();
-      activate();
-    } else if (event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey)) {
+    if (event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey)) {
+      // From the row or its button alike, beside the row's end.
       event.preventDefault();
       const box = event.currentTarget.getBoundingClientRect();
       openMenu(box.right - 40, box.top + 20);
+    } else if (event.key === "Enter" && event.target === event.currentTarget) {
+      event.preventDefault();
+      activate();
     }
   };
   const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
     event.preventDefault();
     openMenu(event.clientX, event.clientY);
   };
-  const openMenuUnder = (element: HTMLElement) => {
-    const box = element.getBoundingClientRect();
+  // The button's own press (click, Enter, Space, the remote's OK) opens the menu under it and
+  // goes no further: the row is not played.
+  const onMore = (event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    const box = event.currentTarget.getBoundingClientRect();
     openMenu(box.left, box.bottom);
-  };
-  const onMore = (event: MouseEvent<HTMLElement>) => {
-    event.stopPropagation();
-    openMenuUnder(event.currentTarget);
-  };
-  const onMoreKey = (event: KeyboardEvent<HTMLElement>) => {
-    if (!okKeys.has(event.key)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    openMenuUnder(event.currentTarget);
   };
 
   return (
     <div
+      ref={rowRef}
       className={current ? "media-row is-current" : "media-row"}
-      role="option"
+      role="row"
       tabIndex={0}
       aria-selected={current}
+      aria-rowindex={rowIndex}
       onClick={activate}
       onKeyDown={onKeyDown}
       onContextMenu={onContextMenu}
@@ -104,36 +128,38 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
         if (event.target === event.currentTarget) onFocus?.(item);
       }}
     >
-      <Thumb item={item} />
-      <div className="media-row-text">
-        <div className="media-row-title" dir="auto">
-          {item.title}
-        </div>
-        {subline !== "" && (
-          <div className="media-row-sub" dir="auto">
-            {subline}
+      <div className="media-row-cell" role="gridcell">
+        <Thumb item={item} />
+        <div className="media-row-text">
+          <div className="media-row-title" dir="auto">
+            {item.title}
           </div>
+          {subline !== "" && (
+            <div className="media-row-sub" dir="auto">
+              {subline}
+            </div>
+          )}
+        </div>
+        {favorite && (
+          <span className="media-row-fav" role="img" aria-label={t("menu.favorite")}>
+            <Icon name="favorites" size={14} fill="currentColor" />
+          </span>
         )}
+        {current && item.kind !== "picture" && <RowBars />}
+        {trailing}
       </div>
-      {favorite && (
-        <span className="media-row-fav" role="img" aria-label={t("menu.favorite")}>
-          <Icon name="favorites" size={14} fill="currentColor" />
-        </span>
-      )}
-      {current && item.kind !== "picture" && <RowBars />}
-      {trailing}
-      <span
-        className="media-row-more"
-        // Not a button inside the option, which would make one control of two: a picture that
-        // opens the menu on a press, and on the TV's OK key, where the remote's arrows reach it.
-        role="img"
-        tabIndex={tv ? 0 : -1}
-        aria-label={t("menu.moreFor", { title: item.title })}
-        onClick={onMore}
-        onKeyDown={onMoreKey}
-      >
-        <Icon name="more" size={18} />
-      </span>
+      <div className="media-row-more-cell" role="gridcell">
+        <button
+          ref={moreRef}
+          type="button"
+          className="media-row-more"
+          aria-label={t("menu.moreFor", { title: item.title })}
+          aria-haspopup="menu"
+          onClick={onMore}
+        >
+          <Icon name="more" size={18} />
+        </button>
+      </div>
     </div>
   );
 });

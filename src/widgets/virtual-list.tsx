@@ -24,6 +24,7 @@ export interface VirtualListProps<T> {
   emptyState?: ReactNode;
   /** Asked whenever the last row is in the page (again after each change of the list or the handler). */
   onEndReached?: () => void;
+  /** One row of the list's grid (an element of the role row, its content in cells) for an item and its place. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's key; rows that share one are told apart by their place. */
   itemKey: (item: T) => string;
@@ -188,7 +189,7 @@ export function VirtualList<T>({
 
   const classes = className ? `vlist ${className}` : "vlist";
   if (count === 0) {
-    // No list role around an empty state: a list box must hold options.
+    // No grid role around an empty state: a grid must hold rows.
     return (
       <div ref={box} className={`${classes} is-empty`} hidden={hidden}>
         {emptyState}
@@ -196,7 +197,18 @@ export function VirtualList<T>({
     );
   }
   return (
-    <div ref={box} className={classes} role="listbox" aria-label={label} onScroll={onScroll} onFocus={onRowFocus} hidden={hidden}>
+    // A grid of one column of rows (each row with its cells), of which only some are in the page:
+    // the count tells assistive technology how long the list is, each row its place.
+    <div
+      ref={box}
+      className={classes}
+      role="grid"
+      aria-label={label}
+      aria-rowcount={count}
+      onScroll={onScroll}
+      onFocus={onRowFocus}
+      hidden={hidden}
+    >
       <div className="vlist-body" style={{ height: count * rowHeight }}>
         {rows}
       </div>

@@ -77,7 +77,10 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
   const count = stale ? undefined : (data.items?.length ?? data.series?.length);
   const emptyText = (key: string) => <EmptyState title={searching ? t("panel.noMatch", { query }) : t(key)} />;
 
-  const renderSeries = useCallback((series: SeriesRow) => <SeriesListRow series={series} onOpen={open} />, [open]);
+  const renderSeries = useCallback(
+    (series: SeriesRow, index: number) => <SeriesListRow series={series} onOpen={open} rowIndex={index + 1} />,
+    [open],
+  );
 
   // The series list stays while a series is open, hidden, so that closing the series comes back
   // to its row, scrolled as it was, with the focus on it.

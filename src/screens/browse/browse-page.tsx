@@ -62,7 +62,7 @@ function SectionPage({ section }: BrowsePageProps) {
     if (!root || !entry.stream) return;
     const onNav = (event: Event) => {
       const { dir } = (event as CustomEvent<TvNavDetail>).detail;
-      if (dir !== railSide(root) || uiStore.getState().railOpen) return;
+      if (event.defaultPrevented || dir !== railSide(root) || uiStore.getState().railOpen) return;
       if (!(event.target instanceof Element) || !event.target.closest(".media-row")) return;
       event.preventDefault();
       uiStore.getState().setRailOpen(true);

@@ -25,7 +25,9 @@ export function MediaList({ items, empty, onFocusItem, onEndReached, label }: Me
   const currentIndex = useMemo(() => (currentId === undefined ? -1 : items.findIndex((item) => item.id === currentId)), [items, currentId]);
   const activate = useCallback((item: MediaItem) => activateBrowseRow(item, items), [items]);
   const renderItem = useCallback(
-    (item: MediaItem) => <MediaRow item={item} queue={items} onActivate={activate} onFocus={onFocusItem} />,
+    (item: MediaItem, index: number) => (
+      <MediaRow item={item} queue={items} onActivate={activate} onFocus={onFocusItem} rowIndex={index + 1} />
+    ),
     [items, activate, onFocusItem],
   );
   return (

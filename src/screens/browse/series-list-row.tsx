@@ -7,6 +7,8 @@ import "../../styles/media-row.css";
 export interface SeriesListRowProps {
   series: SeriesRow;
   onOpen: (series: SeriesRow) => void;
+  /** The row's place in its list, from 1. */
+  rowIndex?: number;
 }
 
 /** The picture of a series through the item picture rules: a stand-in item that is never played. */
@@ -16,8 +18,8 @@ export function seriesThumbItem(series: SeriesRow): MediaItem {
   return item;
 }
 
-/** A row of the series list; a click or Enter opens the series' episodes. */
-export const SeriesListRow = memo(function SeriesListRow({ series, onOpen }: SeriesListRowProps) {
+/** A row of the series list's grid, never selected; a click or Enter opens the series' episodes. */
+export const SeriesListRow = memo(function SeriesListRow({ series, onOpen, rowIndex }: SeriesListRowProps) {
   const thumbItem = useMemo(() => seriesThumbItem(series), [series]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Enter" || event.target !== event.currentTarget) return;
@@ -25,21 +27,31 @@ export const SeriesListRow = memo(function SeriesListRow({ series, onOpen }: Ser
     onOpen(series);
   };
   return (
-    <div className="media-row" role="option" tabIndex={0} aria-selected={false} onClick={() => onOpen(series)} onKeyDown={onKeyDown}>
-      <Thumb item={thumbItem} />
-      <div className="media-row-text">
-        <div className="media-row-title" dir="auto">
-          {series.title}
-        </div>
-        {series.subtitle ? (
-          <div className="media-row-sub" dir="auto">
-            {series.subtitle}
+    <div
+      className="media-row"
+      role="row"
+      tabIndex={0}
+      aria-selected={false}
+      aria-rowindex={rowIndex}
+      onClick={() => onOpen(series)}
+      onKeyDown={onKeyDown}
+    >
+      <div className="media-row-cell" role="gridcell">
+        <Thumb item={thumbItem} />
+        <div className="media-row-text">
+          <div className="media-row-title" dir="auto">
+            {series.title}
           </div>
-        ) : null}
+          {series.subtitle ? (
+            <div className="media-row-sub" dir="auto">
+              {series.subtitle}
+            </div>
+          ) : null}
+        </div>
+        <span className="media-row-chevron flip-rtl" aria-hidden="true">
+          <Icon name="chevronRight" size={18} />
+        </span>
       </div>
-      <span className="media-row-chevron flip-rtl" aria-hidden="true">
-        <Icon name="chevronRight" size={18} />
-      </span>
     </div>
   );
 });

@@ -60,7 +60,7 @@ export function isEditableTarget(target: EventTarget | null): boolean {
 }
 
 function inControl(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest("button, [role=slider], [role=option], [role=menu]") !== null;
+  return target instanceof Element && target.closest("button, [role=slider], [role=option], [role=row], [role=menu]") !== null;
 }
 
 /** The player's control bar holds the focus. */

@@ -8,6 +8,7 @@ import { fullscreenStore } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
 import { playerCommands } from "../../playback/player-commands";
 import { topLayer, topLayerElement } from "../../ui-state/layer-stack";
+import { tvNavEvent, type TvNavDetail } from "../../widgets/tv-nav-event";
 import { arrowDirections, findNeighbour, type Box, type TvDirection } from "./tv-geometry";
 
 export { arrowDirections, findNeighbour, type Box, type TvDirection } from "./tv-geometry";
@@ -58,12 +59,7 @@ export const firstFocusSelectors: readonly string[] = [
  */
 export const passiveRegionAttribute = "data-tv-passive";
 
-/** The cancelable, bubbling event through which the focused screen may take an arrow. */
-export const tvNavEvent = "tvnav";
-
-export interface TvNavDetail {
-  dir: TvDirection;
-}
+export { tvNavEvent, type TvNavDetail } from "../../widgets/tv-nav-event";
 
 /**
  * The element that confines the focus: the top layer of the layer stack (the terms notice, the
@@ -215,7 +211,7 @@ function clicksOnOk(el: Element | null): el is HTMLElement {
   if (el instanceof HTMLButtonElement) return !el.disabled;
   if (el instanceof HTMLAnchorElement) return el.hasAttribute("href");
   const role = el.getAttribute("role");
-  return role === "option" || role === "menuitem" || role === "tab";
+  return role === "option" || role === "row" || role === "menuitem" || role === "tab";
 }
 
 function take(event: KeyboardEvent): void {

@@ -22,7 +22,7 @@ export function PageList({ label, items, playlistId, empty }: PageListProps) {
     );
   }
   return (
-    <div className="page-list" role="listbox" aria-label={label}>
+    <div className="page-list" role="grid" aria-label={label}>
       {items.map((item) => (
         <div className="page-list-row" key={item.id}>
           <MediaRow item={item} queue={items} playlistId={playlistId} />
