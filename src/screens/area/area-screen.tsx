@@ -1,32 +1,21 @@
 import type { SectionId } from "../../ui-state/ui-store";
-import { LiveArea } from "../live/live-area";
+import { sectionTable } from "../navigation/sections";
+import * as areaBodies from "./area-bodies";
 import { AreaHeader } from "./area-header";
-import { LibraryArea } from "./library-area";
-import { MusicArea } from "./music-area";
-import { PicturesArea } from "./pictures-area";
-import { StreamingArea } from "./streaming-area";
-import { VideoArea } from "./video-area";
 import "../../styles/area.css";
 
 export interface AreaScreenProps {
   section: SectionId;
 }
 
-const bodies: Partial<Record<SectionId, () => React.JSX.Element>> = {
-  iptv: LiveArea,
-  video: VideoArea,
-  music: MusicArea,
-  pictures: PicturesArea,
-  streaming: StreamingArea,
-};
-
-/** The start page of an area: its header, then its body. */
+/** The start page of an area: its header, then the body the section table names for it. */
 export function AreaScreen({ section }: AreaScreenProps) {
-  const Body = bodies[section] ?? LibraryArea;
+  const { screen } = sectionTable[section];
+  const Body = screen.frame === "area" ? areaBodies[screen.body] : undefined;
   return (
     <div className={`area area-${section}`}>
       <AreaHeader section={section} />
-      <Body />
+      {Body && <Body />}
     </div>
   );
 }

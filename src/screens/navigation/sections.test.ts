@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { SectionId } from "../../ui-state/ui-store";
-import { areaOf, mainMenuEntries, menuHighlightFor, parentOf, sectionAvailable } from "./sections";
+import { playerSections, sectionIds, type SectionId } from "../../ui-state/ui-store";
+import { areaOf, areaSections, mainMenuEntries, menuHighlightFor, parentOf, sectionAvailable, sectionTable, type SectionScreen } from "./sections";
 
 describe("section table", () => {
   it.each<[SectionId, SectionId | undefined, SectionId, SectionId]>([
@@ -20,6 +20,33 @@ describe("section table", () => {
     expect(areaOf(section)).toBe(area);
     expect(menuHighlightFor(section)).toBe(highlight);
     expect(parentOf(section)).toBe(parent);
+  });
+});
+
+describe("the screen of each section", () => {
+  const withFrame = (frame: SectionScreen["frame"]) => sectionIds.filter((id) => sectionTable[id].screen.frame === frame);
+
+  it("frames the player sections as browse pages, the six areas in order as area screens and the rest but home as pages", () => {
+    expect(withFrame("browse").sort()).toEqual([...playerSections].sort());
+    expect(withFrame("home")).toEqual(["home"]);
+    expect(areaSections).toEqual(["iptv", "video", "music", "pictures", "streaming", "library"]);
+    expect(withFrame("page").sort()).toEqual(["favorites", "network", "playlists", "recent", "settings"]);
+  });
+
+  it("gives every area its own body and only pictures the picture viewer", () => {
+    const bodies = areaSections.map((id) => {
+      const { screen } = sectionTable[id];
+      return screen.frame === "area" ? screen.body : undefined;
+    });
+    expect(new Set(bodies).size).toBe(areaSections.length);
+    expect(sectionIds.filter((id) => sectionTable[id].pictureViewer)).toEqual(["pictures"]);
+  });
+
+  it("shares one screen among the browse sections and one among the areas, so moving between them keeps it", () => {
+    // A screen of its own would be built anew: the browse page's video element would leave the document and pause.
+    expect(new Set(withFrame("browse").map((id) => sectionTable[id].screen.load)).size).toBe(1);
+    expect(new Set(withFrame("area").map((id) => sectionTable[id].screen.load)).size).toBe(1);
+    expect(new Set(withFrame("page").map((id) => sectionTable[id].screen.load)).size).toBe(5);
   });
 });
 

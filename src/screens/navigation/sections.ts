@@ -1,15 +1,43 @@
 /**
- * The sections of the interface: their labels, icons, parents and what the browse sections list,
- * the six areas with their tabs, and the rules that pick the main menu's entries and the one it
- * marks active.
+ * The sections of the interface: their labels, icons, parents, what the browse sections list and
+ * the screen the shell shows for each, the six areas with their tabs, and the rules that pick the
+ * main menu's entries and the one it marks active.
  */
+import type { ComponentType } from "react";
 import { useStore } from "zustand";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { networkPlugin } from "../../media-library/network-store";
 import type { SectionId } from "../../ui-state/ui-store";
 import type { IconName } from "../../widgets";
+import type * as AreaBodies from "../area/area-bodies";
+import type { AreaScreenProps } from "../area/area-screen";
+import type { BrowsePageProps } from "../browse/browse-page";
+import type { HomeScreenProps } from "../home/home-screen";
 
 export type { SectionId };
+
+/** An area's body under its header, by the name its module exports it under. */
+export type AreaBodyName = keyof typeof AreaBodies;
+
+/** Loads the module of a screen, the first time it is drawn, and gives its component. */
+export type ScreenLoader<P extends object> = () => Promise<ComponentType<P>>;
+
+/**
+ * The screen the shell shows for a section, and the frame it puts round it:
+ * - "home": the home screen, with its own header and search button off the desktop layout;
+ * - "area": an area's start page, its header over `body`, with the menu's sidebar (the bottom
+ *   tabs on a phone);
+ * - "browse": the browse page, the player beside the list, with the menu as a drawer and no
+ *   bottom tabs; while its module loads, the video element is held where playback goes on;
+ * - "page": a page under the breadcrumbs, which name it by the section's label.
+ * Sections with the same loader show the same screen, which stays when the user moves between
+ * them.
+ */
+export type SectionScreen =
+  | { frame: "home"; load: ScreenLoader<HomeScreenProps> }
+  | { frame: "area"; load: ScreenLoader<AreaScreenProps>; body: AreaBodyName }
+  | { frame: "browse"; load: ScreenLoader<BrowsePageProps> }
+  | { frame: "page"; load: ScreenLoader<object> };
 
 /** A section's icon, by its meaning in the icon module. */
 export type SectionIcon = IconName;
@@ -22,26 +50,51 @@ export interface SectionEntry {
   parent?: SectionId;
   stream?: "live" | "movie" | "series";
   local?: "video" | "audio";
+  screen: SectionScreen;
+  /** While a picture is open the section shows the picture viewer in place of its screen. */
+  pictureViewer?: true;
 }
 
+const home: SectionScreen = { frame: "home", load: () => import("../home/home-screen").then((m) => m.HomeScreen) };
+const loadAreaScreen = () => import("../area/area-screen").then((m) => m.AreaScreen);
+const area = (body: AreaBodyName): SectionScreen => ({ frame: "area", load: loadAreaScreen, body });
+const browse: SectionScreen = { frame: "browse", load: () => import("../browse/browse-page").then((m) => m.BrowsePage) };
+const loadPages = () => import("../pages");
+const page = (load: ScreenLoader<object>): SectionScreen => ({ frame: "page", load });
+
 const entries: SectionEntry[] = [
-  { id: "home", label: "nav.home", icon: "home" },
-  { id: "iptv", label: "nav.live", icon: "liveTv", description: "home.iptvText", parent: "home" },
-  { id: "live", label: "area.channels", icon: "live", parent: "iptv", stream: "live" },
-  { id: "video", label: "home.video", icon: "video", description: "home.videoText", parent: "home" },
-  { id: "movies", label: "panel.movies", icon: "movies", parent: "iptv", stream: "movie" },
-  { id: "series", label: "area.tvShows", icon: "tvShows", parent: "iptv", stream: "series" },
-  { id: "local", label: "nav.local", icon: "folder", parent: "video", local: "video" },
-  { id: "music", label: "nav.music", icon: "music", description: "home.musicText", parent: "home" },
-  { id: "songs", label: "area.songs", icon: "songs", parent: "music", local: "audio" },
-  { id: "pictures", label: "nav.pictures", icon: "pictures", description: "home.picturesText", parent: "home" },
-  { id: "streaming", label: "home.streaming", icon: "streaming", description: "home.streamingText", parent: "home" },
-  { id: "library", label: "home.library", icon: "library", description: "home.libraryText", parent: "home" },
-  { id: "playlists", label: "nav.playlists", icon: "playlists", parent: "library" },
-  { id: "favorites", label: "nav.favorites", icon: "favorites", parent: "home" },
-  { id: "recent", label: "nav.continue", icon: "recent", parent: "home" },
-  { id: "settings", label: "nav.settings", icon: "settings", parent: "home" },
-  { id: "network", label: "nav.network", icon: "network", parent: "home" },
+  { id: "home", label: "nav.home", icon: "home", screen: home },
+  { id: "iptv", label: "nav.live", icon: "liveTv", description: "home.iptvText", parent: "home", screen: area("LiveArea") },
+  { id: "live", label: "area.channels", icon: "live", parent: "iptv", stream: "live", screen: browse },
+  { id: "video", label: "home.video", icon: "video", description: "home.videoText", parent: "home", screen: area("VideoArea") },
+  { id: "movies", label: "panel.movies", icon: "movies", parent: "iptv", stream: "movie", screen: browse },
+  { id: "series", label: "area.tvShows", icon: "tvShows", parent: "iptv", stream: "series", screen: browse },
+  { id: "local", label: "nav.local", icon: "folder", parent: "video", local: "video", screen: browse },
+  { id: "music", label: "nav.music", icon: "music", description: "home.musicText", parent: "home", screen: area("MusicArea") },
+  { id: "songs", label: "area.songs", icon: "songs", parent: "music", local: "audio", screen: browse },
+  {
+    id: "pictures",
+    label: "nav.pictures",
+    icon: "pictures",
+    description: "home.picturesText",
+    parent: "home",
+    screen: area("PicturesArea"),
+    pictureViewer: true,
+  },
+  {
+    id: "streaming",
+    label: "home.streaming",
+    icon: "streaming",
+    description: "home.streamingText",
+    parent: "home",
+    screen: area("StreamingArea"),
+  },
+  { id: "library", label: "home.library", icon: "library", description: "home.libraryText", parent: "home", screen: area("LibraryArea") },
+  { id: "playlists", label: "nav.playlists", icon: "playlists", parent: "library", screen: page(() => loadPages().then((m) => m.PlaylistsPage)) },
+  { id: "favorites", label: "nav.favorites", icon: "favorites", parent: "home", screen: page(() => loadPages().then((m) => m.FavoritesPage)) },
+  { id: "recent", label: "nav.continue", icon: "recent", parent: "home", screen: page(() => loadPages().then((m) => m.RecentPage)) },
+  { id: "settings", label: "nav.settings", icon: "settings", parent: "home", screen: page(() => import("../settings/settings-page").then((m) => m.SettingsPage)) },
+  { id: "network", label: "nav.network", icon: "network", parent: "home", screen: page(() => import("../network/network-page").then((m) => m.NetworkPage)) },
 ];
 
 /** Every section by id, in the table's order. */
@@ -49,7 +102,8 @@ export const sectionTable: Readonly<Record<SectionId, Readonly<SectionEntry>>> =
   Object.fromEntries(entries.map((entry) => [entry.id, Object.freeze(entry)])) as Record<SectionId, SectionEntry>,
 );
 
-export const areaSections: readonly SectionId[] = ["iptv", "video", "music", "pictures", "streaming", "library"];
+/** The six areas, in the table's order. */
+export const areaSections: readonly SectionId[] = entries.filter((entry) => entry.screen.frame === "area").map((entry) => entry.id);
 
 /** The cards of the home screen: the six areas. */
 export const homeCards: readonly SectionId[] = areaSections;
@@ -81,7 +135,7 @@ export const menuSubSections: Readonly<Partial<Record<SectionId, readonly Sectio
 export const menuTailSections: readonly SectionId[] = ["recent", "favorites", "settings"];
 
 export function isArea(id: SectionId): boolean {
-  return areaSections.includes(id);
+  return sectionTable[id].screen.frame === "area";
 }
 
 /** The section itself when it is an area, else its parent when that is an area, else none. */

@@ -1,22 +1,13 @@
 import type { SectionId } from "../../ui-state/ui-store";
-import { FavoritesPage, NetworkPage, PlaylistsPage, RecentPage, SettingsPage } from "./shell-screens";
+import { sectionTable } from "../navigation/sections";
+import { screenElement } from "./shell-screens";
 
 export interface ShellPageProps {
   section: SectionId;
 }
 
-/** The pages that are neither home, an area nor a browse section. */
+/** The page of a section that is neither home, an area nor a browse section, as the section table names it. */
 export function ShellPage({ section }: ShellPageProps) {
-  switch (section) {
-    case "network":
-      return <NetworkPage />;
-    case "playlists":
-      return <PlaylistsPage />;
-    case "recent":
-      return <RecentPage />;
-    case "favorites":
-      return <FavoritesPage />;
-    default:
-      return <SettingsPage />;
-  }
+  const { screen } = sectionTable[section];
+  return screen.frame === "page" ? screenElement(screen, {}) : null;
 }

@@ -6,11 +6,11 @@ import { fullscreenStore } from "../../platform-layer/fullscreen";
 import { addDroppedFiles, scanDevice } from "../../media-library/open-media";
 import { networkStore } from "../../media-library/network-store";
 import { picturesStore } from "../../media-library/pictures-store";
-import { playerSections, uiStore, type SectionId } from "../../ui-state/ui-store";
-import { isArea } from "../navigation/sections";
+import { uiStore, type SectionId } from "../../ui-state/ui-store";
+import { sectionTable } from "../navigation/sections";
 import { stepOutOfFullscreen } from "../navigation/shortcuts";
 import { useLayer } from "../../widgets/use-layer";
-import { AreaScreen, BrowsePage, HomeScreen } from "./shell-screens";
+import { screenElement } from "./shell-screens";
 import { Breadcrumbs } from "./breadcrumbs";
 import { DropOverlay } from "./drop-overlay";
 import { HiddenPlayer } from "./hidden-player";
@@ -33,7 +33,10 @@ function startMountWork(): void {
 
 const carriesFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes("Files");
 
-/** The frame of every screen: title bar, main menu, the current section's screen and the overlays of the shell. */
+/**
+ * The frame of every screen: title bar, main menu, the current section's screen and the overlays
+ * of the shell. What a section shows, and in which frame, is its row of the section table.
+ */
 export function Shell() {
   const layout = useLayout();
   const section = uiStore((s) => s.section);
@@ -44,9 +47,10 @@ export function Shell() {
   useEffect(startMountWork, []);
   useFullscreenLayer(fullscreen);
 
-  const browse = playerSections.includes(section);
-  const viewer = section === "pictures" && pictureOpen;
-  const page = section !== "home" && !isArea(section) && !browse;
+  const { screen, pictureViewer } = sectionTable[section];
+  const browse = screen.frame === "browse";
+  const viewer = pictureViewer === true && pictureOpen;
+  const page = screen.frame === "page";
   const desktop = layout === "desktop";
   const mobile = layout === "mobile";
 
@@ -115,15 +119,19 @@ interface ShellScreenProps {
 }
 
 function ShellScreen({ section, desktop, viewer, onSearch }: ShellScreenProps) {
-  if (section === "home") {
-    return desktop ? <HomeScreen header={false} /> : <HomeScreen header onSearch={onSearch} />;
-  }
-  if (playerSections.includes(section)) return <BrowsePage section={section} />;
   if (viewer) return <PicturesView />;
-  if (isArea(section)) return <AreaScreen section={section} />;
-  return (
-    <div className="shell-page">
-      <ShellPage section={section} />
-    </div>
-  );
+  const { screen } = sectionTable[section];
+  switch (screen.frame) {
+    case "home":
+      return screenElement(screen, desktop ? { header: false } : { header: true, onSearch });
+    case "area":
+    case "browse":
+      return screenElement(screen, { section });
+    case "page":
+      return (
+        <div className="shell-page">
+          <ShellPage section={section} />
+        </div>
+      );
+  }
 }
