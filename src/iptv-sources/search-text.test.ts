@@ -6,7 +6,6 @@ import {
   packSearchLine,
   normalizeSearchText,
   rankSearchResults,
-  rankSearchResultsInSlices,
   scoreMatch,
   searchPackedLines,
   tokenizeQuery,
@@ -116,32 +115,6 @@ describe("rankSearchResults", () => {
     const first = rankSearchResults(list, "news");
     expect(rankSearchResults(list, "NEWS")).toEqual(first);
     expect(first).toHaveLength(8);
-  });
-});
-
-describe("rankSearchResultsInSlices", () => {
-  const list = Array.from({ length: 5000 }, (_, i) =>
-    item(i % 3 === 0 ? `Sport ${i}` : `Channel ${i}`, i % 5 === 0 ? "Sport group" : "Other"),
-  );
-
-  it("ranks as the one-step search does, giving the page its turn between slices", async () => {
-    let turns = 0;
-    const ranked = await rankSearchResultsInSlices(list, "sport", {
-      sliceMs: 0,
-      isCancelled: () => {
-        turns++;
-        return false;
-      },
-    });
-    expect(ranked).toEqual(rankSearchResults(list, "sport"));
-    expect(turns).toBeGreaterThan(1);
-    expect(await rankSearchResultsInSlices(list, "  ")).toBe(list);
-  });
-
-  it("answers null once the caller no longer wants the result", async () => {
-    let asked = 0;
-    const ranked = await rankSearchResultsInSlices(list, "sport", { sliceMs: 0, isCancelled: () => ++asked > 2 });
-    expect(ranked).toBeNull();
   });
 });
 

@@ -112,41 +112,7 @@ export function rankSearchResults<T extends MediaItem>(items: T[], query: string
   return bestFirst(hits);
 }
 
-export interface SlicedRankOptions {
-  /** Asked between slices; once it answers true the result is null. */
-  isCancelled?: () => boolean;
-  /** Work per slice before the page gets its turn (milliseconds). */
-  sliceMs?: number;
-}
-
-const itemsPerCheck = 1024;
 const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * `rankSearchResults` in slices of a few milliseconds with the page's turn between them, so that
- * a first search over hundreds of thousands of items (each normalised on first use) never holds
- * the page; null once `isCancelled` answers true.
- */
-export async function rankSearchResultsInSlices<T extends MediaItem>(
-  items: T[],
-  query: string,
-  { isCancelled, sliceMs = 25 }: SlicedRankOptions = {},
-): Promise<T[] | null> {
-  const tokens = tokenizeQuery(query);
-  if (tokens.length === 0) return items;
-  const hits: Hit<T>[] = [];
-  let sliceStart = performance.now();
-  for (let from = 0; from < items.length; from += itemsPerCheck) {
-    if (performance.now() - sliceStart > sliceMs) {
-      await yieldToPage();
-      if (isCancelled?.()) return null;
-      sliceStart = performance.now();
-    }
-    scoreRange(items, tokens, from, Math.min(items.length, from + itemsPerCheck), hits);
-  }
-  if (isCancelled?.()) return null;
-  return bestFirst(hits);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Packed search lines: the normalised texts of many items in one text, a line per item (a flag
