@@ -1,8 +1,9 @@
 /**
  * The M3U parser on a 600,000-entry playlist of real-world entry shapes, fed in 64 KiB pushes as
- * a download would feed it, against a bare line scan of the same text (the floor: finding every
- * line end, LF, CR or CRLF, as the grammar has them), in the same run. Against @iptv/playlist and iptv-playlist-parser (on the whole
- * text) on the first 100,000 entries, since @iptv/playlist takes more than linear time and would
+ * a download would feed it, against a bare line scan of the same pieces (the floor: every line,
+ * ended at LF, CR or CRLF as the grammar has them, handed out as a string), both warmed alike and
+ * timed in turns, in the same run; the scan for line ends alone is printed beside it. Against
+ * @iptv/playlist and iptv-playlist-parser (on the whole text) on the first 100,000 entries, since @iptv/playlist takes more than linear time and would
  * need minutes for the whole list. Then one line without a break of 4 and of 8 MB (the longest line a playlist may
  * hold is 8 MiB), pushed in 64 KiB pieces: the cost must grow with the length, not with its square.
  */
@@ -22,6 +23,8 @@ const entryCount = 600_000;
 const peerEntryCount = 100_000;
 const pushSize = 64 * 1024;
 const runs = 7;
+/** Untimed calls of each side before the timed turns, the same for both. */
+const warmups = 2;
 
 /** Entry shapes seen in real playlists, repeated with varying numbers. */
 const shapes: ((i: number) => string)[] = [
@@ -54,20 +57,61 @@ function ours(list: string[]): number {
   return parser.entries().length;
 }
 
-/**
- * Every line of the text found as the playlist grammar ends lines (a line feed, a carriage return,
- * or the pair), nothing read: no parser of this grammar can do less.
- */
-function lineScan(text: string): number {
-  let lines = 0;
-  let lf = text.indexOf("\n");
-  let cr = text.indexOf("\r");
-  for (let start = 0; ; lines++) {
-    if (lf !== -1 && lf < start) lf = text.indexOf("\n", start);
-    if (cr !== -1 && cr < start) cr = text.indexOf("\r", start);
+/** The line ends of one text as the grammar has them: a line feed, a carriage return, or the pair. */
+class LineEnds {
+  private lf: number;
+  private cr: number;
+  /** Where the line after the one last asked for starts (past a CRLF pair). */
+  after = 0;
+  constructor(private readonly text: string) {
+    this.lf = text.indexOf("\n");
+    this.cr = text.indexOf("\r");
+  }
+  /** The end of the line that starts at `start`, else -1. */
+  next(start: number): number {
+    if (this.lf !== -1 && this.lf < start) this.lf = this.text.indexOf("\n", start);
+    if (this.cr !== -1 && this.cr < start) this.cr = this.text.indexOf("\r", start);
+    const { lf, cr } = this;
     const end = lf === -1 ? cr : cr === -1 || lf < cr ? lf : cr;
-    if (end === -1) return lines;
-    start = end === cr && lf === end + 1 ? end + 2 : end + 1;
+    this.after = end === cr && lf === end + 1 ? end + 2 : end + 1;
+    return end;
+  }
+}
+
+/**
+ * The floor of any line parser of this grammar, fed the same pieces as ours: every line found as
+ * the grammar ends lines (a line feed, a carriage return, or the pair; a line cut by the end of a
+ * piece joined with its rest) and handed out as a string, as a line reader hands it, its first
+ * character read. Nothing in a line is looked at beyond that.
+ */
+let touched = 0;
+function lineScan(list: string[]): number {
+  let lines = 0;
+  let kept = "";
+  for (const piece of list) {
+    const ends = new LineEnds(piece);
+    let start = 0;
+    for (;;) {
+      const end = ends.next(start);
+      if (end === -1) break;
+      const line = start === 0 && kept !== "" ? kept + piece.slice(0, end) : piece.slice(start, end);
+      kept = "";
+      touched += line.charCodeAt(0) | 0;
+      lines++;
+      start = ends.after;
+    }
+    if (start < piece.length) kept += piece.slice(start);
+  }
+  return kept === "" ? lines : lines + 1;
+}
+
+/** Only the line ends of the whole text, no line made: below what any parser can do. */
+function lineEndScan(text: string): number {
+  const ends = new LineEnds(text);
+  let lines = 0;
+  for (let start = 0; ; lines++) {
+    if (ends.next(start) === -1) return lines;
+    start = ends.after;
   }
 }
 
@@ -96,8 +140,10 @@ function measure<T>(fn: (input: T) => number, input: T): { ms: number; count: nu
  * machine into the ratio, which then moves with the floor's own noise.
  */
 function compare<A, B>(a: (input: A) => number, inputA: A, b: (input: B) => number, inputB: B) {
-  a(inputA);
-  b(inputB);
+  for (let w = 0; w < warmups; w++) {
+    a(inputA);
+    b(inputB);
+  }
   const as: number[] = [];
   const bs: number[] = [];
   const ratios: number[] = [];
@@ -118,11 +164,15 @@ function compare<A, B>(a: (input: A) => number, inputA: A, b: (input: B) => numb
 }
 
 const text = buildPlaylist(entryCount);
-console.log(`playlist: ${entryCount} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB; best of ${runs} runs of each side, in turns`);
-const { a: scan, b: whole, ratio, medianRatio } = compare(lineScan, text, ours, piecesOf(text));
+const pieces = piecesOf(text);
+console.log(`playlist: ${entryCount} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB in ${pushSize / 1024} KiB pushes; best of ${runs} runs of each side, in turns`);
+const { a: scan, b: whole, ratio, medianRatio } = compare(lineScan, pieces, ours, pieces);
 if (whole.count !== entryCount) throw new Error(`read ${whole.count} entries`);
-console.log(`bare line scan (${scan.count} lines) ${scan.ms.toFixed(1)} ms | ours (${pushSize / 1024} KiB pushes) ${whole.ms.toFixed(1)} ms, ${Math.round(whole.count / (whole.ms / 1000)).toLocaleString("en")} entries/s`);
+console.log(`bare line scan (${scan.count} lines, each as a string) ${scan.ms.toFixed(1)} ms | ours ${whole.ms.toFixed(1)} ms, ${Math.round(whole.count / (whole.ms / 1000)).toLocaleString("en")} entries/s`);
 console.log(`ours / bare line scan: ${ratio.toFixed(2)}x the time, best against best (target <= 15; median of the ${runs} turns' ratios ${medianRatio.toFixed(2)}x)`);
+const endsOnly = compare(lineEndScan, text, ours, pieces);
+console.log(`line ends only (${endsOnly.a.count} found in the whole text, no line made) ${endsOnly.a.ms.toFixed(1)} ms: ours ${endsOnly.ratio.toFixed(2)}x (median ${endsOnly.medianRatio.toFixed(2)}x)`);
+if (touched === 0) throw new Error("no line was read");
 
 const peerText = buildPlaylist(peerEntryCount);
 const results = [

@@ -127,6 +127,23 @@ describe("M3U grammar", () => {
       ],
     ],
     ["a header without addresses is a valid empty playlist", "#EXTM3U\n#EXTINF:-1,Pending\n", []],
+    [
+      "an unclosed quote before a line that holds quotes",
+      '#EXTM3U\n#EXTINF:-1 tvg-logo="http://l/open,Open\n#EXTVLCOPT:http-referrer="http://r/"\nhttp://s/1\n#EXTINF:-1 group-title="G" tvg-logo="\n#EXTINF:-1 tvg-id="after",Next\nhttp://s/2\n',
+      [
+        { name: "Open", group: "Uncategorized", url: "http://s/1" },
+        { name: "Next", group: "Uncategorized", tvgId: "after", url: "http://s/2" },
+      ],
+    ],
+    [
+      "directives near the three read are skipped, a bare #EXTINF is an untitled entry",
+      "#EXTM3U\n#EXTINF\nhttp://s/1\n#EXTINF:-1,B\n#EXTGRP\n#EXTGRPS:No\n#EXTG:No\n#EXTGRP:Yes\nhttp://s/2\n#EXTIN:-1,C\n#EXT\n#EXTM3\nhttp://s/c\n",
+      [
+        { name: "Untitled", group: "Uncategorized", url: "http://s/1" },
+        { name: "B", group: "Yes", url: "http://s/2" },
+        { name: "c", group: "Uncategorized", url: "http://s/c" },
+      ],
+    ],
   ];
 
   it.each(cases)("%s, at every split point", (_label, text, expected) => {
@@ -172,6 +189,13 @@ describe("M3U grammar", () => {
     ['#EXTINF:-1tvg-logo="glued to the duration" group-title="g",', "Untitled"],
     ['#EXTINFtvg-id="glued to the tag" tvg-logo="l",', "Untitled"],
     ['#EXTINF:-1 group-title="g",Name with "quotes" and tvg-logo="x",', 'Name with "quotes" and tvg-logo="x",'],
+    ['TvG-LoGo="mixed" GROUP-TITLE="upper" Tvg-Id="i" tVG-nAME="n"', "n"],
+    ['tvg_name="underscore" tvg-nam3="digit" group-titlf="near" tvg-idx="longer" tvg-i="shorter"', "Untitled"],
+    ['tvg-name-long="x" group-title-x="y" xgroup-title="z" tvg-logotype="w"', "Untitled"],
+    ['tvg-logo="http://l/a.png?w=1,h=2" group-title="a=b, c=d" tvg-id="=,="', "Untitled"],
+    ['#EXTINF:-1 group-title="g",A, "B", C', 'A, "B", C'],
+    ['#EXTINF:-1 tvg-logo="l" ,"Quoted" name', '"Quoted" name'],
+    ['#EXTINF:-1 tvg-logo="l",A,B="c",D', 'A,B="c",D'],
     // A long run of key characters is read once, not once from each of its characters.
     ["k".repeat(200_000) + ' tvg-logo="after the run"', "Untitled"],
   ])("reads the attributes of %s as the attribute pattern finds them", (attributes, name) => {
@@ -192,6 +216,7 @@ describe("M3U grammar", () => {
     ["an empty text", ""],
     ["bare addresses without a header", "http://s/1\nhttp://s/2\n"],
     ["a header in the wrong letter case", "#extm3u\n#extinf:-1,x\nhttp://s/1\n"],
+    ["directives cut short", "#EXTM3\n#EXTIN:-1,x\n#EXT\nhttp://s/1\n"],
   ])("fails with error.m3uFormat for %s, only when the input ends", (_label, text) => {
     const parser = createM3uParser();
     expect(() => parser.push(text)).not.toThrow();

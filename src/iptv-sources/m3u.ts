@@ -97,34 +97,73 @@ function isTrimmed(c: number): boolean {
   );
 }
 
-/** Whether s[from, to) is `name` with letters in any case (`name` is lower-case). */
-function keyIs(s: string, from: number, to: number, name: string): boolean {
-  if (to - from !== name.length) return false;
-  for (let k = 0; k < name.length; k++) if ((s.charCodeAt(from + k) | 0x20) !== name.charCodeAt(k)) return false;
-  return true;
+/** The characters of a duration: digits, a sign and a decimal point. */
+function isDurationChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e;
+}
+
+/** One character folded into a key's number (see `foldedKeyPart`). */
+function foldInto(v: number, c: number): number {
+  return v * 128 + (c | 0x20);
 }
 
 /**
- * The next place of one character in one text at or after a position. The parser asks with
- * positions that only grow, so each text is searched through once however many lines ask.
+ * s[from, to), key characters only, as a number: each character folded to lower case (`| 0x20`,
+ * which keeps key characters apart) takes seven bits, so up to seven of them are held exactly.
  */
-class Finder {
-  private text = "";
-  private at = -2;
-  constructor(private readonly char: string) {}
-  next(text: string, from: number): number {
-    if (text !== this.text) {
-      this.text = text;
-      this.at = -2;
-    }
-    if (this.at !== -1 && this.at < from) this.at = text.indexOf(this.char, from);
-    return this.at;
+function foldedKeyPart(s: string, from: number, to: number): number {
+  let v = 0;
+  for (let k = from; k < to; k++) v = foldInto(v, s.charCodeAt(k));
+  return v;
+}
+
+/**
+ * The attributes we read, in the order of their slots (start and end of a value, see `values`),
+ * each as its length and two numbers (its first six and its other characters, folded): a key is
+ * compared as two numbers instead of character by character.
+ */
+const knownKeys = ["tvg-name", "tvg-logo", "group-title", "tvg-id"].map((name) => ({
+  length: name.length,
+  head: foldedKeyPart(name, 0, 6),
+  tail: foldedKeyPart(name, 6, name.length),
+}));
+
+/** The slot of a key of `length` characters whose folded parts are `head` and `tail`; -1 for another key. */
+function slotOfFolded(length: number, head: number, tail: number): number {
+  for (let k = 0; k < knownKeys.length; k++) {
+    const key = knownKeys[k];
+    if (key.length === length && key.head === head && key.tail === tail) return 2 * k;
   }
-  /** Lets go of the text. */
-  forget(): void {
-    this.text = "";
-    this.at = -2;
-  }
+  return -1;
+}
+
+/** The slot of the key s[from, to) (key characters only), in any letter case; -1 for another key. */
+function slotOfKey(s: string, from: number, to: number): number {
+  const length = to - from;
+  if (length !== 6 && length !== 8 && length !== 11) return -1;
+  return slotOfFolded(length, foldedKeyPart(s, from, from + 6), foldedKeyPart(s, from + 6, to));
+}
+
+/** The first double quote in s[from, to), else `to`. */
+function quoteIn(s: string, from: number, to: number): number {
+  while (from < to && s.charCodeAt(from) !== QUOTE) from++;
+  return from;
+}
+
+/**
+ * The quote that closes a value opened by the quote at from - 1, in s[from, to), else `to`. The
+ * search may run on past the line, but only to the next quote: the stretches searched start
+ * right after different quotes and hold none, so together they are never longer than the text.
+ */
+function closingQuote(s: string, from: number, to: number): number {
+  const at = s.indexOf('"', from);
+  return at === -1 || at > to ? to : at;
+}
+
+/** The last comma in s[from, to), else -1. */
+function lastCommaIn(s: string, from: number, to: number): number {
+  for (let k = to - 1; k >= from; k--) if (s.charCodeAt(k) === COMMA) return k;
+  return -1;
 }
 
 export function createM3uParser(): M3uParser {
@@ -148,15 +187,8 @@ export function createM3uParser(): M3uParser {
 
   function refuse(): never {
     parts = [];
-    forget();
     throw new IptvError("error.m3uFormat", "format");
   }
-
-  // The name walk and the second reading of the attributes each search on their own, so that
-  // each asks with growing positions.
-  const nameQuotes = new Finder('"');
-  const nameCommas = new Finder(",");
-  const attributeQuotes = new Finder('"');
 
   /** The group of the last entry: entries of one group mostly follow each other and share it. */
   let lastGroup = "";
@@ -170,18 +202,12 @@ export function createM3uParser(): M3uParser {
    * of tvg-name, tvg-logo, group-title and tvg-id; an empty value counts as none.
    */
   const values = new Int32Array(8);
+  function clearValues(): void {
+    for (let k = 0; k < 8; k++) values[k] = 0;
+  }
 
   function noteAttribute(s: string, key: number, keyEnd: number, value: number, valueEnd: number): void {
-    let slot = -1;
-    const length = keyEnd - key;
-    if (length === 8) {
-      if (keyIs(s, key, keyEnd, "tvg-name")) slot = 0;
-      else if (keyIs(s, key, keyEnd, "tvg-logo")) slot = 2;
-    } else if (length === 11) {
-      if (keyIs(s, key, keyEnd, "group-title")) slot = 4;
-    } else if (length === 6) {
-      if (keyIs(s, key, keyEnd, "tvg-id")) slot = 6;
-    }
+    const slot = slotOfKey(s, key, keyEnd);
     if (slot < 0) return;
     values[slot] = value;
     values[slot + 1] = valueEnd;
@@ -192,11 +218,11 @@ export function createM3uParser(): M3uParser {
    * digits, "_" and "-" followed by "=" and a double-quoted value; a later one of a key wins.
    */
   function readAttributes(s: string, from: number, head: number): void {
-    values.fill(0);
+    clearValues();
     let cursor = from;
     for (;;) {
-      const open = attributeQuotes.next(s, cursor);
-      if (open === -1 || open >= head) return;
+      const open = quoteIn(s, cursor, head);
+      if (open === head) return;
       const keyEnd = open - 1;
       let key = keyEnd;
       if (keyEnd > cursor && s.charCodeAt(keyEnd) === EQUALS) {
@@ -206,70 +232,94 @@ export function createM3uParser(): M3uParser {
         cursor = open + 1;
         continue;
       }
-      const close = attributeQuotes.next(s, open + 1);
+      const close = quoteIn(s, open + 1, head);
       // Without a closing quote no attribute can follow: there is no quote left.
-      if (close === -1 || close >= head) return;
+      if (close === head) return;
       noteAttribute(s, key, keyEnd, open + 1, close);
       cursor = close + 1;
     }
   }
 
   /**
-   * The pending entry of the `#EXTINF` line s[from, to) (trimmed).
+   * The pending entry of the `#EXTINF` line s[from, to) (trimmed), read in one walk along it.
    *
    * Its name: past "#EXTINF", an optional ":", white space and the duration, and every run of
    * white space plus one attribute, the text after the next comma, trimmed; so commas in the name
    * and in attribute values stay where they belong. When that is empty, the tvg-name attribute.
    *
    * Its attributes are those before the line's last comma (`readAttributes`). In a regular line
-   * they are just the ones the name rule walks over, so one walk reads both; any other line has
+   * (no key glued to the duration, no quote and no attribute value past the last comma after the
+   * walk) they are just the ones the walk passed over, so the walk reads both; any other line has
    * them read again on their own.
    */
   function setPending(s: string, from: number, to: number): void {
-    let head = to - 1;
-    while (head >= from && s.charCodeAt(head) !== COMMA) head--;
-    if (head < from) head = to;
-    values.fill(0);
+    clearValues();
     let regular = true;
     let i = from + 7;
-    if (s.charCodeAt(i) === 0x3a) i++;
+    if (i < to && s.charCodeAt(i) === 0x3a) i++;
     while (i < to && isBlank(s.charCodeAt(i))) i++;
-    while (i < to) {
-      const c = s.charCodeAt(i);
-      if ((c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e) i++;
-      else break;
-    }
+    while (i < to && isDurationChar(s.charCodeAt(i))) i++;
     const afterDuration = i;
     for (;;) {
       while (i < to && isBlank(s.charCodeAt(i))) i++;
+      // The key, folded as `slotOfKey` folds it while it is read.
       let j = i;
-      while (j < to && isKeyChar(s.charCodeAt(j))) j++;
+      let head = 0;
+      let tail = 0;
+      const headEnd = i + 6 < to ? i + 6 : to;
+      for (let c = s.charCodeAt(j); j < headEnd && isKeyChar(c); c = s.charCodeAt(++j)) head = foldInto(head, c);
+      if (j === headEnd) for (let c = s.charCodeAt(j); j < to && isKeyChar(c); c = s.charCodeAt(++j)) tail = foldInto(tail, c);
       if (j === i || j + 1 >= to || s.charCodeAt(j) !== EQUALS || s.charCodeAt(j + 1) !== QUOTE) break;
       // A key right after the duration (or "#EXTINF") takes in its digits (or letters).
       if (i === afterDuration && isKeyChar(s.charCodeAt(i - 1))) regular = false;
-      const close = nameQuotes.next(s, j + 2);
-      if (close === -1 || close >= head) regular = false;
-      if (close === -1 || close >= to) break;
-      if (regular) noteAttribute(s, i, j, j + 2, close);
+      const close = closingQuote(s, j + 2, to);
+      if (close === to) {
+        regular = false;
+        break;
+      }
+      if (regular) {
+        const slot = slotOfFolded(j - i, head, tail);
+        if (slot >= 0) {
+          values[slot] = j + 2;
+          values[slot + 1] = close;
+        }
+      }
       i = close + 1;
     }
-    if (regular) {
-      const quote = nameQuotes.next(s, i);
-      if (quote !== -1 && quote < head) regular = false;
+    // The next comma, and whether a quote stands before it.
+    let comma = i;
+    let quote = false;
+    for (; comma < to; comma++) {
+      const c = s.charCodeAt(comma);
+      if (c === COMMA) break;
+      if (c === QUOTE) quote = true;
     }
-    const comma = nameCommas.next(s, i);
     let name = "";
-    if (comma !== -1 && comma < to) {
+    let head: number;
+    if (comma < to) {
+      head = s.lastIndexOf(",", to - 1);
+      if (!quote && head > comma) quote = quoteIn(s, comma + 1, head) < head;
       let start = comma + 1;
       while (start < to && isTrimmed(s.charCodeAt(start))) start++;
       if (start < to) name = s.slice(start, to);
+    } else {
+      // No comma after the walk: the last one, if any, stands inside a value the walk passed.
+      const last = lastCommaIn(s, afterDuration, i);
+      if (last !== -1) regular = false;
+      head = last === -1 ? to : last;
     }
+    if (quote) regular = false;
     if (!regular) readAttributes(s, from, head);
     pending = true;
     pendingName = name || (values[1] > values[0] ? s.slice(values[0], values[1]) : untitledName);
     pendingLogo = values[3] > values[2] ? s.slice(values[2], values[3]) : "";
     pendingGroup = values[5] > values[4] ? groupText(s, values[4], values[5]) : uncategorizedGroup;
     pendingTvgId = values[7] > values[6] ? s.slice(values[6], values[7]) : "";
+  }
+
+  /** Whether s[at, at + 3) is `a`, `b`, `c` (character codes). */
+  function threeAt(s: string, at: number, a: number, b: number, c: number): boolean {
+    return s.charCodeAt(at) === a && s.charCodeAt(at + 1) === b && s.charCodeAt(at + 2) === c;
   }
 
   /** One line, s[from, to), without its break; true for a playlist line (header, `#EXTINF`, address). */
@@ -279,16 +329,18 @@ export function createM3uParser(): M3uParser {
     if (from === to) return false;
     if (s.charCodeAt(from) === HASH) {
       comments = true;
-      if (s.startsWith("#EXTINF", from)) {
+      // "#EXT" and then "INF", "M3U" or "GRP:", in this letter case.
+      if (to - from < 7 || !threeAt(s, from + 1, 0x45, 0x58, 0x54)) return false;
+      if (threeAt(s, from + 4, 0x49, 0x4e, 0x46)) {
         header = true;
         setPending(s, from, to);
         return true;
       }
-      if (s.startsWith("#EXTM3U", from)) {
+      if (threeAt(s, from + 4, 0x4d, 0x33, 0x55)) {
         header = true;
         return true;
       }
-      if (pending && s.startsWith("#EXTGRP:", from)) {
+      if (pending && to - from >= 8 && threeAt(s, from + 4, 0x47, 0x52, 0x50) && s.charCodeAt(from + 7) === 0x3a) {
         let start = from + 8;
         while (start < to && isTrimmed(s.charCodeAt(start))) start++;
         if (start < to) pendingGroup = s.slice(start, to);
@@ -347,12 +399,6 @@ export function createM3uParser(): M3uParser {
     if (at - lastPlaylistLine > limit) refuse();
   }
 
-  function forget(): void {
-    nameQuotes.forget();
-    nameCommas.forget();
-    attributeQuotes.forget();
-  }
-
   return {
     push(piece: string): void {
       // A line ends at a line feed or a carriage return, a CRLF pair being one break.
@@ -368,7 +414,6 @@ export function createM3uParser(): M3uParser {
         start = end === cr && lf === end + 1 ? end + 2 : end + 1;
       }
       if (start < piece.length) parts.push(start === 0 ? piece : piece.slice(start));
-      forget();
       received += piece.length;
       passed(received, false);
     },
@@ -377,7 +422,6 @@ export function createM3uParser(): M3uParser {
         const last = parts.join("");
         parts = [];
         line(last, 0, last.length);
-        forget();
       }
       if (!header) throw new IptvError("error.m3uFormat", "format");
       return out;
