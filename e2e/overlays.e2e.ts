@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPage, sharedBrowser, type ShellOptions } from "./support/browser";
@@ -176,8 +178,10 @@ describe("terms-of-use notice", () => {
     await context.close();
   });
 
-  it("a storage that refuses the record still lets the user in for this run", async () => {
+  it("a storage that refuses the record still lets the user in for this run, and tells them in their language that the notice comes back", async () => {
+    const hebrew = JSON.parse(readFileSync(path.resolve(import.meta.dirname, "..", "src", "locales", "he.json"), "utf8")) as Record<string, string>;
     const refuse = `{
+      localStorage.setItem("kivoro.settings.v1", JSON.stringify({ state: { language: "he" }, version: 1 }));
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key, value) {
         if (key === "kivoro.policy") throw new DOMException("full", "QuotaExceededError");
@@ -185,9 +189,13 @@ describe("terms-of-use notice", () => {
       };
     }`;
     const { page, context, errors } = await openApp({ shell: "web" }, undefined, [refuse]);
-    await notice(page).getByRole("button", { name: "I AGREE" }).click();
-    expect(await notice(page).count()).toBe(0);
+    const hebrewNotice = page.getByRole("alertdialog", { name: hebrew["policy.title"] });
+    await hebrewNotice.getByRole("button", { name: hebrew["policy.agree"] }).click();
+    expect(await hebrewNotice.count()).toBe(0);
+    await page.locator(".toast", { hasText: hebrew["toast.termsNotStored"] }).waitFor();
     expect(errors).toEqual([]);
+    await page.reload();
+    await hebrewNotice.waitFor();
     await context.close();
   });
 

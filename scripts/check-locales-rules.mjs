@@ -750,7 +750,7 @@ export const sameInEveryLanguage = [
  * counted by each module, as one language names it more often.
  */
 export const sharedCounts = [
-  { label: "keys", match: /^/, keys: 612 },
+  { label: "keys", match: /^/, keys: 613 },
   { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
   { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
   { label: "IPTV", match: /\bIPTV\b/, keys: "english" },

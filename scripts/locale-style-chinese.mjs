@@ -18,7 +18,7 @@ export const youKeys = [
   "settings.resumeLastOnLaunchHint", "settings.subPreview",
   "home.title", "home.subtitle", "home.iptvText", "home.libraryText", "home.musicText", "home.picturesText",
   "home.streamingText", "home.videoText", "area.slideshowText", "area.streamingHero", "panel.noMusicHintMobile",
-  "streaming.note", "streaming.subtitle",
+  "streaming.note", "streaming.subtitle", "toast.termsNotStored",
 ];
 /** Requests that say please. */
 export const pleaseKeys = [
@@ -102,7 +102,7 @@ export function chineseModule({ quotes, encodable, forbidden, name, glossary, fo
       { label: "full-width question marks", match: "？", keys: questionKeys },
       { label: "full-width semicolons", match: "；", keys: semicolonKeys },
       { label: "full-width colons", match: "：", keys: 24 },
-      { label: "texts ending with 。", match: /。$/u, keys: 109 },
+      { label: "texts ending with 。", match: /。$/u, keys: 110 },
       { label: "double em dashes", match: "——", keys: ["error.iptvNetwork", "streaming.notInstalledStore"] },
       { label: "quotation marks", match: quotes[0], times: 9, keys: 9 },
       { label: "full-width parentheses", match: "（", times: 19, keys: 17 },

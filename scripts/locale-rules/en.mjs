@@ -6,7 +6,7 @@
  */
 export default {
   counts: [
-    { label: "keys", match: /^/, keys: 612 },
+    { label: "keys", match: /^/, keys: 613 },
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
     { label: "Tessomi", match: "Tessomi", times: 1, keys: ["policy.point5"] },
@@ -16,7 +16,7 @@ export default {
     { label: "closing parentheses", match: ")", times: 17, keys: 16 },
     { label: "commas", match: ",", times: 52 },
     { label: "colons", match: ":", times: 26 },
-    { label: "texts ending with a full stop", match: /\.$/, keys: 109 },
+    { label: "texts ending with a full stop", match: /\.$/, keys: 110 },
     { label: "texts ending with an ellipsis", match: /…$/, keys: 25 },
     { label: "texts ending with a colon", match: /:$/, keys: ["link.enter", "link.visit", "policy.intro"] },
     { label: "texts ending with a question mark", match: /\?$/, keys: 2 },

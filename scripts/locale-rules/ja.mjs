@@ -186,7 +186,7 @@ export default {
     { label: "Kivoro before a noun", match: /Kivoro \p{sc=Han}/u, keys: ["toast.settingsInvalid"] },
     { label: "ideographic commas", match: "、", times: 72, keys: 38, target: true },
     { label: "ideographic full stops", match: "。", times: 131, keys: 106, target: true },
-    { label: "texts ending with 。", match: /。$/u, keys: 109 },
+    { label: "texts ending with 。", match: /。$/u, keys: 110 },
     { label: "full-width colons", match: "：", times: 22, keys: 22 },
     { label: "ASCII colons before a space", match: ": ", keys: ["area.categoriesCount", "network.noneFound"] },
     { label: "full-width parentheses", match: "（", times: 18, keys: 17, target: true },

@@ -236,7 +236,7 @@ export default {
   },
   endings: true,
   counts: [
-    { label: "keys", match: /^/, keys: 612 },
+    { label: "keys", match: /^/, keys: 613 },
     { label: "Kivoro", match: "Kivoro", times: 16, keys: 15 },
     { label: "Kivoro Link", match: "Kivoro Link", times: 1, keys: ["link.network"] },
     { label: "Tessomi", match: /^Tessomi, /u, times: 1, keys: ["policy.point5"] },

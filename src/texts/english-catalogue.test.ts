@@ -16,8 +16,8 @@ const entries = all.filter(([key]) => !isForm(key) || key.endsWith(".other")).ma
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
 
 describe("English catalogue", () => {
-  it("holds 612 keys, 51 of them in six three-part groups", () => {
-    expect(entries).toHaveLength(612);
+  it("holds 613 keys, 51 of them in six three-part groups", () => {
+    expect(entries).toHaveLength(613);
     const groups: Record<string, number> = {};
     for (const [key] of entries) {
       const parts = key.split(".");

@@ -3,12 +3,13 @@ import { createPortal } from "react-dom";
 import { platformFeatures } from "../../platform-layer/platform";
 import { quitApp } from "../../platform-layer/platform-services";
 import { useTranslate } from "../../texts";
+import { reportRefusedWrite } from "../../ui-state/store-storage";
 import { uiStore } from "../../ui-state/ui-store";
 import { Icon } from "../../widgets/icons";
 import { LogoMark } from "../../widgets/logo-mark";
 import { usePortalTarget } from "../../widgets/portal-target";
 import { useLayer } from "../../widgets/use-layer";
-import { acceptPolicy, policyAcceptedThisRun } from "./policy-record";
+import { acceptPolicy, policyAcceptedThisRun, termsRefusedText } from "./policy-record";
 import { PolicyText } from "./policy-text";
 import "../../styles/modal.css";
 import "../../styles/policy-dialog.css";
@@ -34,8 +35,9 @@ function PolicyNotice({ accepted, onAccepted }: { accepted: boolean; onAccepted(
   useLayer("notice", notice, { blocking: true });
 
   const agree = () => {
-    // A storage that refuses the record still lets the user in for this run.
-    acceptPolicy();
+    // A storage that refuses the record still lets the user in for this run, and says that the
+    // notice will be back at the next start.
+    if (!acceptPolicy()) reportRefusedWrite(termsRefusedText);
     onAccepted();
     setPolicyOpen(false);
   };

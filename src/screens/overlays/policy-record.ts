@@ -7,6 +7,8 @@ import { readStoredJson, writeStoredText } from "../../platform-layer/local-stor
 
 export const policyVersion = "2026-10";
 export const policyKey = "kivoro.policy";
+/** Told the user when the storage refuses the acceptance record. */
+export const termsRefusedText = "toast.termsNotStored";
 
 export interface PolicyRecord {
   version: string;
