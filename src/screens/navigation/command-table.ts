@@ -88,6 +88,11 @@ export function isCommandName(name: string): name is CommandName {
   return Object.prototype.hasOwnProperty.call(commandTable, name);
 }
 
+/** The text key a command is labelled with in the menus (its name when it has no label). */
+export function commandLabelKey(name: CommandName): string {
+  return commandTable[name].label ?? name;
+}
+
 /** Runs a named command; other names do nothing. */
 export function runCommand(name: string): void {
   if (isCommandName(name)) commandTable[name].run();
@@ -113,7 +118,7 @@ export const desktopMenus: readonly DesktopMenu[] = [
 
 /** The desktop menu's text keys in its order: each menu's title, then its entries' labels. */
 export function desktopMenuLabelKeys(): string[] {
-  return desktopMenus.flatMap((menu) => [menu.heading, ...menu.items.map((name) => commandTable[name].label ?? name)]);
+  return desktopMenus.flatMap((menu) => [menu.heading, ...menu.items.map(commandLabelKey)]);
 }
 
 /**

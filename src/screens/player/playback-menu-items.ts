@@ -13,7 +13,7 @@ import { playerCommands } from "../../playback/player-commands";
 import { getSettings } from "../../user-settings/settings-store";
 import { uiStore } from "../../ui-state/ui-store";
 import { loadSubtitleFile } from "../../media-library/open-media";
-import { takeSnapshot } from "../navigation/commands";
+import { commandLabelKey, commandTable } from "../navigation/command-table";
 
 export const playbackSpeeds: readonly number[] = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2, 3, 4];
 
@@ -171,10 +171,10 @@ export function playbackMenuItems(): MenuItem[] {
 
   if (platformFeatures.snapshot) {
     items.push({
-      label: t("menu.snapshot"),
+      label: t(commandLabelKey("snapshot")),
       hint: "Shift+S",
       disabled: !hasItem || p.status === "error" || p.current?.kind === "audio",
-      onSelect: () => void takeSnapshot(),
+      onSelect: commandTable.snapshot.run,
     });
   }
 
