@@ -20,33 +20,61 @@ afterAll(async () => {
 
 const layoutOf = (page: Page) => page.getAttribute("html", "data-layout");
 
-/** Records, from before any module runs, the section and theme of the first shell put into the page. */
+/**
+ * Records, from before any module runs, the section, the root's attributes and the colours of the
+ * first shell put into the page, and how the terms notice of that first view is drawn in.
+ */
 const firstShellProbe = `(() => {
   const seen = new MutationObserver(() => {
+    const root = document.documentElement;
     const main = document.querySelector(".shell-main");
-    if (!main) return;
-    window.__firstShell = { main: main.className, theme: document.documentElement.getAttribute("data-theme"),
-      bg: getComputedStyle(document.body).backgroundColor };
-    seen.disconnect();
+    if (main && !window.__firstShell) {
+      window.__firstShell = { main: main.className, theme: root.getAttribute("data-theme"), bg: getComputedStyle(document.body).backgroundColor,
+        layout: root.getAttribute("data-layout"), motion: root.getAttribute("data-motion") };
+    }
+    const notice = document.querySelector(".policy-backdrop");
+    if (notice && !window.__firstNotice) {
+      window.__firstNotice = [notice, notice.querySelector(".modal")].map((el) => getComputedStyle(el).animationName);
+    }
   });
   seen.observe(document, { childList: true, subtree: true });
 })();`;
 
+const firstShell = (page: Page) => page.evaluate(() => (window as unknown as { __firstShell: Record<string, string> }).__firstShell);
+
 describe("the first frame", () => {
+  // The root's attributes choose style rules everywhere: present from the first shell on, the
+  // page is styled once, where one set after it restyles the whole page before it is shown.
   it.each([
-    { section: "music", theme: "light", bg: "rgb(247, 245, 240)", reduceMotion: true },
-    { section: "settings", theme: "dark", bg: "rgb(9, 13, 21)", reduceMotion: false },
-  ])("already shows the last section ($section) in the stored theme ($theme)", async ({ section, theme, bg, reduceMotion }) => {
+    { section: "music", theme: "light", bg: "rgb(247, 245, 240)", reduceMotion: true, layout: "desktop", phone: false },
+    { section: "settings", theme: "dark", bg: "rgb(9, 13, 21)", reduceMotion: false, layout: "mobile", phone: true },
+  ])("already shows the last section ($section) in the stored theme ($theme) and the $layout layout", async ({ section, theme, bg, reduceMotion, layout, phone }) => {
     const { page, context, errors } = await openApp(browser(), {
       settings: { theme, reduceMotion },
       ui: { section },
       initScripts: [firstShellProbe],
+      context: phone ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } : undefined,
     });
-    const first = await page.evaluate(() => (window as unknown as { __firstShell: Record<string, string> }).__firstShell);
+    const first = await firstShell(page);
     expect(first.main).toContain(`is-${section}`);
     expect(first.theme).toBe(theme);
     expect(first.bg).toBe(bg);
+    expect(first.layout).toBe(layout);
+    expect(first.motion).toBe(reduceMotion ? "reduce" : "full");
     expect(await page.getAttribute("html", "data-motion")).toBe(reduceMotion ? "reduce" : "full");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the terms notice of a first start whole in the first frame, and draws it in when it is opened again", async () => {
+    const { page, context, errors } = await openApp(browser(), { policyPending: true, initScripts: [firstShellProbe] });
+    await page.waitForSelector(".policy-modal");
+    expect(await page.evaluate(() => (window as unknown as { __firstNotice: string[] }).__firstNotice)).toEqual(["none", "none"]);
+    await page.click(".policy-agree");
+    await exposeStores(page);
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setPolicyOpen(true));
+    const backdrop = page.locator(".policy-backdrop");
+    expect(await backdrop.evaluate((el) => [el, el.querySelector(".modal")!].map((x) => getComputedStyle(x).animationName))).toEqual(["fade-in", "menu-in"]);
     expect(errors).toEqual([]);
     await context.close();
   });

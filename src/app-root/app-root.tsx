@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { applyTheme } from "../platform-layer/platform-services";
+import { applyTheme, setRootAttribute } from "../platform-layer/platform-services";
 import { sourceStore } from "../iptv-sources/source-store";
 import { libraryStore } from "../media-library/library-store";
 import { tagAudioItems } from "../media-library/audio-tags";
@@ -7,7 +7,7 @@ import { preloadHls } from "../playback/hls-loader";
 import { followGalleryFocusReturn } from "../screens/pictures/gallery-focus-return";
 import { useSetting } from "../user-settings/settings-store";
 import { Shell } from "../screens/shell/shell";
-import { GlobalOverlays } from "../screens/overlays/global-overlays";
+import { GlobalOverlays, preloadOverlays } from "../screens/overlays/global-overlays";
 import { afterPolicyAccepted, policyAcceptedThisRun } from "../screens/overlays/policy-record";
 import { holdOutsideServices } from "../ui-state/outside-gate";
 import { useKeyboardShortcuts } from "../screens/navigation/shortcuts";
@@ -58,6 +58,23 @@ function preloadPlayerOnConnect(): void {
   });
 }
 
+/** Runs `work` once the first view has been drawn (a frame, then a task after it); gives its cancel. */
+function afterFirstPaint(work: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/** The root element's `data-motion`: "reduce" while the reduced-motion setting is on. */
+export function applyMotion(reduce: boolean): void {
+  setRootAttribute("data-motion", reduce ? "reduce" : "full");
+}
+
 /** Reads the tags of the library's songs that have none yet: once a run, in the background. */
 function tagUntaggedSongs(): void {
   if (songsTagged) return;
@@ -76,14 +93,11 @@ export function AppRoot() {
   useTvNavigation(layout === "tv");
   useAndroidBackButton();
   useEffect(startSourceAndChoices, []);
-  useEffect(() => {
-    document.documentElement.setAttribute("data-motion", reduceMotion ? "reduce" : "full");
-  }, [reduceMotion]);
+  // Written before the first render too (`applyMotion`), so the first style already has it.
+  useEffect(() => applyMotion(reduceMotion), [reduceMotion]);
   useEffect(() => applyTheme(theme), [theme]);
   useEffect(tagUntaggedSongs, []);
-  useEffect(() => {
-    document.documentElement.setAttribute("data-layout", layout);
-  }, [layout]);
+  useEffect(() => afterFirstPaint(preloadOverlays), []);
   return (
     <>
       <Shell />

@@ -9,8 +9,12 @@ import { startMediaSession } from "../playback/media-session";
 import { linkLibraryToPlayback } from "../media-library/playback-links";
 import { uiStore } from "../ui-state/ui-store";
 import { preloadSectionScreens } from "../screens/shell/shell-screens";
+// Home, where a run starts unless the user chose otherwise and where the first start always
+// begins, comes with the main module rather than one more round trip after it.
+import "../screens/home/home-screen";
 import { keepTooltipsInside } from "../widgets/tooltip-fit";
-import { AppRoot, holdOutsideServicesForTerms } from "./app-root";
+import { getSettings } from "../user-settings/settings-store";
+import { AppRoot, applyMotion, holdOutsideServicesForTerms } from "./app-root";
 
 /**
  * The start-up statements, run once every module above has been evaluated (so every store has
@@ -27,6 +31,7 @@ function startApp(): void {
   keepTooltipsInside();
   // Before the first paint, from the stored record itself.
   applyTheme(readStoredTheme());
+  applyMotion(getSettings().reduceMotion);
   // TV detection and the first locale load run side by side, each with its own time limit; the
   // first view is built once both have settled, whether they succeeded or not.
   void Promise.allSettled([detectTv(), initLocale()]).then(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { deviceInfo, platformKind, type PlatformKind } from "../platform-layer/platform";
+import { setRootAttribute } from "../platform-layer/platform-services";
 import { layoutStore, useLayout, type LayoutMode } from "../ui-state/layout-store";
 
 export type { LayoutMode };
@@ -34,18 +35,25 @@ function currentLayoutMode(): LayoutMode {
   });
 }
 
+/** Decides the layout mode: into the layout store, and onto the root element as `data-layout`. */
+function decideLayoutMode(): void {
+  const mode = currentLayoutMode();
+  layoutStore.getState().setLayout(mode);
+  setRootAttribute("data-layout", mode);
+}
+
 /**
- * Decides the layout mode for the layout store, before the first screen renders and again on
- * every window resize; returns the current mode. Used once, by the app root.
+ * Decides the layout mode, before the first screen renders and again on every window resize;
+ * returns the current mode. Used once, by the app root.
  */
 export function useLayoutMode(): LayoutMode {
-  // The first decision is written while the root renders, so its screens' first render has it.
-  useState(() => layoutStore.getState().setLayout(currentLayoutMode()));
+  // The first decision is made while the root renders, so the screens' first render and the
+  // page's first style both have it (a later change of the attribute restyles the whole page).
+  useState(decideLayoutMode);
   useEffect(() => {
-    const update = () => layoutStore.getState().setLayout(currentLayoutMode());
-    window.addEventListener("resize", update);
-    update();
-    return () => window.removeEventListener("resize", update);
+    window.addEventListener("resize", decideLayoutMode);
+    decideLayoutMode();
+    return () => window.removeEventListener("resize", decideLayoutMode);
   }, []);
   return useLayout();
 }

@@ -126,10 +126,15 @@ export function formatTime(seconds: number): string {
   return `${pad2(hours)}:${pad2(minutes)}:${pad2(total % 60)}`;
 }
 
-/** A time of day in the web view's own locale (not the interface language), two-digit hour and minute. */
+let clockFormat: Intl.DateTimeFormat | null = null;
+
+/**
+ * A time of day in the web view's own locale (not the interface language), two-digit hour and
+ * minute. One formatter serves every call: making one is far dearer than using it.
+ */
 export function formatClock(time: Date | number): string {
-  const date = typeof time === "number" ? new Date(time) : time;
-  return date.toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" });
+  clockFormat ??= new Intl.DateTimeFormat(undefined, { hour: "2-digit", minute: "2-digit" });
+  return clockFormat.format(time);
 }
 
 /**

@@ -100,9 +100,17 @@ async function styleStatusBar(theme: Theme): Promise<void> {
 }
 
 /** Applies a theme to the root element and the page's theme colour; tells the shells when it changed. */
-export function applyTheme(theme: Theme): void {
+/**
+ * Sets an attribute of the root element, leaving it alone when it holds that value already: the
+ * root's attributes choose style rules everywhere, so each change restyles the whole page.
+ */
+export function setRootAttribute(name: string, value: string): void {
   const root = document.documentElement;
-  root.setAttribute("data-theme", theme);
+  if (root.getAttribute(name) !== value) root.setAttribute(name, value);
+}
+
+export function applyTheme(theme: Theme): void {
+  setRootAttribute("data-theme", theme);
   let meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
     meta = document.createElement("meta");

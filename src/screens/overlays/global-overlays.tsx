@@ -1,12 +1,42 @@
-import { ItemContextMenu } from "../../widgets/item-context-menu";
-import { ConnectCard } from "../connect/connect-card";
-import { TvSetup } from "../connect/tv-setup";
+import { lazy, Suspense, type ComponentType } from "react";
+import { uiStore } from "../../ui-state/ui-store";
 import { ConnectDialog } from "./connect-dialog";
 import { PolicyDialog } from "./policy-dialog";
 import { PromptDialog } from "./prompt-dialog";
 import { ShortcutsDialog } from "./shortcuts-dialog";
 import { shortcutList } from "../navigation/shortcuts";
 import { Toasts } from "./toasts";
+
+// The add-source forms and the item menu show only when asked for: their code comes after the
+// first frame (`preloadOverlays`), or, asked for before, when they are first shown.
+const loadConnectCard = () => import("../connect/connect-card");
+const loadTvSetup = () => import("../connect/tv-setup");
+const loadItemMenu = () => import("../../widgets/item-context-menu");
+
+function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Later = lazy(async () => ({ default: await load() }));
+  return function LaterOverlay(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Later {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ConnectCard = later(() => loadConnectCard().then((m) => m.ConnectCard));
+const TvSetup = later(() => loadTvSetup().then((m) => m.TvSetup));
+const ItemContextMenu = later(() => loadItemMenu().then((m) => m.ItemContextMenu));
+
+/** Loads the code of the overlays that show only when asked for; a failure waits for their showing. */
+export function preloadOverlays(): void {
+  for (const load of [loadConnectCard, loadTvSetup, loadItemMenu]) load().catch(() => undefined);
+}
+
+function ItemMenuHost() {
+  const open = uiStore((state) => state.contextMenu !== null);
+  return open ? <ItemContextMenu /> : null;
+}
 
 /**
  * The one host of the global overlays of `uiStore`, rendered once by the app root beside the
@@ -18,7 +48,7 @@ export function GlobalOverlays() {
       <ConnectDialog card={(done) => <ConnectCard compact onDone={done} />} tvForm={(close) => <TvSetup onClose={close} />} />
       <PromptDialog />
       <ShortcutsDialog listRows={shortcutList} />
-      <ItemContextMenu />
+      <ItemMenuHost />
       <Toasts />
       <PolicyDialog />
     </>

@@ -44,7 +44,8 @@ function PolicyNotice({ accepted, onAccepted }: { accepted: boolean; onAccepted(
 
   return createPortal(
     <div
-      className="modal-backdrop policy-backdrop"
+      // The notice of the first start is there in the first frame; read again later, it opens as a dialog does.
+      className={accepted ? "modal-backdrop policy-backdrop" : "modal-backdrop policy-backdrop is-at-start"}
       // a press beside the notice does nothing, and leaves the focus where it was
       onMouseDown={(event) => {
         if (event.target === event.currentTarget) event.preventDefault();
