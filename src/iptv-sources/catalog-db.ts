@@ -12,6 +12,9 @@ import { openDB, type IDBPDatabase } from "idb";
 import type { CatalogRow } from "./xtream";
 import { LineText, packSearchLine, searchPackedLines, tokenizeQuery } from "./search-text";
 import type { XtreamCredentials } from "../platform-layer/media-types";
+import { nextTask } from "./next-task";
+
+export { nextTask } from "./next-task";
 
 export const catalogDbName = "kivoro-catalog";
 export const catalogDbVersion = 1;
@@ -105,24 +108,6 @@ export function catalogKey(creds: XtreamCredentials, kind: CatalogKind): string 
   return `${fnv1a(`${creds.server_url}|${creds.username}`)}:${kind}`;
 }
 
-/**
- * Gives way to the next task (input, rendering, timers). A message is used instead of a
- * zero-delay timer, whose delay the browser stretches to 4 ms once timers nest.
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel === "undefined") {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 // ---------------------------------------------------------------------------------------------
 // Stores

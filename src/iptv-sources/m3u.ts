@@ -6,6 +6,7 @@ import { readFileText } from "../platform-layer/file-access";
 import { fetchStreamWithFallback, httpGetText, httpGetTextInto, type StreamSink } from "../platform-layer/http";
 import type { IptvSource, MediaItem } from "../platform-layer/media-types";
 import { IptvError } from "./iptv-error";
+import { yieldEvery } from "./next-task";
 
 export interface M3uEntry {
   name: string;
@@ -21,6 +22,8 @@ export interface M3uParser {
   push(text: string): void;
   /** Ends the input: the entries, or "error.m3uFormat" when no header line was seen. */
   entries(): M3uEntry[];
+  /** The entries read so far, while the input goes on (the parser's own list: not to be changed). */
+  soFar(): readonly M3uEntry[];
 }
 
 export type M3uSource = Extract<IptvSource, { kind: "m3u" }>;
@@ -426,6 +429,9 @@ export function createM3uParser(): M3uParser {
       if (!header) throw new IptvError("error.m3uFormat", "format");
       return out;
     },
+    soFar(): readonly M3uEntry[] {
+      return out;
+    },
   };
 }
 
@@ -447,10 +453,23 @@ function isFormatError(error: unknown): boolean {
   return error instanceof Error && error.message === "error.m3uFormat";
 }
 
-/** A sink that feeds a new parser, and that parser. */
-function parserSink(): { parser: M3uParser; sink: StreamSink } {
+/** Told the entries read so far after each piece of a playlist that downloads; the download waits for it. */
+export type M3uProgress = (soFar: readonly M3uEntry[]) => void | Promise<void>;
+
+/**
+ * A sink that feeds a new parser, and that parser. A download's pieces come faster than they are
+ * parsed, so the sink gives way to the page every few milliseconds: what waits to be drawn (the
+ * first rows of the playlist among it) is not held up until the whole playlist is read.
+ */
+function parserSink(progress?: M3uProgress): { parser: M3uParser; sink: StreamSink } {
   const parser = createM3uParser();
-  return { parser, sink: { push: (text: string) => parser.push(text), finish: () => undefined } };
+  const giveWay = yieldEvery();
+  const push = async (text: string) => {
+    parser.push(text);
+    if (progress) await progress(parser.soFar());
+    await giveWay();
+  };
+  return { parser, sink: { push, finish: () => undefined } };
 }
 
 /**
@@ -459,12 +478,12 @@ function parserSink(): { parser: M3uParser; sink: StreamSink } {
  * text goes through the parser as it arrives too: the second road is given up on as early as the
  * first (binary bytes, no playlist line for a long run), and never holds the whole text.
  */
-export async function loadM3uEntries(source: M3uSource): Promise<M3uEntry[]> {
+export async function loadM3uEntries(source: M3uSource, progress?: M3uProgress): Promise<M3uEntry[]> {
   if (typeof source.text !== "string" && !source.path && source.url) {
     let streamed: M3uParser | null = null;
     try {
       await fetchStreamWithFallback(source.url, () => {
-        const fresh = parserSink();
+        const fresh = parserSink(progress);
         streamed = fresh.parser;
         return fresh.sink;
       });
@@ -472,7 +491,7 @@ export async function loadM3uEntries(source: M3uSource): Promise<M3uEntry[]> {
     } catch (error) {
       if (isFormatError(error)) throw error;
     }
-    const plain = parserSink();
+    const plain = parserSink(progress);
     await httpGetTextInto(source.url, plain.sink);
     return plain.parser.entries();
   }

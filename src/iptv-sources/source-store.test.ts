@@ -9,6 +9,7 @@ import { itemSourceKey, sourceKeyOf } from "./item-source";
 import type { MediaItem, XtreamCredentials } from "../platform-layer/media-types";
 import { catalog } from "./catalog-db";
 import { episodePlace, legacyCredentialsKey, sourceStore, type SourceFields } from "./source-store";
+import type { M3uSource } from "./m3u";
 
 let fake: FakeXtream;
 const initial: SourceFields = { ...sourceStore.getState() };
@@ -336,6 +337,83 @@ describe("a reload of the stored playlist after the user changed the source", ()
     expect(store()).toMatchObject({ status: "connected", generation: 2 });
     expect(store().m3uEntries).toBe(second);
     expect(slot()).toEqual(record);
+  });
+});
+
+describe("a long stored playlist read again at start-up", () => {
+  /**
+   * Serves `/long.m3u` and `/short.m3u`: the long one sends its first 20,500 entries and holds
+   * the last 500 until `release`; the short one holds after its 300.
+   */
+  let server: http.Server;
+  let origin = "";
+  let release: () => void = () => undefined;
+  const entry = (i: number) => `#EXTINF:-1 group-title="Group ${i % 3}",Channel ${i}\nhttp://example.test/${i}.m3u8\n`;
+  const entries = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => entry(from + k)).join("");
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const first = req.url === "/long.m3u" ? 20_500 : 300;
+      res.write(`#EXTM3U\n${entries(0, first)}`);
+      release = () => res.end(entries(first, first + 500));
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    release();
+    server.closeAllConnections();
+    return new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  function startWith(name: string): M3uSource {
+    const source = { kind: "m3u", name: "Long", url: `${origin}/${name}` } as const;
+    sessionStorage.setItem(sourceSecretKey, JSON.stringify(source));
+    return source;
+  }
+
+  it("shows its first page while the rest is read, and keeps it until the source changes", async () => {
+    const source = startWith("long.m3u");
+    const loading = store().init();
+    await vi.waitFor(() => expect(store().m3uHead).not.toBeNull(), { timeout: 5000 });
+    expect(store().status).toBe("connecting");
+    expect(store().m3uEntries).toBeNull();
+    const head = store().m3uHead!;
+    expect(head.source).toBe(store().source);
+    expect(head.items).toHaveLength(20_000);
+    expect(head.items[19_999]).toMatchObject({ id: "m3u:http://example.test/19999.m3u8", title: "Channel 19999", subtitle: "Group 1" });
+    expect(itemSourceKey(head.items[0])).toBe(sourceKeyOf(source));
+    release();
+    await loading;
+    expect(store().status).toBe("connected");
+    expect(store().m3uEntries).toHaveLength(21_000);
+    await store().disconnect();
+    expect(store().m3uHead).toBeNull();
+  });
+
+  it("shows no first page for a playlist shorter than a page", async () => {
+    startWith("short.m3u");
+    const loading = store().init();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(store().m3uHead).toBeNull();
+    release();
+    await loading;
+    expect(store().m3uEntries).toHaveLength(800);
+    expect(store().m3uHead).toBeNull();
+  });
+
+  it.each([
+    ["another playlist", () => store().connectM3u({ text: playlist, name: "Mine" })],
+    ["a disconnect", () => store().disconnect()],
+  ])("drops the first page once %s replaces the source, and shows none after", async (_name, replace) => {
+    startWith("long.m3u");
+    const loading = store().init();
+    await vi.waitFor(() => expect(store().m3uHead).not.toBeNull(), { timeout: 5000 });
+    await replace();
+    expect(store().m3uHead).toBeNull();
+    release();
+    await loading;
+    expect(store().m3uHead).toBeNull();
   });
 });
 

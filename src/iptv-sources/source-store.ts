@@ -18,10 +18,10 @@ import type {
 } from "../platform-layer/media-types";
 import { isWebAddress } from "../platform-layer/http";
 import { sourceNotStoredKey, sourceSecretStorage } from "../platform-layer/secure-storage";
-import { catalog, catalogKey, defaultSearchLimit, type CatalogFiller, type SearchOptions } from "./catalog-db";
+import { catalog, catalogKey, defaultSearchLimit, nextTask, type CatalogFiller, type SearchOptions } from "./catalog-db";
 import { IptvError, isIptvError } from "./iptv-error";
 import { itemSourceKey, sourceKeyOf, withSourceKey } from "./item-source";
-import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uSource } from "./m3u";
+import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uProgress, type M3uSource } from "./m3u";
 import { itemSearchLines, searchItems } from "./search-text";
 import {
   adultPattern,
@@ -67,6 +67,15 @@ export interface MediaPage<T = MediaItem> {
   finished: boolean;
 }
 
+/**
+ * The first entries of the stored playlist while the start-up reload is still reading the rest:
+ * a page of all categories to show meanwhile, in file order.
+ */
+export interface PlaylistHead {
+  source: IptvSource;
+  items: MediaItem[];
+}
+
 /** What the playlist form or the pairing client hands to `connectM3u`. */
 export interface M3uRequest {
   name: string;
@@ -93,6 +102,8 @@ export interface SourceFields {
   /** Category id → series list; the most recently stored last. */
   series: Map<string, SeriesRow[]>;
   m3uEntries: M3uEntry[] | null;
+  /** The first `catalogPageSize` entries of a long stored playlist, once read at start-up; else null. */
+  m3uHead: PlaylistHead | null;
   generation: number;
 }
 
@@ -123,12 +134,18 @@ export function errorKeyOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
-const freshSourceState = (): Pick<SourceFields, "categories" | "categoriesError" | "items" | "series"> => ({
+const freshSourceState = (): Pick<SourceFields, "categories" | "categoriesError" | "items" | "series" | "m3uHead"> => ({
   categories: {},
   categoriesError: {},
   items: new Map(),
   series: new Map(),
+  m3uHead: null,
 });
+
+/** Whether an item of a playlist is in a group whose name is an adult one. */
+export function isAdultGroupItem(item: { subtitle?: string }): boolean {
+  return Boolean(item.subtitle && adultPattern.test(item.subtitle));
+}
 
 /**
  * Raised by every connect, disconnect, refresh and the start-up restore: a result that an action
@@ -215,11 +232,11 @@ function playlistLoadError(error: unknown, source: M3uSource): Error {
  * The entries of a playlist source. An address that is no http or https address fails with
  * "error.m3uLoad" before any request; every other failure is told as `playlistLoadError` tells it.
  */
-async function loadPlaylist(source: M3uSource): Promise<M3uEntry[]> {
+async function loadPlaylist(source: M3uSource, progress?: M3uProgress): Promise<M3uEntry[]> {
   const address = source.url;
   if (address !== undefined && !isWebAddress(address)) throw new IptvError("error.m3uLoad", "format");
   try {
-    return await loadM3uEntries(source);
+    return await loadM3uEntries(source, progress);
   } catch (error) {
     throw playlistLoadError(error, source);
   }
@@ -397,9 +414,24 @@ export const sourceStore = create<SourceState>()((set, get) => {
   };
 
   const m3uLiveItems = () => get().loadItems("live", allCategoriesId);
-  const isAdultEntry = (item: { subtitle?: string }): boolean => Boolean(item.subtitle && adultPattern.test(item.subtitle));
+
+  /**
+   * Shows the first page of a stored playlist being read again at start-up as soon as its
+   * entries are in, unless the source changed meanwhile; the parse goes on once it is drawn.
+   */
+  const headShower = (source: M3uSource, mark: ReloadMark): M3uProgress => {
+    let shown = false;
+    const key = sourceKeyOf(source);
+    return async (soFar) => {
+      if (shown || soFar.length < catalogPageSize || !isCurrent(mark)) return;
+      shown = true;
+      const items = soFar.slice(0, catalogPageSize).map((entry) => withSourceKey(m3uEntryToItem(entry), key));
+      set({ m3uHead: { source, items } });
+      await nextTask();
+    };
+  };
   const withoutAdult = <T extends { subtitle?: string }>(list: T[], hideAdult: boolean | undefined): T[] =>
-    hideAdult ? list.filter((item) => !isAdultEntry(item)) : list;
+    hideAdult ? list.filter((item) => !isAdultGroupItem(item)) : list;
 
   return {
     ready: false,
@@ -448,10 +480,12 @@ export const sourceStore = create<SourceState>()((set, get) => {
           await reconnectPlaylist(source, mark);
           return;
         }
-        const entries = await loadPlaylist(source);
+        const entries = await loadPlaylist(source, headShower(source, mark));
         if (isCurrent(mark)) set({ m3uEntries: entries, status: "connected" });
       } catch (error) {
-        if (isCurrent(mark)) set({ status: "error", error: errorKeyOf(error, "error.m3uLoad"), failure: error instanceof Error ? error : null });
+        if (isCurrent(mark)) {
+          set({ status: "error", error: errorKeyOf(error, "error.m3uLoad"), failure: error instanceof Error ? error : null, m3uHead: null });
+        }
       }
     },
 
@@ -617,7 +651,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
         return searchItems(await m3uLiveItems(), query, {
           limit,
           hideFlagged: options.hideAdult,
-          isFlagged: isAdultEntry,
+          isFlagged: isAdultGroupItem,
           isCancelled: options.isCancelled,
         });
       }
@@ -641,7 +675,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
         if (kind !== "live") return { items: [], next: 0, finished: true };
         const items = await m3uLiveItems();
         // The search lines of the playlist are made while the user looks at it, not at the first search.
-        void itemSearchLines(items, isAdultEntry);
+        void itemSearchLines(items, isAdultGroupItem);
         return { items: withoutAdult(items, hideAdult), next: items.length, finished: true };
       }
       const started = await startCatalog(kind);

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import type { MediaItem, SeriesRow } from "../../platform-layer/media-types";
-import { favoritesCategoryId, sourceStore } from "../../iptv-sources/source-store";
+import { allCategoriesId, favoritesCategoryId, sourceStore } from "../../iptv-sources/source-store";
 import { rankSearchResults } from "../../iptv-sources/search-text";
 import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
@@ -67,7 +67,8 @@ export function BrowseList({ section, inPanel = false, query, setQuery, onFocusI
   );
 
   const retryCategories = useCallback(() => void sourceStore.getState().loadCategories(kind), [kind]);
-  const categoryName = data.categories?.find((c) => c.id === data.category)?.name;
+  const categoryName =
+    data.categories?.find((c) => c.id === data.category)?.name ?? (data.category === allCategoriesId ? t("panel.allCategories") : undefined);
   const title = searching ? t("browse.results", { query }) : (categoryName ?? t("panel.category"));
   const opener = drawer ? () => uiStore.getState().setRailOpen(true) : undefined;
   // A search typed over a category's list shows its loading line until its results arrive, not

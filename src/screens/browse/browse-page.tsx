@@ -45,7 +45,8 @@ function SectionPage({ section }: BrowsePageProps) {
   const [query, setQuery] = useState("");
   const [focused, setFocused] = useState<MediaItem | null>(null);
   const [listOpen, setListOpen] = useState(false);
-  const connected = sourceStore((s) => s.status === "connected" && s.ready);
+  // A long stored playlist shows its first page while the rest of it is read.
+  const connected = sourceStore((s) => s.ready && (s.status === "connected" || (s.status === "connecting" && s.m3uHead !== null)));
   const current = playerStore((s) => s.current);
   const source = sourceStore((s) => s.source);
   const railOpen = uiStore((s) => s.railOpen);

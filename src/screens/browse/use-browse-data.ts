@@ -8,6 +8,7 @@ import type { IptvSource, MediaItem, SeriesRow } from "../../platform-layer/medi
 import {
   allCategoriesId,
   favoritesCategoryId,
+  isAdultGroupItem,
   sourceStore,
   type MediaPage,
   type StreamKind,
@@ -133,6 +134,19 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
   // The favourites play a part only while they are the list: a favourite toggled elsewhere (or a
   // duration or tag written into one) leaves any other list, and its place, alone.
   const favoritesShown = category === favoritesCategoryId && !search && kind !== "series";
+  // The first page of a long stored playlist, while the rest of it is still being read at
+  // start-up (and, once it is read, until its list of all categories is there), in file order:
+  // never for another category, a search or A to Z, whose rows need the whole playlist.
+  const head = sourceStore((s) => s.m3uHead);
+  const headFits =
+    head !== null &&
+    head.source === source &&
+    kind === "live" &&
+    !search &&
+    channelSort !== "az" &&
+    (status === "connecting" || status === "connected") &&
+    stored === allCategoriesId &&
+    (category === null || category === allCategoriesId);
   const run = `${sourceNumber(source)}|${status}|${kind}|${category}|${hideAdult}|${retries}|${generation}|${search}`;
   const wanted = status === "connected" && category !== null && !favoritesShown;
 
@@ -165,9 +179,15 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
 
   const favoriteItems = useMemo(() => (favoritesShown ? favoritesOfKind(favorites, kind) : null), [favoritesShown, favorites, kind]);
 
+  const headItems = useMemo(
+    () => (headFits && head ? (hideAdult ? head.items.filter((item) => !isAdultGroupItem(item)) : head.items) : null),
+    [headFits, head, hideAdult],
+  );
+  const shownHead = !favoritesShown && !current && !kept && headItems !== null;
+
   const received = favoritesShown
     ? { items: favoriteItems, series: null, keepOrder: false }
-    : (current ?? kept ?? { items: null, series: null, keepOrder: true });
+    : (current ?? kept ?? { items: shownHead ? headItems : null, series: null, keepOrder: true });
   const sorted = useTitleOrder(received.items, received.series, channelSort === "az" && !search && !received.keepOrder);
 
   const next = current?.next ?? null;
@@ -179,12 +199,12 @@ export function useBrowseData(section: string, kind: StreamKind, query: string):
   return {
     categories,
     categoriesError: categoryFailure ? errorText(t, categoryFailure, "error.categories") : null,
-    category,
+    category: category ?? (shownHead ? allCategoriesId : null),
     setCategory,
     items: sorted.items,
     series: sorted.series,
     listError: current?.error ?? null,
-    resultsFor: favoritesShown ? "" : ((current ?? kept)?.search ?? null),
+    resultsFor: favoritesShown || shownHead ? "" : ((current ?? kept)?.search ?? null),
     retry,
     loadNextPage: next === null ? undefined : loadNextPage,
   };
