@@ -498,13 +498,17 @@ export async function loadM3uEntries(source: M3uSource, progress?: M3uProgress):
   return parseM3uText(await loadM3uText(source));
 }
 
-export function m3uEntryToItem(entry: M3uEntry): MediaItem {
+/**
+ * The item of an entry; with `sourceKey`, marked as made by that source (one record made at once:
+ * a list of 300,000 entries is not made twice over).
+ */
+export function m3uEntryToItem(entry: M3uEntry, sourceKey?: string): MediaItem {
   const item: MediaItem = {
     id: `m3u:${entry.url}`,
     kind: "live",
     title: entry.name,
     subtitle: entry.group,
-    ref: { type: "url", url: entry.url },
+    ref: sourceKey === undefined ? { type: "url", url: entry.url } : { type: "url", url: entry.url, source: sourceKey },
   };
   if (entry.logo !== undefined) item.thumb = entry.logo;
   return item;

@@ -425,7 +425,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
     return async (soFar) => {
       if (shown || soFar.length < catalogPageSize || !isCurrent(mark)) return;
       shown = true;
-      const items = soFar.slice(0, catalogPageSize).map((entry) => withSourceKey(m3uEntryToItem(entry), key));
+      const items = soFar.slice(0, catalogPageSize).map((entry) => m3uEntryToItem(entry, key));
       set({ m3uHead: { source, items } });
       await nextTask();
     };
@@ -602,7 +602,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       if (source.kind === "m3u") {
         const entries = get().m3uEntries ?? [];
         const chosen = categoryId === allCategoriesId ? entries : entries.filter((entry) => entry.group === categoryId);
-        list = chosen.map((entry) => withSourceKey(m3uEntryToItem(entry), key));
+        list = chosen.map((entry) => m3uEntryToItem(entry, key));
       } else {
         const categories = get().categories[kind] ?? [];
         const names = categoryNameMap(categories);
