@@ -16,11 +16,15 @@ export interface PackedTitles {
 
 export interface TitleOrderRequest extends PackedTitles {
   job: number;
+  /** How many of the first titles to answer with ahead of the whole order (0: none). */
+  first: number;
 }
 
 export interface TitleOrderReply {
   job: number;
   order: Uint32Array;
+  /** The positions of only the first titles; the whole order follows. */
+  partial?: boolean;
 }
 
 export function packTitles(titles: readonly string[]): PackedTitles {
@@ -46,16 +50,59 @@ export function unpackTitles({ text, lengths }: PackedTitles): string[] {
  * already, the sort needs little more than one comparison per title.
  */
 export function orderOfPackedTitles(packed: PackedTitles, collator: Intl.Collator = titleCollator): Uint32Array {
+  return titleOrder(packed, collator).whole();
+}
+
+/**
+ * The A to Z order of packed titles, worked out on demand: the positions of the first titles
+ * alone (what a list shows first), and the whole order; both share the rough keys.
+ */
+export function titleOrder(packed: PackedTitles, collator: Intl.Collator = titleCollator) {
   const titles = unpackTitles(packed);
   const n = titles.length;
   const keys = [new Float64Array(n), new Float64Array(n), new Float64Array(n)];
   for (let i = 0; i < n; i++) roughKeys(titles[i], keys, i);
   const [k0, k1, k2] = keys;
-  const rough = new Array<number>(n);
-  for (let i = 0; i < n; i++) rough[i] = i;
-  rough.sort((a, b) => k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || a - b);
-  rough.sort((a, b) => collator.compare(titles[a], titles[b]) || a - b);
-  return Uint32Array.from(rough);
+  const byRough = (a: number, b: number) => k0[a] - k0[b] || k1[a] - k1[b] || k2[a] - k2[b] || a - b;
+  const byTitle = (a: number, b: number) => collator.compare(titles[a], titles[b]) || a - b;
+  return {
+    whole(): Uint32Array {
+      const rough = new Array<number>(n);
+      for (let i = 0; i < n; i++) rough[i] = i;
+      rough.sort(byRough);
+      rough.sort(byTitle);
+      return Uint32Array.from(rough);
+    },
+    /**
+     * The positions of the first `count` titles in A to Z order, exactly as `whole` begins,
+     * without ordering the rest: the titles whose first rough key is within the `count`
+     * smallest are ordered by the collator, and every other title is compared once with the
+     * last of those, since the rough keys cannot rank every character as the collator does
+     * (ß as ss, ligatures, characters it ignores, a language's own letters): any that comes
+     * before it is taken in, and the first `count` of them all are the answer.
+     */
+    first(count: number): Uint32Array {
+      if (count >= n) return this.whole();
+      if (count <= 0) return new Uint32Array(0);
+      const cut = Float64Array.from(k0).sort()[count - 1];
+      const candidates: number[] = [];
+      const isCandidate = new Uint8Array(n);
+      for (let i = 0; i < n; i++) {
+        if (k0[i] <= cut) {
+          candidates.push(i);
+          isCandidate[i] = 1;
+        }
+      }
+      candidates.sort(byRough);
+      candidates.sort(byTitle);
+      let first = candidates.slice(0, count);
+      const last = first[count - 1];
+      const late: number[] = [];
+      for (let i = 0; i < n; i++) if (!isCandidate[i] && byTitle(i, last) < 0) late.push(i);
+      if (late.length > 0) first = first.concat(late).sort(byTitle).slice(0, count);
+      return Uint32Array.from(first);
+    },
+  };
 }
 
 // The rough order's symbols, 0 to 63: the end of the title, blanks, punctuation in groups, a

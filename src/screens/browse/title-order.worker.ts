@@ -1,5 +1,5 @@
 /** Orders packed titles by the web view's locale comparison, off the page's thread. */
-import { orderOfPackedTitles, type TitleOrderReply, type TitleOrderRequest } from "./title-order-core";
+import { titleOrder, type TitleOrderReply, type TitleOrderRequest } from "./title-order-core";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<TitleOrderRequest>) => void) | null;
@@ -9,6 +9,12 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  const order = orderOfPackedTitles(event.data);
-  scope.postMessage({ job: event.data.job, order }, [order.buffer]);
+  const { job, first } = event.data;
+  const titles = titleOrder(event.data);
+  if (first > 0) {
+    const head = titles.first(first);
+    scope.postMessage({ job, order: head, partial: true }, [head.buffer]);
+  }
+  const order = titles.whole();
+  scope.postMessage({ job, order }, [order.buffer]);
 };

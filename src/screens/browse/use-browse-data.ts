@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import type { IptvSource, MediaItem, SeriesRow } from "../../platform-layer/media-types";
 import {
   allCategoriesId,
+  catalogPageSize,
   favoritesCategoryId,
   isAdultGroupItem,
   sourceStore,
@@ -251,7 +252,8 @@ interface Ordered {
 
 /**
  * The lists in A to Z order while `az` holds, else as received. A short list is ordered at once;
- * a long one off the page's thread, and until it is, the list counts as loading.
+ * a long one off the page's thread: until its first page of titles is known the list counts as
+ * loading, and until its whole order is, only that first page shows.
  */
 function useTitleOrder(items: MediaItem[] | null, series: SeriesRow[] | null, az: boolean): Ordered {
   const source: (MediaItem | SeriesRow)[] | null = az ? (items ?? series) : null;
@@ -261,7 +263,13 @@ function useTitleOrder(items: MediaItem[] | null, series: SeriesRow[] | null, az
   useEffect(() => {
     if (!source || !long) return;
     let current = true;
-    void orderByTitle(source).then((list) => {
+    const first = {
+      count: catalogPageSize,
+      take(list: (MediaItem | SeriesRow)[]) {
+        if (current) setLater((was) => (was && was.of === source ? was : { of: source, list }));
+      },
+    };
+    void orderByTitle(source, first).then((list) => {
       if (current) setLater({ of: source, list });
     });
     return () => {
