@@ -7,7 +7,11 @@
  *
  * Measured on the production build. Baselines measured in the same run: the same steps on 300-row
  * sources, and, for scrolling, a bare windowed list of the same 300,000 rows in the same page
- * (only the rows in view, absolutely placed in one scrolling box). Targets: first rows within
+ * (only the rows in view and as many beyond as the app draws, absolutely placed in one scrolling
+ * box, each with the row's text), scrolled in turns with the app's list, the same frames from the
+ * same place, the least disturbed run of each compared, and the median of the turns' ratios; the
+ * same bare list with the rows' pictures (at the same addresses) is scrolled in the same turns
+ * and printed beside it. Targets: first rows within
  * 1 s; a search's count within 150 ms of the rest; scroll p95 within 1.1x of the bare list; no
  * task over 200 ms while a 300,000-row list pages or searches.
  */
@@ -25,6 +29,8 @@ const rows = 300_000;
 const small = 300;
 const rowHeight = 64;
 const frames = 120;
+/** Rows the app's list draws beyond each edge of the view (`overscanRows` of the virtual list); the bare list draws as many. */
+const overscanRows = 3;
 
 const bigAccount: FakeAccount = { username: "bench", password: "pass", counts: { live: rows } };
 const smallAccount: FakeAccount = { username: "small", password: "pass", counts: { live: small } };
@@ -149,18 +155,64 @@ const frameLine = (run: FrameRun) =>
   `p95 ${run.p95.toFixed(1)} ms, worst ${run.worst.toFixed(1)} ms, ${run.longTasks} long tasks (longest ${ms(run.longestTask)})`;
 
 const progress = (step: string) => process.stderr.write(`… ${step}\n`);
+
+/** Turns of scrolling of each side after an untimed one of each. */
+const scrollTurns = 5;
+
+/** The sides scrolled in turns: the app's list, the bare list with the rows' pictures, the bare list of their text alone. */
+const sides = ["app", "pictures", "text"] as const;
+type Side = (typeof sides)[number];
+
+interface ScrollTurns {
+  /** The least disturbed run of each side: the lowest p95, then the lowest worst interval. */
+  runs: Record<Side, FrameRun>;
+  /** The median of the turns' ratios of p95, the app's to each bare list's. */
+  medianRatio: { pictures: number; text: number };
+}
+
+const leastDisturbed = (runs: FrameRun[]) => runs.reduce((a, b) => (b.p95 < a.p95 || (b.p95 === a.p95 && b.worst < a.worst) ? b : a));
+const medianOf = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The app's list and the bare list (already in the page, with and without pictures) scrolled in
+ * turns from the same place, the same number of frames each, the side that goes first changing
+ * from turn to turn, after an untimed turn of each: the machine's moments of load fall on every
+ * side alike.
+ */
+async function scrollInTurns(page: Page, startTop: number): Promise<ScrollTurns> {
+  const runs: Record<Side, FrameRun[]> = { app: [], pictures: [], text: [] };
+  const ratios = { pictures: [] as number[], text: [] as number[] };
+  for (let turn = 0; turn <= scrollTurns; turn++) {
+    const got: Partial<Record<Side, FrameRun>> = {};
+    for (let k = 0; k < sides.length; k++) {
+      const side = sides[(k + turn) % sides.length];
+      await call(page, "showBareList", side === "app" ? "none" : side);
+      got[side] = await call<FrameRun>(page, "scrollFrames", side === "app" ? ".browse-list .vlist" : ".bare", frames, startTop);
+    }
+    if (turn === 0) continue;
+    for (const side of sides) runs[side].push(got[side]!);
+    ratios.pictures.push(got.app!.p95 / Math.max(got.pictures!.p95, 0.01));
+    ratios.text.push(got.app!.p95 / Math.max(got.text!.p95, 0.01));
+  }
+  await call(page, "showBareList", "none");
+  return {
+    runs: { app: leastDisturbed(runs.app), pictures: leastDisturbed(runs.pictures), text: leastDisturbed(runs.text) },
+    medianRatio: { pictures: medianOf(ratios.pictures), text: medianOf(ratios.text) },
+  };
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: baseArgs });
 try {
-  // The bare windowed list of the same rows, laid over the app in its own page once the app's
-  // list has been measured there.
-  const bareRows = JSON.stringify(fake.records(bigAccount, "live").map((r) => ({ title: String(r.name), sub: `Category ${String(r.category_id)}` })));
-  const scrollBare = async (page: Page): Promise<{ top: FrameRun; middle: FrameRun }> => {
-    await page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => m.bareList(${bareRows}, ${rowHeight}))`);
-    const top = await call<FrameRun>(page, "scrollFrames", ".bare", frames, 0);
-    const middle = await call<FrameRun>(page, "scrollFrames", ".bare", frames, (rows / 2) * rowHeight);
-    await call(page, "removeBareList");
-    return { top, middle };
-  };
+  // The bare windowed list of the same rows, laid over the app in its own page (hidden while the
+  // app's list scrolls).
+  const bareRows = JSON.stringify(
+    fake.records(bigAccount, "live").map((r) => ({
+      title: String(r.name),
+      sub: `Category ${String(r.category_id)}`,
+      ...(typeof r.stream_icon === "string" && r.stream_icon ? { logo: r.stream_icon } : {}),
+    })),
+  );
+  const addBare = (page: Page) => page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => m.bareList(${bareRows}, ${rowHeight}, ${overscanRows}))`);
 
   const results: Record<
     string,
@@ -168,10 +220,9 @@ try {
       firstRowsMs: number;
       startTaskMs: number;
       search: SearchRun;
-      top?: FrameRun;
-      middle?: FrameRun;
+      top?: ScrollTurns;
+      middle?: ScrollTurns;
       pagingLongest?: number;
-      bare?: { top: FrameRun; middle: FrameRun };
       building?: FrameRun;
     }
   > = {};
@@ -184,10 +235,9 @@ try {
     progress(label);
     const { page, firstRowsMs, startTaskMs, close } = await openLive(browser, source);
     progress(`first rows after ${ms(firstRowsMs)}`);
-    let top: FrameRun | undefined;
-    let middle: FrameRun | undefined;
+    let top: ScrollTurns | undefined;
+    let middle: ScrollTurns | undefined;
     let pagingLongest: number | undefined;
-    let bare: { top: FrameRun; middle: FrameRun } | undefined;
     let building: FrameRun | undefined;
     if (scroll) {
       if (source.kind === "xtream") {
@@ -195,18 +245,19 @@ try {
         building = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, 0);
         await call(page, "catalogueStored");
       }
-      top = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, 0);
+      await addBare(page);
+      top = await scrollInTurns(page, 0);
       await page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => { window.__stopTasks = m.watchLongTasks(); })`);
       await call(page, "pageToEnd", rows);
       progress("paged to the end");
       const tasks = (await page.evaluate("window.__stopTasks()")) as number[];
       pagingLongest = tasks.length ? Math.max(...tasks) : 0;
-      middle = await call<FrameRun>(page, "scrollFrames", ".browse-list .vlist", frames, (rows / 2) * rowHeight);
-      bare = await scrollBare(page);
-      progress("bare list scrolled");
+      middle = await scrollInTurns(page, (rows / 2) * rowHeight);
+      await call(page, "removeBareList");
+      progress("scrolled in turns with the bare list");
     }
     const search = await typeSearch(page);
-    results[label] = { firstRowsMs, startTaskMs, search, top, middle, pagingLongest, bare, building };
+    results[label] = { firstRowsMs, startTaskMs, search, top, middle, pagingLongest, building };
     await close();
   }
 
@@ -217,17 +268,23 @@ try {
     ["Xtream", big],
     ["playlist", bigList],
   ] as const) {
-    const { top: bareTop, middle: bareMiddle } = run.bare!;
-    console.log(`${label}, bare windowed list in the same page, a viewport per frame: top ${frameLine(bareTop)} | middle ${frameLine(bareMiddle)}`);
+    const top = run.top!;
+    const middle = run.middle!;
     if (run.building) {
       console.log(
-        `${label}, top, while the catalogue is still being built: ${frameLine(run.building)} | p95 / bare ${ratio(run.building.p95, bareTop.p95)}, worst / bare ${ratio(run.building.worst, bareTop.worst)}`,
+        `${label}, top, while the catalogue is still being built: ${frameLine(run.building)} | p95 / bare ${ratio(run.building.p95, top.runs.text.p95)}, worst / bare ${ratio(run.building.worst, top.runs.text.worst)}`,
       );
     }
-    console.log(`${label}, top: ${frameLine(run.top!)} | p95 / bare ${ratio(run.top!.p95, bareTop.p95)} (target 1.1x), worst / bare ${ratio(run.top!.worst, bareTop.worst)}`);
-    console.log(
-      `${label}, after paging to ${rows}: ${frameLine(run.middle!)} | p95 / bare ${ratio(run.middle!.p95, bareMiddle.p95)} (target 1.1x), worst / bare ${ratio(run.middle!.worst, bareMiddle.worst)}`,
-    );
+    for (const [where, turns] of [
+      ["top", top],
+      [`after paging to ${rows}`, middle],
+    ] as const) {
+      const { app, pictures, text } = turns.runs;
+      console.log(`${label}, ${where}, bare windowed list in the same page: ${frameLine(text)} | with the rows' pictures ${frameLine(pictures)}`);
+      console.log(
+        `${label}, ${where}: ${frameLine(app)} | p95 / bare ${ratio(app.p95, text.p95)} (target 1.1x; median of the turns' ${turns.medianRatio.text.toFixed(2)}x), worst / bare ${ratio(app.worst, text.worst)} | against the bare list with pictures: p95 ${ratio(app.p95, pictures.p95)} (median ${turns.medianRatio.pictures.toFixed(2)}x)`,
+      );
+    }
     console.log(`${label}, longest task while paging to ${rows}: ${ms(run.pagingLongest!)} (target none over 200 ms)`);
   }
   for (const [label, smallLabel] of [

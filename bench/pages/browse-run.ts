@@ -59,16 +59,20 @@ export async function scrollFrames(selector: string, frames: number, startTop: n
 }
 
 /**
- * A bare windowed list: the same rows in one scrolling box, of which only those in view (and a
- * few beyond) are in the page, each an absolutely placed element holding its two lines of text,
- * placed again on every scroll event; nothing else.
+ * A bare windowed list: the same rows in one scrolling box, of which only those in view (and
+ * `beyond` more past each edge) are in the page, each an absolutely placed element holding the
+ * row's picture (at the same address, dropped when it fails, as the app's rows drop theirs) and
+ * its two lines of text, placed again on every scroll event; nothing else. Shown by
+ * `showBareList`, with or without the pictures.
  */
-export function bareList(rows: { title: string; sub: string }[], rowHeight: number): void {
+export function bareList(rows: { title: string; sub: string; logo?: string }[], rowHeight: number, beyond: number): void {
   const style = document.createElement("style");
+  style.className = "bare-style";
   style.textContent = `
     .bare { position: fixed; inset: 0; overflow-y: auto; font: 14px system-ui, sans-serif; background: #090d15; color: #f5f7ff; }
     .bare-body { position: relative; }
-    .bare-row { position: absolute; left: 0; right: 0; padding: 12px 8px 0 88px; white-space: pre; overflow: hidden; }`;
+    .bare-row { position: absolute; left: 0; right: 0; padding: 12px 8px 0 88px; white-space: pre; overflow: hidden; }
+    .bare-row img { position: absolute; left: 16px; top: 8px; width: 48px; height: 48px; object-fit: contain; }`;
   document.head.append(style);
   const box = document.createElement("div");
   box.className = "bare";
@@ -77,7 +81,6 @@ export function bareList(rows: { title: string; sub: string }[], rowHeight: numb
   body.style.height = `${rows.length * rowHeight}px`;
   box.append(body);
   document.body.append(box);
-  const beyond = 6;
   const place = () => {
     const first = Math.max(0, Math.floor(box.scrollTop / rowHeight) - beyond);
     const last = Math.min(rows.length, Math.ceil((box.scrollTop + box.clientHeight) / rowHeight) + beyond);
@@ -87,7 +90,19 @@ export function bareList(rows: { title: string; sub: string }[], rowHeight: numb
       element.className = "bare-row";
       element.style.top = `${i * rowHeight}px`;
       element.style.height = `${rowHeight}px`;
-      element.textContent = `${rows[i].title}\n${rows[i].sub}`;
+      const text = `${rows[i].title}\n${rows[i].sub}`;
+      const { logo } = rows[i];
+      if (logo && box.dataset.pictures === "yes") {
+        const picture = document.createElement("img");
+        picture.alt = "";
+        picture.loading = "lazy";
+        picture.decoding = "async";
+        picture.onerror = () => picture.remove();
+        picture.src = logo;
+        element.replaceChildren(picture, text);
+      } else {
+        element.textContent = text;
+      }
       shown.push(element);
     }
     body.replaceChildren(...shown);
@@ -125,9 +140,21 @@ export async function catalogueStored(): Promise<void> {
   }
 }
 
+/**
+ * Shows the bare list over the app, with the rows' pictures or with their text alone, or hides it
+ * ("none") so that the app's list is the one in view.
+ */
+export function showBareList(mode: "none" | "pictures" | "text"): void {
+  const box = document.querySelector<HTMLElement>(".bare");
+  if (!box) throw new Error("no bare list");
+  box.style.display = mode === "none" ? "none" : "";
+  box.dataset.pictures = mode === "pictures" ? "yes" : "no";
+}
+
 /** Takes the bare list out of the page again. */
 export function removeBareList(): void {
   document.querySelector(".bare")?.remove();
+  document.querySelector(".bare-style")?.remove();
 }
 
 /** When the browse list's count next changes to something other than empty: the time and the count. */
