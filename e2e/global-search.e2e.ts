@@ -335,8 +335,17 @@ describe("focus", () => {
     await expect.poll(() => box(page).evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type("harbour");
     await rowsOf(page, "Local Videos").first().waitFor();
+    // The pointer waits on the row, so the press follows the blur within the panel's closing delay
+    // even on a busy machine (a click's own checks could take longer than that).
+    await rowsOf(page, "Local Videos").first().hover();
+    const pressed = page.evaluate(
+      () => new Promise<boolean>((done) => addEventListener("click", (event) => done(!!(event.target as Element).closest(".search-row")), { capture: true, once: true })),
+    );
     await box(page).evaluate((el) => (el as HTMLInputElement).blur());
-    await rowsOf(page, "Local Videos").first().click();
+    await page.mouse.down();
+    await page.mouse.up();
+    // the click landed on the search row, not on the list beneath a closed panel
+    expect(await pressed).toBe(true);
     const played = await page.evaluate(async () => {
       const { playerStore } = (await import("/src/playback/player-store.ts" as string)) as PlayerModule;
       return playerStore.getState().current?.title;
