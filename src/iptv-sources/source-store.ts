@@ -20,6 +20,7 @@ import { isWebAddress } from "../platform-layer/http";
 import { sourceNotStoredKey, sourceSecretStorage } from "../platform-layer/secure-storage";
 import { catalog, catalogKey, defaultSearchLimit, nextTask, type CatalogFiller, type SearchOptions } from "./catalog-db";
 import { IptvError, isIptvError } from "./iptv-error";
+import { yieldEvery } from "./next-task";
 import { itemSourceKey, sourceKeyOf, withSourceKey } from "./item-source";
 import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uProgress, type M3uSource } from "./m3u";
 import { itemSearchLines, searchItems } from "./search-text";
@@ -257,6 +258,20 @@ async function accountPasses(creds: XtreamCredentials): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * The items of playlist entries, made a slice at a time: a list of 300,000 takes a good part of
+ * a second, which the page spends drawing and answering in between.
+ */
+async function playlistItems(entries: readonly M3uEntry[], sourceKey: string): Promise<MediaItem[]> {
+  const giveWay = yieldEvery();
+  const items = new Array<MediaItem>(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    items[i] = m3uEntryToItem(entries[i], sourceKey);
+    if (i % 1024 === 1023) await giveWay();
+  }
+  return items;
 }
 
 /** Starts emptying the catalogue without waiting; a failure there is of no consequence. */
@@ -602,7 +617,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       if (source.kind === "m3u") {
         const entries = get().m3uEntries ?? [];
         const chosen = categoryId === allCategoriesId ? entries : entries.filter((entry) => entry.group === categoryId);
-        list = chosen.map((entry) => m3uEntryToItem(entry, key));
+        list = await playlistItems(chosen, key);
       } else {
         const categories = get().categories[kind] ?? [];
         const names = categoryNameMap(categories);
