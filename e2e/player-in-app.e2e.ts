@@ -1,13 +1,16 @@
 /**
  * The player's stage inside the app, as users meet it: full screen entered by the TV remote from
- * a playing row, full screen from the desktop player page, and the on-screen message of a stage
- * that mounts again.
+ * a playing row, full screen from the desktop player page, the on-screen message of a stage
+ * that mounts again, and where that message sits among the title, the clock and the control bar.
  */
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { mediaOrigin, sharedBrowser } from "./support/browser";
 import { exposeStores, type AppWindow } from "./support/app-page";
 import { item, openArea, type Layout } from "./support/area-page";
+import { openBrowseApp } from "./support/browse-app";
+import type { IptvSource } from "../src/platform-layer/media-types";
+import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
 
 const browser = sharedBrowser();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -133,4 +136,89 @@ describe("the on-screen message of a stage drawn again", () => {
       await context.close();
     }
   });
+});
+
+/** The boxes of the message and of the stage's layers that show (by computed opacity). */
+const osdBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === "0") return false;
+      return true;
+    };
+    const box = (selector: string) => {
+      const el = document.querySelector(selector);
+      if (!el || !shown(el)) return null;
+      const { top, bottom, left, right } = el.getBoundingClientRect();
+      return { top, bottom, left, right };
+    };
+    return {
+      osd: box(".stage .osd"),
+      stage: box(".stage"),
+      layers: { title: box(".stage .overlay-text"), clock: box(".stage .stage-clock"), seek: box(".stage .stage-controls-seek"), buttons: box(".stage .stage-controls-row") },
+    };
+  });
+
+type Box = { top: number; bottom: number; left: number; right: number };
+const overlaps = (a: Box, b: Box) => a.top < b.bottom && b.top < a.bottom && a.left < b.right && b.left < a.right;
+
+/** The message is inside the stage and covers none of the layers shown with it. */
+async function expectClear(page: Page, when: string) {
+  await page.waitForSelector(".stage .osd");
+  // Past the layers' fades (0.2 s).
+  await sleep(350);
+  const { osd, stage, layers } = await osdBoxes(page);
+  expect(osd, when).not.toBeNull();
+  expect(stage, when).not.toBeNull();
+  expect(osd!.top >= stage!.top && osd!.bottom <= stage!.bottom, `${when}: inside the stage`).toBe(true);
+  const covered = Object.entries(layers).filter(([, b]) => b && overlaps(osd!, b)).map(([name]) => name);
+  expect(covered, when).toEqual([]);
+}
+
+describe("the on-screen message among the stage's layers", () => {
+  let fake: FakeXtream;
+  beforeAll(async () => {
+    fake = await startFakeXtream({ accounts: defaultAccounts() });
+  });
+  afterAll(async () => {
+    await fake?.close();
+  });
+
+  it.each<Layout>(["desktop", "mobile", "tv"])(
+    "on the %s layout, after a channel change and a volume change, in the preview and in full screen, it covers neither the title, the clock nor the bar",
+    async (layout) => {
+      const a = defaultAccounts()[0];
+      const source: IptvSource = { kind: "xtream", creds: { server_url: fake.origin, username: a.username, password: a.password } };
+      const { page, context } = await openBrowseApp(browser(), { source, layout, ui: { section: "live", browseCategory: { live: "*" } }, settings: { controlsHideDelay: 0 } });
+      try {
+        const rows = page.locator(".browse-list .media-row");
+        await rows.first().waitFor({ timeout: 30_000 });
+        // The remote moves the focus down the list and OK plays; mouse and finger press the row.
+        const playRow = async (n: number) => {
+          if (layout === "tv") {
+            await page.keyboard.press("ArrowDown");
+            await page.keyboard.press("Enter");
+          } else if (layout === "mobile") await rows.nth(n).tap();
+          else await rows.nth(n).click();
+        };
+        await playRow(1);
+        await waitPlaying(page);
+        await playRow(2);
+        await page.waitForFunction(() => (window as unknown as AppWindow).__app.player.getState().current?.title !== undefined && document.querySelector(".stage .overlay-epg") !== null);
+        // The new channel's title, shown as a message while the programme lines arrive.
+        expect(await page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().osd?.key)).toBe("osd.title");
+        await expectClear(page, `${layout} preview, the new channel`);
+        await waitPlaying(page);
+        const volume = () => page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().showOsd("osd.volume", { percent: 40 }));
+        await volume();
+        await expectClear(page, `${layout} preview`);
+        await page.evaluate(() => (window as unknown as AppWindow).__app.fullscreen.setFullscreen(true));
+        await page.waitForFunction(() => (window as unknown as AppWindow).__app.fullscreen.fullscreenStore.getState().active);
+        await volume();
+        await expectClear(page, `${layout} full screen`);
+      } finally {
+        await context.close();
+      }
+    },
+    90_000,
+  );
 });

@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { formatClockRange, formatTime } from "../../platform-layer/media-items";
 import { useTranslate } from "../../texts";
 import { LivePill } from "../../widgets/live-pill";
@@ -6,7 +7,7 @@ import { useEpgNowNext } from "./epg-now-next";
 import { resolutionLabel } from "./resolution-label";
 
 /** The title over the picture: live pill, title, detail line and, for a live channel, now and next. */
-export function PlayerOverlay({ visible }: { visible: boolean }) {
+export function PlayerOverlay({ visible, textRef }: { visible: boolean; textRef?: Ref<HTMLDivElement> }) {
   const t = useTranslate();
   const item = usePlayer((s) => s.current);
   const isLive = usePlayer((s) => s.isLive);
@@ -24,7 +25,7 @@ export function PlayerOverlay({ visible }: { visible: boolean }) {
   return (
     <div className={visible ? "player-overlay is-visible" : "player-overlay"}>
       {isLive && <LivePill />}
-      <div className="overlay-text">
+      <div ref={textRef} className="overlay-text">
         <div className="overlay-title" dir="auto">
           {item.title}
         </div>

@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import type { MouseEvent, Ref } from "react";
 import { useStore } from "zustand";
 import { fullscreenStore, toggleFullscreen } from "../../platform-layer/fullscreen";
 import { platformFeatures } from "../../platform-layer/platform";
@@ -23,12 +23,15 @@ export interface StageControlsProps {
   onList?: () => void;
   /** Told when the playback-settings menu opens and closes (the stage stays awake meanwhile). */
   onMenuOpenChange?: (open: boolean) => void;
+  /** The bar and its seek row, for the layers that keep clear of them. */
+  barRef?: Ref<HTMLDivElement>;
+  seekRef?: Ref<HTMLDivElement>;
 }
 
 const keepFromStage = (event: MouseEvent) => event.stopPropagation();
 
 /** The control bar: the seek row over a row of buttons laid out left to right in every language. */
-export function StageControls({ visible, docked = false, onList, onMenuOpenChange }: StageControlsProps) {
+export function StageControls({ visible, docked = false, onList, onMenuOpenChange, barRef, seekRef }: StageControlsProps) {
   const t = useTranslate();
   const item = usePlayer((s) => s.current);
   const pip = usePlayer((s) => s.pip);
@@ -43,8 +46,8 @@ export function StageControls({ visible, docked = false, onList, onMenuOpenChang
   if (docked) classes.push("is-docked");
 
   return (
-    <div className={classes.join(" ")} onClick={keepFromStage} onDoubleClick={keepFromStage}>
-      <div className="stage-controls-seek">
+    <div ref={barRef} className={classes.join(" ")} onClick={keepFromStage} onDoubleClick={keepFromStage}>
+      <div ref={seekRef} className="stage-controls-seek">
         <SeekBar />
       </div>
       <div className="stage-controls-row" dir="ltr">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { stageLayers, type StageForm, type StageState } from "./stage-layers";
+import { osdPlace, stageLayers, type OsdPlace, type OsdRoom, type StageForm, type StageState } from "./stage-layers";
 
 const playingLive: StageState = { kind: "live", status: "playing", shown: true, full: false };
 
@@ -49,5 +49,25 @@ describe("awake and hidden", () => {
     const song = stageLayers({}, { kind: "audio", status: "playing", shown: false, full: false });
     expect(song).toMatchObject({ audioArt: true, overlayVisible: false, controlsVisible: true, clock: false });
     expect(stageLayers({}, { kind: "audio", status: "error", shown: true, full: false }).audioArt).toBe(false);
+  });
+});
+
+describe("the on-screen message's place", () => {
+  const room = (r: Partial<OsdRoom>): OsdRoom => ({ stageHeight: 800, bubbleHeight: 36, titleBottom: null, clockBottom: null, controlsTop: null, ...r });
+  it.each<[string, Partial<OsdRoom>, OsdPlace]>([
+    ["nothing round it: its resting height", {}, { top: 144, overTitle: false }],
+    ["a short title above its resting height leaves it there", { titleBottom: 96, clockBottom: 39, controlsTop: 687 }, { top: 144, overTitle: false }],
+    ["a title of four lines on a short stage: below the title", { stageHeight: 300, titleBottom: 110, controlsTop: 200 }, { top: 118, overTitle: false }],
+    ["a bar rising over its resting height: above the bar", { stageHeight: 200, controlsTop: 60 }, { top: 16, overTitle: false }],
+    ["a phone's preview, title and bar touching: in the title's place, below the clock", { stageHeight: 206, titleBottom: 97, clockBottom: 40, controlsTop: 122 }, { top: 48, overTitle: true }],
+    ["no title, the clock crowding it: above the bar", { stageHeight: 100, clockBottom: 40, controlsTop: 70 }, { top: 26, overTitle: false }],
+    ["no room at all: at the stage's top edge", { stageHeight: 60, titleBottom: 40, controlsTop: 20 }, { top: 8, overTitle: true }],
+  ])("%s", (_name, r, expected) => {
+    expect(osdPlace(room(r))).toEqual(expected);
+  });
+
+  it("a message in the title's place hides the title overlay, which still counts as shown for the room", () => {
+    const layers = stageLayers({}, { ...playingLive, osdOverTitle: true });
+    expect(layers).toMatchObject({ titleShown: true, overlayVisible: false, clock: true, controlsVisible: true });
   });
 });

@@ -1,9 +1,9 @@
-import { useRef, useState, type PointerEvent } from "react";
+import { useCallback, useRef, useState, type PointerEvent } from "react";
 import { useStore } from "zustand";
 import { fullscreenStore } from "../../platform-layer/fullscreen";
 import { useSetting } from "../../user-settings/settings-store";
 import { usePlayer } from "./use-player";
-import { stageLayers, type StageForm } from "./stage-layers";
+import { osdPlace, stageLayers, type StageForm } from "./stage-layers";
 import { useStageWake } from "./use-stage-wake";
 import { useStageGestures } from "./stage-gestures";
 import { VideoFrame } from "./video-frame";
@@ -27,11 +27,38 @@ export function Stage({ passive = false, docked = false, bare = false }: StageFo
   const full = useStore(fullscreenStore, (s) => s.active);
   const hideDelay = useSetting("controlsHideDelay");
   const [menuOpen, setMenuOpen] = useState(false);
+  const [osdOverTitle, setOsdOverTitle] = useState(false);
+  const titleRef = useRef<HTMLDivElement>(null);
+  const clockRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const seekRef = useRef<HTMLDivElement>(null);
   // A new item, entering or leaving full screen and playback (re)starting each wake the stage;
   // the open playback-settings menu keeps it awake.
   const { shown, show } = useStageWake(hideDelay, `${current?.id ?? ""}|${full}|${status === "playing"}`, menuOpen);
   const gestures = useStageGestures(ref);
-  const layers = stageLayers({ passive, docked, bare }, { kind: current?.kind ?? null, status, shown, full });
+  const layers = stageLayers({ passive, docked, bare }, { kind: current?.kind ?? null, status, shown, full, osdOverTitle });
+  const { titleShown, controls } = layers;
+  // The message keeps clear of the title's lines, the clock and the control bar (its floating
+  // panel in full screen, its seek row over the picture's fading edge otherwise).
+  const placeOsd = useCallback(
+    (bubbleHeight: number) => {
+      const stage = ref.current?.getBoundingClientRect();
+      if (!stage) return 0;
+      const edge = (el: HTMLElement | null, side: "top" | "bottom") => (el ? el.getBoundingClientRect()[side] - stage.top : null);
+      const place = osdPlace({
+        stageHeight: stage.height,
+        bubbleHeight,
+        titleBottom: titleShown ? edge(titleRef.current, "bottom") : null,
+        clockBottom: edge(clockRef.current, "bottom"),
+        controlsTop: controls ? edge(full ? barRef.current : seekRef.current, "top") : null,
+      });
+      setOsdOverTitle(place.overTitle);
+      return place.top;
+    },
+    [titleShown, controls, full],
+  );
+  const osdGone = useCallback(() => setOsdOverTitle(false), []);
+  const osdFollows = useCallback(() => [ref.current, titleRef.current, barRef.current], []);
   const onPointerDown = (event: PointerEvent) => {
     gestures.onPointerDown(event, layers.asleep);
     show();
@@ -47,11 +74,11 @@ export function Stage({ passive = false, docked = false, bare = false }: StageFo
       {current ? (
         <>
           {layers.audioArt && <AudioArt key={current.id} item={current} />}
-          <PlayerOverlay visible={layers.overlayVisible} />
-          {layers.clock && <StageClock />}
-          {layers.controls && <StageControls visible={layers.controlsVisible} onMenuOpenChange={setMenuOpen} />}
+          <PlayerOverlay visible={layers.overlayVisible} textRef={titleRef} />
+          {layers.clock && <StageClock ref={clockRef} />}
+          {layers.controls && <StageControls visible={layers.controlsVisible} onMenuOpenChange={setMenuOpen} barRef={barRef} seekRef={seekRef} />}
           <StageStatus />
-          <OsdBubble />
+          <OsdBubble place={placeOsd} follow={osdFollows} onGone={osdGone} />
           <ResumePrompt />
         </>
       ) : (
