@@ -121,6 +121,25 @@ describe("layout mode", () => {
   });
 });
 
+describe("what the start leaves for later", () => {
+  const loaded = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByType("resource").some((entry) => entry.name.includes("/connect/connect-card")));
+
+  it("loads the add-source form at the first input, not with the first view, and shows it when asked for", async () => {
+    const { page, context, errors } = await openApp(browser());
+    await page.waitForSelector(".home-cards");
+    await page.waitForTimeout(500);
+    expect(await loaded(page)).toBe(false);
+    await page.mouse.move(200, 200);
+    await expect.poll(() => loaded(page)).toBe(true);
+    await exposeStores(page);
+    await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().setConnectOpen(true));
+    await page.waitForSelector(".modal .connect-card.is-compact");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("start-up time limits", () => {
   it("renders the shell when the device plugin never answers, after its limit", async () => {
     const started = Date.now();

@@ -58,16 +58,21 @@ function preloadPlayerOnConnect(): void {
   });
 }
 
-/** Runs `work` once the first view has been drawn (a frame, then a task after it); gives its cancel. */
-function afterFirstPaint(work: () => void): () => void {
-  let timer = 0;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
+const inputEvents = ["pointerdown", "pointermove", "keydown", "wheel"] as const;
+
+/**
+ * Runs `work` at the user's first input (a touch, a move of the mouse, a key), which comes before
+ * anything the work prepares can be asked for, and leaves the start itself to the first view;
+ * gives its cancel.
+ */
+function atFirstInput(work: () => void): () => void {
+  const run = () => {
+    stop();
+    work();
   };
+  const stop = () => inputEvents.forEach((name) => window.removeEventListener(name, run, true));
+  inputEvents.forEach((name) => window.addEventListener(name, run, { capture: true, passive: true }));
+  return stop;
 }
 
 /** The root element's `data-motion`: "reduce" while the reduced-motion setting is on. */
@@ -97,7 +102,7 @@ export function AppRoot() {
   useEffect(() => applyMotion(reduceMotion), [reduceMotion]);
   useEffect(() => applyTheme(theme), [theme]);
   useEffect(tagUntaggedSongs, []);
-  useEffect(() => afterFirstPaint(preloadOverlays), []);
+  useEffect(() => atFirstInput(preloadOverlays), []);
   return (
     <>
       <Shell />
