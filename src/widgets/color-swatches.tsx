@@ -1,4 +1,4 @@
-import "../styles/color-swatches.css";
+import "./color-swatches.css";
 
 /** The preset colours of the subtitle colour choice, in their order. */
 export const subtitleColorSwatches = [

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "../styles/empty-state.css";
+import "./empty-state.css";
 
 export interface EmptyStateProps {
   icon?: ReactNode;

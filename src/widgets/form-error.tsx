@@ -1,3 +1,5 @@
+import "./form-error.css";
+
 export interface FormErrorProps {
   id?: string;
   /** The shown text; nothing is drawn without one. */

@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, ReactNode } from "react";
+import "./form-field.css";
 
 export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "className"> {
   label: string;
@@ -13,7 +14,7 @@ export interface FormFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   children?: ReactNode;
 }
 
-/** A labelled text field of the add-source forms. */
+/** A labelled text field. */
 export function FormField({ label, value, onValue, verbatim = false, children, ...input }: FormFieldProps) {
   const typedAsIs = verbatim ? { autoCapitalize: "off", autoCorrect: "off", spellCheck: false } : {};
   const inner = children !== undefined;

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
-import "../styles/icon-button.css";
+import "./icon-button.css";
 
 export type IconButtonSize = "sm" | "md" | "lg";
 

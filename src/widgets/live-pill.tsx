@@ -1,5 +1,5 @@
 import { useTranslate } from "../texts";
-import "../styles/live-pill.css";
+import "./live-pill.css";
 
 /** The red live mark: a dot and "LIVE", the same over the picture, in the live area and in the info panel. */
 export function LivePill() {

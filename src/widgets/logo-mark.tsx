@@ -1,5 +1,5 @@
 import logoUrl from "./logo.svg";
-import "../styles/logo.css";
+import "./logo.css";
 
 export interface LogoMarkProps {
   size?: number;

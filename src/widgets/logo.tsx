@@ -1,5 +1,5 @@
 import { LogoMark } from "./logo-mark";
-import "../styles/logo.css";
+import "./logo.css";
 
 export const productName = "Kivoro";
 

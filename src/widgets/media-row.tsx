@@ -11,7 +11,7 @@ import { NowPlayingBars } from "./now-playing-bars";
 import { Thumb } from "./thumb";
 import { useIsCurrent } from "./use-is-current";
 import { tvNavEvent, type TvNavDetail } from "./tv-nav-event";
-import "../styles/media-row.css";
+import "./media-row.css";
 
 export interface MediaRowProps {
   item: MediaItem;

@@ -3,7 +3,7 @@ import { createPortal } from "react-dom";
 import { isMenuHeading, type MenuEntry, type MenuItem, type MenuPlacement } from "./menu-item";
 import { usePortalTarget } from "./portal-target";
 import { useLayer } from "./use-layer";
-import "../styles/menu.css";
+import "./menu.css";
 
 export type { MenuItem, MenuEntry, MenuHeading, MenuPlacement } from "./menu-item";
 

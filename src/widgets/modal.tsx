@@ -5,7 +5,7 @@ import { Icon } from "./icons";
 import { IconButton } from "./icon-button";
 import { usePortalTarget } from "./portal-target";
 import { useLayer } from "./use-layer";
-import "../styles/modal.css";
+import "./modal.css";
 
 export interface ModalProps {
   title: string;

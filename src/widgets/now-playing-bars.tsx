@@ -1,5 +1,5 @@
 import { useTranslate } from "../texts";
-import "../styles/now-playing-bars.css";
+import "./now-playing-bars.css";
 
 export interface NowPlayingBarsProps {
   paused?: boolean;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import "../styles/range-input.css";
+import "./range-input.css";
 
 export interface RangeInputProps {
   value: number;
@@ -12,15 +12,17 @@ export interface RangeInputProps {
   format?(value: number): string;
   /** The value a double click returns to. */
   neutral?: number;
+  /** Upright, its low end at the bottom, without the value beside it (an equaliser's band). */
+  upright?: boolean;
 }
 
 /** A range input with its formatted value beside it; a double click returns to `neutral`. */
-export function RangeInput({ value, min, max, step = 1, onChange, label, format = String, neutral }: RangeInputProps) {
+export function RangeInput({ value, min, max, step = 1, onChange, label, format = String, neutral, upright = false }: RangeInputProps) {
   const span = max - min;
   const pct = span > 0 ? Math.min(100, Math.max(0, ((value - min) / span) * 100)) : 0;
   const text = format(value);
   return (
-    <div className="range">
+    <div className={upright ? "range is-upright" : "range"}>
       <input
         type="range"
         min={min}

@@ -1,4 +1,4 @@
-import "../styles/segmented-control.css";
+import "./segmented-control.css";
 
 export interface SegmentedOption<V> {
   value: V;

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import "../styles/select.css";
+import "./select.css";
 
 export interface SelectOption<V extends string | number> {
   value: V;

@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
-import "../styles/slider.css";
+import "./slider.css";
 
 export interface SliderProps {
   value: number;
@@ -8,6 +8,8 @@ export interface SliderProps {
   disabled?: boolean;
   label: string;
   className?: string;
+  /** Past the usual end: the fill runs into a warning colour. */
+  boosted?: boolean;
   /** The key step; max ÷ 20 when absent. */
   step?: number;
   onChange(value: number): void;
@@ -38,6 +40,7 @@ export function Slider({
   disabled = false,
   label,
   className,
+  boosted = false,
   step,
   onChange,
   onPreview,
@@ -122,6 +125,7 @@ export function Slider({
   const classes = ["slider"];
   if (disabled) classes.push("is-disabled");
   if (drag !== null) classes.push("is-dragging");
+  if (boosted) classes.push("is-boosted");
   if (className) classes.push(className);
   const showHover = hover !== null && formatHover !== undefined && !disabled;
 

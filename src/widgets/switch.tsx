@@ -1,4 +1,4 @@
-import "../styles/switch.css";
+import "./switch.css";
 
 export interface SwitchProps {
   checked: boolean;

@@ -1,4 +1,6 @@
 import { useRef, type KeyboardEvent, type ReactNode } from "react";
+import "./segmented-control.css";
+import "./tab-control.css";
 
 export interface TabOption<V extends string> {
   value: V;
@@ -10,6 +12,9 @@ export interface TabControlProps<V extends string> {
   value: V;
   options: readonly TabOption<V>[];
   onChange(value: V): void;
+  /** "tabs": a strip whose tabs share its width (the default); "segments": the segmented control's look. */
+  look?: "tabs" | "segments";
+  /** A class of the caller's for the strip's place in its layout. */
   className?: string;
   /** The id of a tab is this prefix, "-" and its value; the panel names it with `aria-labelledby`. */
   idPrefix: string;
@@ -20,7 +25,7 @@ export interface TabControlProps<V extends string> {
 }
 
 /** A row of tabs; the arrow keys, Home and End move to another tab and choose it. */
-export function TabControl<V extends string>({ value, options, onChange, className, idPrefix, panelId, label }: TabControlProps<V>) {
+export function TabControl<V extends string>({ value, options, onChange, look = "tabs", className, idPrefix, panelId, label }: TabControlProps<V>) {
   const listRef = useRef<HTMLDivElement>(null);
   const index = Math.max(
     0,
@@ -47,8 +52,9 @@ export function TabControl<V extends string>({ value, options, onChange, classNa
     choose(next);
   };
 
+  const classes = [look === "segments" ? "seg" : "tab-control", className].filter(Boolean).join(" ");
   return (
-    <div ref={listRef} role="tablist" aria-label={label} className={className} onKeyDown={onKeyDown}>
+    <div ref={listRef} role="tablist" aria-label={label} className={classes} onKeyDown={onKeyDown}>
       {options.map((option) => {
         const on = option.value === value;
         return (

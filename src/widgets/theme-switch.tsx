@@ -1,7 +1,7 @@
 import { settingsStore, useSetting } from "../user-settings/settings-store";
 import { useTranslate } from "../texts";
 import { Icon } from "./icons";
-import "../styles/theme-switch.css";
+import "./theme-switch.css";
 
 /** Flips the theme setting between dark and light; the app root applies it. */
 export function ThemeSwitch() {

@@ -3,7 +3,7 @@ import type { MediaItem } from "../platform-layer/media-types";
 import { useThumbnail } from "../media-library/thumbnails";
 import { useSetting } from "../user-settings/settings-store";
 import { kindIcons } from "./kind-icons";
-import "../styles/thumb.css";
+import "./thumb.css";
 
 export interface ThumbProps {
   item: MediaItem;

@@ -5,7 +5,7 @@
  * arrow always finds the next row.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from "react";
-import "../styles/virtual-list.css";
+import "./virtual-list.css";
 
 /**
  * Sent (bubbling) from an element that was just moved to another place in the page with a list

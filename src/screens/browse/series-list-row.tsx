@@ -2,7 +2,7 @@ import { memo, useMemo, type KeyboardEvent } from "react";
 import type { MediaItem, SeriesRow } from "../../platform-layer/media-types";
 import { Icon } from "../../widgets";
 import { Thumb } from "../../widgets/thumb";
-import "../../styles/media-row.css";
+import "../../widgets/media-row.css";
 
 export interface SeriesListRowProps {
   series: SeriesRow;

@@ -47,7 +47,7 @@ export function ConnectCard({ onDone, compact = false }: ConnectCardProps) {
       {!compact && <h2 className="connect-title">{t("connect.title")}</h2>}
       {/* Only where the shell's secure storage encrypts: a plain browser keeps the tab's copy as it is. */}
       {!compact && tab !== "link" && secretsEncrypted && <p className="connect-hint muted">{t("connect.hint")}</p>}
-      <TabControl<ConnectTab> value={tab} options={options} onChange={choose} className="connect-tabs" idPrefix={ids} panelId={panelId} />
+      <TabControl<ConnectTab> value={tab} options={options} onChange={choose} idPrefix={ids} panelId={panelId} />
       <div id={panelId} role="tabpanel" className="connect-body" aria-labelledby={`${ids}-${tab}`}>
         {tab === "link" && <LinkPanel onDone={onDone} />}
         {opened.has("xtream") && <XtreamForm onDone={onDone} card={card} shown={tab === "xtream"} />}

@@ -2,6 +2,7 @@ import { linkActivatePage } from "../../pairing-client/link-origin";
 import { linkStore } from "../../pairing-client/link-store";
 import { openExternalUrl } from "../../platform-layer/platform-services";
 import { useTranslate } from "../../texts";
+import { FormError } from "../../widgets/form-error";
 import { Icon } from "../../widgets/icons";
 import { linkClock, useLinkPolling } from "./link-polling";
 import { useQrPicture } from "./use-qr-picture";
@@ -96,11 +97,7 @@ export function LinkPanel({ onDone }: LinkPanelProps) {
             {busy && <Icon name="loading" size={16} className="link-spinner" />}
             {error === null && <span>{t(statusText)}</span>}
           </p>
-          {error !== null && (
-            <p className="form-error" role="alert">
-              {t(error)}
-            </p>
-          )}
+          <FormError text={error !== null ? t(error) : null} />
           {sourceName !== null && <p className="link-source-name muted">{sourceName}</p>}
         </>
       )}

@@ -11,7 +11,7 @@ import { usePortalTarget } from "../../widgets/portal-target";
 import { useLayer } from "../../widgets/use-layer";
 import { acceptPolicy, policyAcceptedThisRun, termsRefusedText } from "./policy-record";
 import { PolicyText } from "./policy-text";
-import "../../styles/modal.css";
+import "../../widgets/modal.css";
 import "../../styles/policy-dialog.css";
 
 /**

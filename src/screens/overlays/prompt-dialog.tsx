@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { useTranslate } from "../../texts";
 import { uiStore, type PromptRequest } from "../../ui-state/ui-store";
+import { FormField } from "../../widgets/form-field";
 import { Modal } from "../../widgets/modal";
 import "../../styles/prompt-dialog.css";
 
@@ -23,17 +24,7 @@ function PromptForm({ request }: { request: PromptRequest }) {
   return (
     <Modal title={request.title} onClose={close} width={380}>
       <form className="prompt-form" onSubmit={submit}>
-        <label className="field">
-          <span>{request.label}</span>
-          <input
-            className="input"
-            type="text"
-            value={text}
-            maxLength={promptMaxLength}
-            autoFocus
-            onChange={(event) => setText(event.target.value.slice(0, promptMaxLength))}
-          />
-        </label>
+        <FormField label={request.label} value={text} maxLength={promptMaxLength} autoFocus onValue={(value) => setText(value.slice(0, promptMaxLength))} />
         <div className="form-actions">
           <button type="button" className="btn" onClick={close}>
             {t("common.cancel")}

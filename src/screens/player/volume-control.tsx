@@ -41,7 +41,8 @@ export function VolumeControl({ compact = false }: { compact?: boolean }) {
         <Icon name={icon} size={20} />
       </IconButton>
       <Slider
-        className={boosted ? "volume-slider is-boosted" : "volume-slider"}
+        className="volume-slider"
+        boosted={boosted}
         label={t("player.volume")}
         value={muted ? 0 : volume}
         max={ceiling}

@@ -60,6 +60,7 @@ export function EqualizerPanel() {
                   step={0.5}
                   label={`${caption} Hz`}
                   format={gainText}
+                  upright
                   onChange={(value) => patch({ eqBands: bandsWith(index, value), eqPreset: customEqPreset, eqEnabled: true })}
                 />
               </div>

@@ -63,7 +63,8 @@ export function StreamingHub() {
           <SearchField className="streaming-search" label={t("streaming.search")} value={search} onChange={setSearch} escapeClears />
         )}
         <TabControl<StreamingFilter>
-          className="seg streaming-filters"
+          look="segments"
+          className="streaming-filters"
           label={t("streaming.filterLabel")}
           value={filter}
           options={streamingFilters.map((f) => ({ value: f, label: t(`streaming.filter.${f}`) }))}
