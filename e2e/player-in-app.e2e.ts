@@ -222,3 +222,30 @@ describe("the on-screen message among the stage's layers", () => {
     90_000,
   );
 });
+
+describe("the empty stage of local videos and songs", () => {
+  it.each<[Layout, string, string]>([
+    ["mobile", "songs", "en"],
+    ["mobile", "songs", "de"],
+    ["mobile", "local", "ru"],
+    ["tv", "songs", "de"],
+    ["desktop", "songs", "en"],
+  ])("on the %s layout, the drop hint of %s in %s lies whole inside the stage, its dashed edge in view", async (layout, section, language) => {
+    const { page, context } = await openBrowseApp(browser(), { source: null, layout, ui: { section }, settings: { language } });
+    try {
+      await page.waitForSelector(".stage .drop-hint");
+      const [stage, hint] = await page.evaluate(() =>
+        [".stage", ".stage .drop-hint"].map((selector) => {
+          const { top, bottom, left, right } = document.querySelector(selector)!.getBoundingClientRect();
+          return { top, bottom, left, right };
+        }),
+      );
+      expect(hint.top).toBeGreaterThanOrEqual(stage.top);
+      expect(hint.bottom).toBeLessThanOrEqual(stage.bottom);
+      expect(hint.left).toBeGreaterThanOrEqual(stage.left);
+      expect(hint.right).toBeLessThanOrEqual(stage.right);
+    } finally {
+      await context.close();
+    }
+  });
+});
