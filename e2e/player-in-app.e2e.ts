@@ -11,24 +11,12 @@ import { item, openArea, type Layout } from "./support/area-page";
 import { openBrowseApp } from "./support/browse-app";
 import type { IptvSource } from "../src/platform-layer/media-types";
 import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
+import { fullScreenByRemote, openPlayerPage, openVideos as openLocalVideos, waitPlaying } from "./support/local-videos";
 
 const browser = sharedBrowser();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const clips = () => ["clip70.mp4", "clip.mp4"].map((file, i) => item(`v${i}`, "video", { title: `Clip ${i}`, ref: { type: "url", url: `${mediaOrigin()}/media/${file}` } }));
-
 /** The app in a section of local videos, the stage hiding after one second. */
-async function openVideos(layout: Layout) {
-  const tab = await openArea(browser(), { layout, library: { localVideos: clips() }, ui: { section: "local" } });
-  await exposeStores(tab.page);
-  await tab.page.evaluate(() => (window as unknown as AppWindow).__app.settings.getState().set("controlsHideDelay", 1));
-  return tab;
-}
-
-const waitPlaying = (page: Page) =>
-  page.waitForFunction(() => {
-    const p = (window as unknown as AppWindow).__app.player.getState();
-    return p.status === "playing" && p.time > 0.2;
-  }, undefined, { timeout: 20_000 });
+const openVideos = (layout: Layout) => openLocalVideos(browser(), layout);
 
 /** Shown by computed opacity: the bar and the title of the stage. */
 const seen = (page: Page) =>
@@ -44,15 +32,7 @@ describe("full screen", () => {
   it("on a TV, OK on the playing row opens full screen with the title and the controls shown for the delay", async () => {
     const { page, context } = await openVideos("tv");
     try {
-      await page.locator(".browse-list .media-row").first().waitFor();
-      // By the remote: down into the list until a row holds the focus, then OK.
-      for (let i = 0; i < 8 && !(await page.evaluate(() => document.activeElement?.classList.contains("media-row"))); i++) await page.keyboard.press("ArrowDown");
-      await page.keyboard.press("Enter");
-      await waitPlaying(page);
-      // The preview's hide timer runs out (it shows nothing itself), then OK.
-      await page.waitForSelector(".stage.hide-cursor", { timeout: 5000 });
-      await page.keyboard.press("Enter");
-      await page.waitForSelector(".player-area.is-fs");
+      await fullScreenByRemote(page);
       await sleep(300);
       expect(await seen(page)).toEqual({ controls: true, overlay: true });
       await expect.poll(() => seen(page), { timeout: 3000 }).toEqual({ controls: false, overlay: false });
@@ -64,11 +44,7 @@ describe("full screen", () => {
   it("from the desktop player page, the title follows the awake state in full screen and stays shown on the page", async () => {
     const { page, context } = await openVideos("desktop");
     try {
-      const row = page.locator(".browse-list .media-row").first();
-      await row.click();
-      await waitPlaying(page);
-      await row.click();
-      await page.waitForSelector(".player-page");
+      await openPlayerPage(page, "click");
       await sleep(1600);
       expect((await seen(page)).overlay).toBe(true);
       await page.click(".player-page [aria-label='Fullscreen']");
@@ -88,11 +64,7 @@ describe("the player page on a phone", () => {
   it("a tap on the picture pauses even after the delay: the page's own bar never hid", async () => {
     const { page, context } = await openVideos("mobile");
     try {
-      const row = page.locator(".browse-list .media-row").first();
-      await row.tap();
-      await waitPlaying(page);
-      await row.tap();
-      await page.waitForSelector(".player-page .stage");
+      await openPlayerPage(page, "tap");
       await sleep(1600);
       const box = (await page.locator(".player-page .stage").boundingBox())!;
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { useStore } from "zustand";
 import { libraryStore } from "../../media-library/library-store";
 import { openMediaItem } from "../../media-library/open-media";
@@ -8,6 +9,7 @@ import { IconButton } from "../../widgets/icon-button";
 import { Icon, type IconName } from "../../widgets/icons";
 import { MenuButton } from "../../widgets/menu-button";
 import type { MenuItem } from "../../widgets/menu-item";
+import { useBarClearance } from "../../widgets/use-bar-clearance";
 import { commandKeyLabel } from "../navigation/shortcuts";
 import { percentOf } from "./viewer-scale";
 import "../../styles/player-controls.css";
@@ -58,6 +60,9 @@ export function PictureControls() {
   const interval = picturesStore((s) => s.interval);
   const hasPictures = libraryStore((s) => s.pictures.length > 0);
   const full = useStore(fullscreenStore, (s) => s.active);
+  // In full screen the toasts stand above the bar as it is drawn.
+  const bar = useRef<HTMLDivElement>(null);
+  useBarClearance(bar, full);
 
   const slideLabel = t(slideshow ? "pictures.pauseSlideshow" : "pictures.startSlideshow");
   const slideTip = `${t(slideshow ? "pictures.pauseSlideshow" : "pictures.slideshow")} (${commandKeyLabel("play-pause")})`;
@@ -72,7 +77,7 @@ export function PictureControls() {
   ];
 
   return (
-    <div className="control-bar is-pictures">
+    <div ref={bar} className="control-bar is-pictures">
       <div className="controls-row" dir="ltr">
         <div className="controls-group">
           <IconButton

@@ -1,4 +1,4 @@
-import type { MouseEvent, Ref } from "react";
+import { useRef, type MouseEvent, type Ref, type RefObject } from "react";
 import { useStore } from "zustand";
 import { fullscreenStore, toggleFullscreen } from "../../platform-layer/fullscreen";
 import { platformFeatures } from "../../platform-layer/platform";
@@ -7,6 +7,7 @@ import { useTranslate } from "../../texts";
 import { IconButton } from "../../widgets/icon-button";
 import { Icon } from "../../widgets/icons";
 import { MenuButton } from "../../widgets/menu-button";
+import { useBarClearance } from "../../widgets/use-bar-clearance";
 import { useLayout } from "../../ui-state/layout-store";
 import { PlayButton } from "./play-button";
 import { SeekBar } from "./seek-bar";
@@ -24,7 +25,7 @@ export interface StageControlsProps {
   /** Told when the playback-settings menu opens and closes (the stage stays awake meanwhile). */
   onMenuOpenChange?: (open: boolean) => void;
   /** The bar and its seek row, for the layers that keep clear of them. */
-  barRef?: Ref<HTMLDivElement>;
+  barRef?: RefObject<HTMLDivElement | null>;
   seekRef?: Ref<HTMLDivElement>;
 }
 
@@ -38,6 +39,10 @@ export function StageControls({ visible, docked = false, onList, onMenuOpenChang
   const full = useStore(fullscreenStore, (s) => s.active);
   // On a TV there is no volume slider and no picture-in-picture.
   const onTv = useLayout() === "tv";
+  // In full screen the toasts stand above the bar as it is drawn, while it shows.
+  const ownBar = useRef<HTMLDivElement>(null);
+  const bar = barRef ?? ownBar;
+  useBarClearance(bar, full && !docked && item !== null, visible);
   if (!item) return null;
 
   const fullLabel = t(full ? "player.exitFullscreen" : "player.fullscreen");
@@ -46,7 +51,7 @@ export function StageControls({ visible, docked = false, onList, onMenuOpenChang
   if (docked) classes.push("is-docked");
 
   return (
-    <div ref={barRef} className={classes.join(" ")} onClick={keepFromStage} onDoubleClick={keepFromStage}>
+    <div ref={bar} className={classes.join(" ")} onClick={keepFromStage} onDoubleClick={keepFromStage}>
       <div ref={seekRef} className="stage-controls-seek">
         <SeekBar />
       </div>
