@@ -305,6 +305,9 @@ describe("closing an opened series", () => {
   it.each(["desktop", "tv"] as const)("on the %s layout goes back to its row, scrolled as it was, with the focus on it", async (layout) => {
     const { page } = await open({ source: xtream({ username: "demo", password: "pass" }), ui: { section: "series", browseCategory: { series: "*" } }, layout });
     await page.locator(".browse-list .media-row").first().waitFor();
+    // A TV gives the first row the focus on its own, a moment after the rows arrive: the test
+    // starts from there, as a user of the remote does.
+    if (layout === "tv") await expect.poll(() => focusedRowTitle(page)).not.toBeNull();
     const rowHeight = layout === "tv" ? 56 : 64;
     await vlist(page).evaluate((el, top) => el.scrollTo(0, top), 20 * rowHeight);
     const row = page.locator('.browse-list .vlist-row[data-index="22"] .media-row');
@@ -363,6 +366,8 @@ describe("smaller matters of the browse lists", () => {
     await page.locator(".list-head-cats").tap();
     const rail = page.locator(".browse-rail.is-drawer");
     await rail.waitFor();
+    // Measured where the drawer comes to rest, not where its opening slide has got to.
+    await rail.evaluate(async (el) => void (await Promise.all(el.getAnimations().map((animation) => animation.finished))));
     const box = (await rail.boundingBox())!;
     const viewport = page.viewportSize()!;
     await page.screenshot({ path: "/tmp/shots/mobile-rail-open.png" });

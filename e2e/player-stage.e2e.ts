@@ -540,10 +540,16 @@ describe("the transport buttons", () => {
 
 describe("a live channel", () => {
   it("shows the programme now and next, its progress and the clock", async () => {
-    const live = await startFakeXtream({ accounts: defaultAccounts(), liveWindow: true });
+    // The page's clock and the guide's stand still a while into a programme, so that no minute
+    // and no programme ends while the test reads them.
+    const slot = 30 * 60 * 1000;
+    const start = Math.floor(Date.now() / slot) * slot;
+    const at = start + 12 * 60_000 + 34_000;
+    const live = await startFakeXtream({ accounts: defaultAccounts(), liveWindow: true, now: () => at });
     const tab = await openStage("?height=540px&width=960px", { context: { locale: "en-GB" } });
     const { page } = tab;
     try {
+      await page.clock.setFixedTime(at);
       const [account] = defaultAccounts();
       await page.evaluate(
         (creds) => (window as unknown as Win).__pb.source.getState().connectXtream(creds),
@@ -559,42 +565,43 @@ describe("a live channel", () => {
         }),
       );
       await waitStatus(page, "playing");
-      await page.waitForSelector(".overlay-epg");
       // The fake guide runs half-hour slots from the slot before now; channel 1's running one is "Футбол: обзор".
-      const slot = 30 * 60 * 1000;
-      const start = Math.floor(Date.now() / slot) * slot;
       const clock = (t: number) => new Date(t).toLocaleTimeString("en-GB", { hour: "2-digit", minute: "2-digit" });
-      const seen = await page.evaluate(() => {
-        const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
-        const progress = document.querySelector(".seek.is-live");
-        return {
-          pill: text(".live-pill"),
-          sub: text(".overlay-sub"),
-          epg: text(".overlay-epg"),
-          next: text(".overlay-epg-next"),
-          times: [...document.querySelectorAll(".seek-row .time")].map((e) => e.textContent),
-          chip: text(".live-chip"),
-          disabled: progress?.getAttribute("aria-disabled"),
-          name: progress?.getAttribute("aria-label"),
-          fill: (document.querySelector(".seek.is-live .slider-fill") as HTMLElement | null)?.style.width,
-          clock: text(".stage-clock"),
-        };
-      });
-      const share = (Date.now() - start) / slot;
-      expect(seen).toMatchObject({
-        pill: " LIVE",
-        // the times isolated as left-to-right text (invisible marks around them)
-        epg: `\u2066${clock(start)} – ${clock(start + slot)}\u2069 · Футбол: обзор`,
-        next: "Next: Weather",
-        times: [clock(start), clock(start + slot)],
-        chip: null,
-        disabled: "true",
-        name: "Programme progress",
-        clock: `\u2066${clock(Date.now())}\u2069`,
-      });
+      const read = () =>
+        page.evaluate(() => {
+          const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
+          const progress = document.querySelector(".seek.is-live");
+          return {
+            pill: text(".live-pill"),
+            sub: text(".overlay-sub"),
+            epg: text(".overlay-epg"),
+            next: text(".overlay-epg-next"),
+            times: [...document.querySelectorAll(".seek-row .time")].map((e) => e.textContent),
+            chip: text(".live-chip"),
+            disabled: progress?.getAttribute("aria-disabled"),
+            name: progress?.getAttribute("aria-label"),
+            fill: (document.querySelector(".seek.is-live .slider-fill") as HTMLElement | null)?.style.width,
+            clock: text(".stage-clock"),
+          };
+        });
+      // The overlay and the seek row each draw the guide once its answer reaches them.
+      await expect
+        .poll(read)
+        .toMatchObject({
+          pill: " LIVE",
+          // the times isolated as left-to-right text (invisible marks around them)
+          epg: `\u2066${clock(start)} – ${clock(start + slot)}\u2069 · Футбол: обзор`,
+          next: "Next: Weather",
+          times: [clock(start), clock(start + slot)],
+          chip: null,
+          disabled: "true",
+          name: "Programme progress",
+          clock: `\u2066${clock(at)}\u2069`,
+        });
+      const seen = await read();
       // A live channel's detail line never shows a length.
       expect(seen.sub).toMatch(/^(\d+p · )?News$/);
-      expect(Number.parseFloat(seen.fill!)).toBeCloseTo(share * 100, 0);
+      expect(Number.parseFloat(seen.fill!)).toBeCloseTo(((at - start) / slot) * 100, 1);
       expect(tab.errors).toEqual([]);
     } finally {
       await tab.context.close();
