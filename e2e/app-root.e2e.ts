@@ -166,6 +166,14 @@ const slowSecret = (record: string | null, ms: number) => `(() => {
   window.__kivoroFakes.script["bridge.secret.get"] = { fn: () => new Promise((r) => setTimeout(() => r(${JSON.stringify(record)}), ${ms})) };
 })();`;
 
+/** The stored source's secret, answered only when the test calls `window.__answerSecret()`. */
+const heldSecret = (record: string) => `(() => {
+  let answer;
+  const held = new Promise((r) => { answer = () => r(${JSON.stringify(record)}); });
+  window.__answerSecret = () => answer();
+  window.__kivoroFakes.script["bridge.secret.get"] = { fn: () => held };
+})();`;
+
 const current = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.player.getState().current?.id ?? null);
 
 describe("start-up choices", () => {
@@ -200,10 +208,13 @@ describe("start-up choices", () => {
       shell: { shell: "desktop" },
       settings: { resumeLastOnLaunch: true },
       player: { lastItem: channel },
-      initScripts: [slowSecret(storedSource(fake.origin), 800)],
+      initScripts: [heldSecret(storedSource(fake.origin))],
     });
     await exposeStores(page);
+    // however long the start took, nothing plays while the source is still being restored
+    await page.waitForTimeout(300);
     expect(await current(page)).toBeNull();
+    await page.evaluate(() => (window as unknown as { __answerSecret(): void }).__answerSecret());
     await page.waitForFunction(() => (window as unknown as AppWindow).__app.source.getState().status === "connected");
     expect(await current(page)).toBe("xt:live:7");
     // One restore for the run, although development runs every effect twice.
