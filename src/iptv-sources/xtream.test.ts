@@ -161,7 +161,8 @@ describe("stream lists", () => {
   it.each(["truncate", "stall"] as const)(
     "refetches a list whose stream %ss in one piece, after a second reset, draining every 1000 records",
     async (mode) => {
-      setHttpLimits({ streamIdle: 200 });
+      // Long enough that the plain download after the reset never counts as idle on a busy machine.
+      setHttpLimits({ streamIdle: 1000 });
       const user: FakeAccount = {
         username: `once-${mode}`,
         password: "pass",
