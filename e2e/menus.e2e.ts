@@ -1,7 +1,9 @@
 /**
  * Popup menus in use, by mouse: an item's menu opened near either edge of the window in several
  * languages shows every label whole, and its "Add to playlist" submenu opens beside it on the
- * side with room (after it in the writing direction when there is room there), never over it.
+ * side with room (after it in the writing direction when there is room there), never over it. In
+ * right-to-left languages a menu opens from its button's right edge, extending leftwards, by mouse
+ * on the desktop and by finger on a phone.
  */
 import fs from "node:fs";
 import path from "node:path";
@@ -11,6 +13,7 @@ import { mouseArgs } from "./support/gallery";
 import { sharedBrowser } from "./support/browser";
 import { exposeStores, openApp, type AppWindow } from "./support/app-page";
 import { englishCatalogue } from "./support/locale-screens";
+import { openPlayerPage, openVideos } from "./support/local-videos";
 
 const browser = sharedBrowser(mouseArgs);
 
@@ -105,5 +108,62 @@ describe("on a phone's width", () => {
     expect(s.y).toBeGreaterThanOrEqual(e.y + e.height - 1);
     expect(await cutLabels(page)).toEqual([]);
     await context.close();
+  });
+});
+
+/** The box of an element once its animations (a menu's opening) have run. */
+const settledBox = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((a) => a.finished));
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  });
+
+describe("right to left: a menu opens from its button's right edge, leftwards", () => {
+  it.each<["desktop" | "mobile", string]>([
+    ["desktop", "ar"],
+    ["desktop", "he"],
+    ["desktop", "fa"],
+    ["mobile", "he"],
+  ])("on the %s layout in %s: the row's more menu under its button, the playback settings over theirs, inside the window", async (layout, lang) => {
+    const { page, context } = await openVideos(browser(), layout, { settings: { language: lang } });
+    const t = catalogue(lang);
+    const press = layout === "mobile" ? "tap" : "click";
+    try {
+      await page.waitForFunction(() => document.documentElement.dir === "rtl");
+      const width = page.viewportSize()!.width;
+      const inside = (menu: { left: number; right: number }) => menu.left >= 8 - 0.5 && menu.right <= width - 8 + 0.5;
+      // ending at the button's right edge, unless that would put its start less than 8 px inside
+      const end = (button: { right: number }, menu: { left: number; right: number }) => Math.round(Math.max(button.right, 8 + menu.right - menu.left));
+
+      // the first row's more button: the menu hangs under it, its right edge under the button's
+      const title = (await page.locator(".browse-list .media-row .media-row-title").first().textContent())!;
+      const more = page.getByRole("button", { name: t["menu.moreFor"].replace("{title}", title), exact: true });
+      await more[press]();
+      await page.locator(".menu").waitFor();
+      let button = await settledBox(page, `[aria-label="${t["menu.moreFor"].replace("{title}", title)}"]`);
+      let menu = await settledBox(page, ".menu");
+      expect(inside(menu), JSON.stringify({ button, menu })).toBe(true);
+      expect(Math.round(menu.right), JSON.stringify({ button, menu })).toBe(end(button, menu));
+      expect(Math.round(menu.top)).toBe(Math.round(button.bottom));
+      await page.keyboard.press("Escape");
+      await page.locator(".menu").waitFor({ state: "detached" });
+
+      // the player page's playback settings: the menu stands 8 px over the button, ending at its right edge
+      await openPlayerPage(page, press);
+      const settings = page.locator(`.player-page [aria-label="${t["menu.playbackSettings"]}"]`).first();
+      await settings[press]();
+      await page.locator(".menu").waitFor();
+      button = (await settings.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }))!;
+      menu = await settledBox(page, ".menu");
+      expect(inside(menu), JSON.stringify({ button, menu })).toBe(true);
+      expect(Math.round(menu.right), JSON.stringify({ button, menu })).toBe(end(button, menu));
+      expect(Math.round(menu.bottom)).toBe(Math.round(button.top - 8));
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -16,7 +16,7 @@ import { fullScreenByRemote, openPlayerPage, openVideos as openLocalVideos } fro
 
 const browser = sharedBrowser(mouseArgs);
 /** The app in a section of local videos, the controls hiding after one second. */
-const openVideos = (layout: Layout, screen: Record<string, unknown> = {}) => openLocalVideos(browser(), layout, screen);
+const openVideos = (layout: Layout, screen: Record<string, unknown> = {}) => openLocalVideos(browser(), layout, { context: screen });
 
 const raiseToast = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().toast("Subtitles loaded: harbour.srt"));
 

@@ -185,6 +185,26 @@ describe("Menu and MenuButton", () => {
     await context.close();
   });
 
+  it("in right to left opens from its button's right edge, extending leftwards, under it or 8 px over it, and stays 8 px inside", async () => {
+    const { page, context } = await openGallery(browser(), { query: "?dir=rtl" });
+    const viewport = page.viewportSize()!;
+    for (const [name, placement] of [["menu menu", "below"], ["menu-above menu", "above"]] as const) {
+      const button = page.getByRole("button", { name, exact: true });
+      await button.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await button.click();
+      const anchor = await box(button);
+      const menu = await box(page.locator(".menu"));
+      expect(Math.round(menu.x + menu.width), name).toBe(Math.round(anchor.x + anchor.width));
+      if (placement === "below") expect(Math.round(menu.y), name).toBe(Math.round(anchor.y + anchor.height + 6));
+      else expect(Math.round(menu.y + menu.height), name).toBe(Math.round(anchor.y - 8));
+      await page.keyboard.press("Escape");
+    }
+    await page.getByRole("button", { name: "corner menu" }).click();
+    const menu = await box(page.locator(".menu"));
+    expect([Math.round(menu.x + menu.width), Math.round(menu.y + menu.height)]).toEqual([viewport.width - 8, viewport.height - 8]);
+    await context.close();
+  });
+
   it("opens a submenu by hover at the entry's right − 4 and top − 6, closes it over a plain entry, and a choice in it closes both", async () => {
     const { page, context } = await openGallery(browser());
     const button = page.getByRole("button", { name: "menu menu", exact: true });

@@ -5,13 +5,13 @@
 import type { Browser, Page } from "playwright-core";
 import { mediaOrigin, type TestPage } from "./browser";
 import { exposeStores, type AppWindow } from "./app-page";
-import { item, openArea, type Layout } from "./area-page";
+import { item, openArea, type AreaPageOptions, type Layout } from "./area-page";
 
 export const localClips = () =>
   ["clip70.mp4", "clip.mp4"].map((file, i) => item(`v${i}`, "video", { title: `Clip ${i}`, ref: { type: "url", url: `${mediaOrigin()}/media/${file}` } }));
 
-export async function openVideos(browser: Browser, layout: Layout, context: Record<string, unknown> = {}): Promise<TestPage> {
-  const tab = await openArea(browser, { layout, library: { localVideos: localClips() }, ui: { section: "local" }, context });
+export async function openVideos(browser: Browser, layout: Layout, extra: Pick<AreaPageOptions, "context" | "settings"> = {}): Promise<TestPage> {
+  const tab = await openArea(browser, { layout, library: { localVideos: localClips() }, ui: { section: "local" }, ...extra });
   await exposeStores(tab.page);
   await tab.page.evaluate(() => (window as unknown as AppWindow).__app.settings.getState().set("controlsHideDelay", 1));
   return tab;

@@ -51,7 +51,10 @@ export function sectionForKind(item: Pick<MediaItem, "kind">): SectionId {
 }
 
 export interface ContextMenuRequest {
+  /** Where the menu starts: a point, or its anchor's left edge. */
   x: number;
+  /** The anchor's right edge, where the menu ends in right to left; `x` when absent. */
+  right?: number;
   y: number;
   item: MediaItem;
   playlistId?: string;

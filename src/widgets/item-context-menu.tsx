@@ -94,6 +94,7 @@ function OpenItemMenu({ request }: { request: ContextMenuRequest }) {
     <Menu
       items={itemMenuEntries(request, library)}
       x={request.x}
+      right={request.right}
       y={request.y}
       onClose={() => uiStore.getState().closeContextMenu()}
     />

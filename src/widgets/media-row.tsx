@@ -87,8 +87,8 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
     if (onActivate) onActivate(item);
     else openMediaItem(item, queue);
   };
-  const openMenu = (x: number, y: number) => {
-    uiStore.getState().openContextMenu({ x, y, item, playlistId, queue: queue as MediaItem[] | undefined });
+  const openMenu = (x: number, y: number, right?: number) => {
+    uiStore.getState().openContextMenu({ x, y, right, item, playlistId, queue: queue as MediaItem[] | undefined });
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey)) {
@@ -105,12 +105,12 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
     event.preventDefault();
     openMenu(event.clientX, event.clientY);
   };
-  // The button's own press (click, Enter, Space, the remote's OK) opens the menu under it and
-  // goes no further: the row is not played.
+  // The button's own press (click, Enter, Space, the remote's OK) opens the menu under it (from
+  // its left edge, or its right edge in right to left) and goes no further: the row is not played.
   const onMore = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     const box = event.currentTarget.getBoundingClientRect();
-    openMenu(box.left, box.bottom);
+    openMenu(box.left, box.bottom, box.right);
   };
 
   return (

@@ -14,7 +14,7 @@ export interface MenuButtonProps extends Omit<IconButtonProps, "ref"> {
 /** An icon button that opens a popup menu at itself; a click while the menu is open closes it. */
 export function MenuButton({ items, placement = "below", active, onClick, onOpenChange, children, ...rest }: MenuButtonProps) {
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const [anchor, setAnchor] = useState<{ x: number; right: number; y: number } | null>(null);
   const open = anchor !== null;
 
   const report = useRef(onOpenChange);
@@ -37,7 +37,8 @@ export function MenuButton({ items, placement = "below", active, onClick, onOpen
     const button = event.currentTarget;
     button.focus();
     const box = button.getBoundingClientRect();
-    setAnchor(placement === "above" ? { x: box.left, y: box.top } : { x: box.left, y: box.bottom + 6 });
+    // at the button's left edge, or its right edge in right to left
+    setAnchor({ x: box.left, right: box.right, y: placement === "above" ? box.top : box.bottom + 6 });
   };
 
   return (
@@ -56,6 +57,7 @@ export function MenuButton({ items, placement = "below", active, onClick, onOpen
         <Menu
           items={typeof items === "function" ? items() : items}
           x={anchor.x}
+          right={anchor.right}
           y={anchor.y}
           placement={placement}
           onClose={() => setAnchor(null)}

@@ -16,6 +16,18 @@ describe("menu placement keeps 8 px inside the viewport", () => {
     expect(placeMenu(x, y, 200, 300, placement, viewport)).toEqual(expected);
   });
 
+  // right to left: the same 200 × 300 menu, anchored on a button from x to its right edge
+  it.each([
+    ["ends at its button's right edge, extending leftwards", 400, 432, 100, "below", { left: 232, top: 100 }],
+    ["a point anchor: ends at the point", 400, 400, 100, "below", { left: 200, top: 100 }],
+    ["above its anchor, ending at the button's right edge", 400, 432, 500, "above", { left: 232, top: 192 }],
+    ["near the left edge: held 8 px inside", 20, 52, 100, "below", { left: 8, top: 100 }],
+    ["past the right edge: held 8 px inside", 980, 1012, 100, "below", { left: 792, top: 100 }],
+    ["at the bottom-left corner: moved right and up", 0, 32, 790, "below", { left: 8, top: 490 }],
+  ] as const)("right to left: %s", (_what, x, right, y, placement, expected) => {
+    expect(placeMenu(x, y, 200, 300, placement, viewport, right)).toEqual(expected);
+  });
+
   it("a menu taller than the window stays at the top edge", () => {
     expect(placeMenu(100, 400, 200, 900, "below", viewport)).toEqual({ left: 100, top: 8 });
   });

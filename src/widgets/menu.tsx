@@ -9,7 +9,10 @@ export type { MenuItem, MenuEntry, MenuHeading, MenuPlacement } from "./menu-ite
 
 export interface MenuProps {
   items: MenuItem[];
+  /** The anchor's left edge, where the menu starts in left to right. */
   x: number;
+  /** The anchor's right edge, where the menu ends in right to left; `x` when absent (a point). */
+  right?: number;
   y: number;
   placement?: MenuPlacement;
   onClose(): void;
@@ -29,7 +32,11 @@ const edge = 8;
 /** Presses already acted on by a menu, so that a menu and its submenus close once per press. */
 const handledEvents = new WeakSet<Event>();
 
-/** Where a menu of the given size opened at (x, y) is drawn, kept 8 px inside the viewport. */
+/**
+ * Where a menu of the given size opened at (x, y) is drawn, kept 8 px inside the viewport: from x
+ * rightwards, or in right to left (`rtlEnd` given: the anchor's right edge) ending at `rtlEnd`,
+ * extending leftwards.
+ */
 export function placeMenu(
   x: number,
   y: number,
@@ -37,8 +44,9 @@ export function placeMenu(
   height: number,
   placement: MenuPlacement,
   viewport: { width: number; height: number },
+  rtlEnd?: number,
 ): { left: number; top: number } {
-  let left = Math.min(x, viewport.width - width - edge);
+  let left = Math.min(rtlEnd === undefined ? x : rtlEnd - width, viewport.width - width - edge);
   let top = placement === "above" ? y - height - edge : y;
   if (top + height > viewport.height - edge) top = Math.max(edge, y - height);
   // An anchor below the window's edge (a button at the very bottom) would still leave the
@@ -69,7 +77,7 @@ export function placeSubmenu(
   const fitsAfter = after + width <= viewport.width - edge;
   const fitsBefore = before >= edge;
   if (!fitsAfter && !fitsBefore) {
-    return placeMenu(rtl ? beside.right - width : beside.left, beside.bottom, width, height, "below", viewport);
+    return placeMenu(beside.left, beside.bottom, width, height, "below", viewport, rtl ? beside.right : undefined);
   }
   const chosen = rtl ? (fitsBefore ? before : after) : fitsAfter ? after : before;
   return placeMenu(chosen, y, width, height, "below", viewport);
@@ -106,7 +114,7 @@ interface OpenSubmenu {
 }
 
 /** A popup menu in a portal, placed inside the viewport; closes on an outside press, Escape or a resize. */
-export function Menu({ items, x, y, placement = "below", onClose, beside }: MenuProps) {
+export function Menu({ items, x, right, y, placement = "below", onClose, beside }: MenuProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
   const [submenu, setSubmenu] = useState<OpenSubmenu | null>(null);
@@ -130,13 +138,14 @@ export function Menu({ items, x, y, placement = "below", onClose, beside }: Menu
     };
     const width = element.offsetWidth;
     const height = element.offsetHeight;
+    const rtl = getComputedStyle(element).direction === "rtl";
     const placed = beside
-      ? placeSubmenu(beside, y, width, height, viewport, getComputedStyle(element).direction === "rtl")
-      : placeMenu(x, y, width, height, placement, viewport);
+      ? placeSubmenu(beside, y, width, height, viewport, rtl)
+      : placeMenu(x, y, width, height, placement, viewport, rtl ? (right ?? x) : undefined);
     element.style.left = `${placed.left}px`;
     element.style.top = `${placed.top}px`;
     setPosition(placed);
-  }, [x, y, placement, items.length, beside]);
+  }, [x, right, y, placement, items.length, beside]);
 
   // A layer of the layer stack: Escape and Back close the whole menu when it is on top (the
   // newest submenu is), and the focus goes back to its opener, unless it has moved on meanwhile
