@@ -3,20 +3,13 @@
  * changes, the resume of the last item, time limits of TV detection and of the first catalogue,
  * the macOS menu labels, and work that must run once per run despite the development double-run.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
-import { sharedBrowser } from "./support/browser";
+import { sharedBrowser, sharedFakeXtream } from "./support/browser";
 import { exposeStores, openApp, type AppWindow } from "./support/app-page";
 
 const browser = sharedBrowser();
-let fake: FakeXtream;
-beforeAll(async () => {
-  fake = await startFakeXtream({ accounts: defaultAccounts() });
-});
-afterAll(async () => {
-  await fake?.close();
-});
+const fake = sharedFakeXtream();
 
 const layoutOf = (page: Page) => page.getAttribute("html", "data-layout");
 
@@ -208,7 +201,7 @@ describe("start-up choices", () => {
       shell: { shell: "desktop" },
       settings: { resumeLastOnLaunch: true },
       player: { lastItem: channel },
-      initScripts: [heldSecret(storedSource(fake.origin))],
+      initScripts: [heldSecret(storedSource(fake().origin))],
     });
     await exposeStores(page);
     // however long the start took, nothing plays while the source is still being restored
@@ -233,7 +226,7 @@ describe("start-up choices", () => {
     await page.waitForFunction(() => (window as unknown as AppWindow).__app.source.getState().ready);
     await page.evaluate(
       (server_url) => (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url, username: "demo", password: "pass" }),
-      fake.origin,
+      fake().origin,
     );
     expect(await page.evaluate(() => (window as unknown as AppWindow).__app.source.getState().status)).toBe("connected");
     await page.waitForTimeout(100);

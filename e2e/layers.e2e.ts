@@ -3,22 +3,15 @@
  * behind it inert and nothing outside reached; a prompt, the menu drawer and the TV search give
  * the focus back to their opener; Back and Escape with a menu over the full-screen player.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page, Request } from "playwright-core";
-import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
 import { mouseArgs } from "./support/gallery";
-import { appOrigin, sharedBrowser } from "./support/browser";
+import { appOrigin, sharedBrowser, sharedFakeXtream } from "./support/browser";
 import { exposeStores, openApp, type AppWindow } from "./support/app-page";
 import type { LayerRecord } from "./support/layer-fixture";
 
 const browser = sharedBrowser(mouseArgs);
-let fake: FakeXtream;
-beforeAll(async () => {
-  fake = await startFakeXtream({ accounts: defaultAccounts() });
-});
-afterAll(async () => {
-  await fake?.close();
-});
+const fake = sharedFakeXtream();
 
 type Win = AppWindow & { __layers?: LayerRecord };
 
@@ -74,7 +67,7 @@ describe("the unaccepted terms notice", () => {
       policyPending: true,
       ui: { section: "live" },
       initScripts: [
-        `(() => { window.__kivoroFakes.script["bridge.secret.get"] = { fn: () => Promise.resolve(${JSON.stringify(storedSource(fake.origin))}) }; })();`,
+        `(() => { window.__kivoroFakes.script["bridge.secret.get"] = { fn: () => Promise.resolve(${JSON.stringify(storedSource(fake().origin))}) }; })();`,
       ],
       goto: false,
     });
@@ -92,7 +85,7 @@ describe("the unaccepted terms notice", () => {
     await page.getByRole("button", { name: "I AGREE" }).click();
     await exposeStores(page);
     await page.waitForFunction(() => (window as unknown as Win).__app.source.getState().status === "connected");
-    expect(outside).toContain(new URL(fake.origin).origin);
+    expect(outside).toContain(new URL(fake().origin).origin);
     await context.close();
   });
 });

@@ -6,11 +6,11 @@
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { IptvSource, MediaItem } from "../src/platform-layer/media-types";
-import { defaultAccounts, startFakeXtream, type FakeAccount, type FakeXtream } from "../test-support/fake-xtream";
-import { sharedBrowser } from "./support/browser";
+import { defaultAccounts, type FakeAccount } from "../test-support/fake-xtream";
+import { sharedBrowser, sharedFakeXtream } from "./support/browser";
 import { openBrowseApp, type BrowseAppOptions } from "./support/browse-app";
 import type { AppWindow } from "./support/app-page";
 
@@ -25,20 +25,15 @@ const failingOnce: FakeAccount = {
 };
 
 const browser = sharedBrowser();
-let fake: FakeXtream;
+const fake = sharedFakeXtream({ accounts: [...defaultAccounts(), twoPages, second, failingOnce] });
 const tabs: { context: { close(): Promise<void> } }[] = [];
-
-beforeAll(async () => {
-  fake = await startFakeXtream({ accounts: [...defaultAccounts(), twoPages, second, failingOnce] });
-});
 afterAll(async () => {
   for (const tab of tabs) await tab.context.close();
-  await fake?.close();
 });
 
 const xtream = (account: { username: string; password: string }): IptvSource => ({
   kind: "xtream",
-  creds: { server_url: fake.origin, username: account.username, password: account.password },
+  creds: { server_url: fake().origin, username: account.username, password: account.password },
 });
 
 async function open(opts: BrowseAppOptions) {
@@ -59,7 +54,7 @@ describe("a browse list on the way to the player page and back", () => {
     await waitForCount(page, 20_000);
     await vlist(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await waitForCount(page, 21_000);
-    const names = fake.records(twoPages, "live").map((r) => String(r.name));
+    const names = fake().records(twoPages, "live").map((r) => String(r.name));
     const at = 20_500;
     await vlist(page).evaluate((el, top) => el.scrollTo(0, top), at * 64 - 128);
     const row = page.locator(".browse-list .media-row", { has: page.locator(".media-row-title", { hasText: names[at] }) });
@@ -127,12 +122,12 @@ describe("the global search while its groups answer at different times", () => {
 
 describe("favourites, recents and playlists of one account on another", () => {
   const demo = { username: "demo", password: "pass" };
-  const streamRequests = (username: string) => fake.log.filter((r) => r.route === "live" && r.path.includes(`/live/${username}/`));
+  const streamRequests = (username: string) => fake().log.filter((r) => r.route === "live" && r.path.includes(`/live/${username}/`));
   const switchTo = (page: Page, account: { username: string; password: string }) =>
     page.evaluate(
       ({ origin, username, password }) =>
         (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url: origin, username, password }),
-      { origin: fake.origin, ...account },
+      { origin: fake().origin, ...account },
     );
   const showFavorites = (page: Page) =>
     page.evaluate(() => {
@@ -173,7 +168,7 @@ describe("favourites, recents and playlists of one account on another", () => {
   });
 
   it("loads entries stored by the previous version as the stored account's, and lists them for it alone", async () => {
-    const [record] = fake.records(second, "live");
+    const [record] = fake().records(second, "live");
     const stored = { id: `xt:live:${String(record.stream_id)}`, kind: "live" as const, title: "Stored channel", ref: { type: "xtream" as const, stream: "live" as const, id: String(record.stream_id) } };
     const { page } = await open({
       source: xtream(demo),
@@ -243,7 +238,7 @@ describe("switching to another account", () => {
     await page.evaluate(
       ({ origin, username, password }) =>
         (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url: origin, username, password }),
-      { origin: fake.origin, ...second },
+      { origin: fake().origin, ...second },
     );
     await page.locator(".info-panel.is-empty").waitFor();
     expect(await page.locator(".rail-search-input").inputValue()).toBe("");
@@ -256,7 +251,7 @@ describe("switching to another account", () => {
 describe("provider text that reaches other layers", () => {
   it("labels an episode numbered with a word as it stands", async () => {
     const demo = { username: "demo", password: "pass" };
-    const series = fake.records(demo, "series").find((r) => Number(r.series_id) % 4 === 0)!;
+    const series = fake().records(demo, "series").find((r) => Number(r.series_id) % 4 === 0)!;
     const { page } = await open({ source: xtream(demo), ui: { section: "series", browseCategory: { series: "*" } } });
     await page.locator(".rail-search-input").fill(String(series.name));
     await page.locator(".browse-list .media-row", { hasText: String(series.name) }).first().click();

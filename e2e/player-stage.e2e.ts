@@ -853,14 +853,23 @@ describe("messages and status over the picture", () => {
     }
   });
 
-  it("an error names its cause and Try again loads the item again", async () => {
-    const tab = await openStage();
+  it.each([
+    ["on the stage", ""],
+    ["standing above the bar of a small preview", "?form=bare&width=480px&height=270px"],
+  ])("an error names its cause, and Try again %s is under the mouse and loads the item again", async (_where, query) => {
+    const tab = await openStage(query);
     const { page } = tab;
     try {
       await playUrls(page, [media("not-video.mp4")]);
       await page.waitForSelector(".stage-status.is-error");
+      await sleep(300);
       const token = await page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken);
-      await page.click(".stage-status.is-error button:has-text('Try again')");
+      const button = (await page.locator(".stage-status.is-error button").boundingBox())!;
+      const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent, at);
+      expect(hit).toBe("Try again");
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.click(at.x, at.y);
       await expect.poll(() => page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken)).toBe(token + 1);
     } finally {
       await tab.context.close();
@@ -1071,26 +1080,6 @@ describe("the stage in use", () => {
       await sleep(300);
       expect(await seenNow(page)).toEqual(awake);
       await expect.poll(() => seenNow(page), { timeout: 3000 }).toEqual(quiet);
-    } finally {
-      await tab.context.close();
-    }
-  });
-
-  it("by mouse, Try again stands above the bar of a small preview and reloads", async () => {
-    const tab = await openStage("?form=bare&width=480px&height=270px");
-    const { page } = tab;
-    try {
-      await playUrls(page, [media("not-video.mp4")]);
-      await page.waitForSelector(".stage-status.is-error");
-      await sleep(300);
-      const token = await page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken);
-      const button = (await page.locator(".stage-status.is-error button").boundingBox())!;
-      const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
-      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent, at);
-      expect(hit).toBe("Try again");
-      await page.mouse.move(at.x, at.y);
-      await page.mouse.click(at.x, at.y);
-      await expect.poll(() => page.evaluate(() => (window as unknown as Win).__pb.store.getState().loadToken)).toBe(token + 1);
     } finally {
       await tab.context.close();
     }

@@ -5,22 +5,16 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
+import { defaultAccounts } from "../test-support/fake-xtream";
 import { mouseArgs } from "./support/gallery";
-import { sharedBrowser } from "./support/browser";
+import { sharedBrowser, sharedFakeXtream } from "./support/browser";
 import { exposeStores, openApp, type AppWindow } from "./support/app-page";
 import { openBrowseApp, type Layout } from "./support/browse-app";
 
 const browser = sharedBrowser(mouseArgs);
-let fake: FakeXtream;
-beforeAll(async () => {
-  fake = await startFakeXtream({ accounts: defaultAccounts() });
-});
-afterAll(async () => {
-  await fake?.close();
-});
+const fake = sharedFakeXtream();
 
 const catalogue = (code: string): Record<string, string> =>
   JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, "..", "src", "locales", `${code}.json`), "utf8"));
@@ -51,7 +45,7 @@ describe("right to left", () => {
     await exposeStores(page);
     await page.evaluate(
       (server_url) => (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url, username: "demo", password: "pass" }),
-      fake.origin,
+      fake().origin,
     );
     await page.locator(".browse-list .media-row").first().waitFor({ timeout: 30_000 });
     await page.keyboard.press("ArrowDown");
@@ -100,7 +94,7 @@ describe("right to left", () => {
     await exposeStores(page);
     await page.evaluate(
       (server_url) => (window as unknown as AppWindow).__app.source.getState().connectXtream({ server_url, username: "demo", password: "pass" }),
-      fake.origin,
+      fake().origin,
     );
     await page.locator(".browse-list .media-row").nth(1).click({ timeout: 30_000 });
     const time = page.locator(".info-panel .info-time");
@@ -162,10 +156,10 @@ describe("provider text in a right-to-left interface", () => {
   ])("on the %s layout, a channel named in Latin letters with an Arabic word reads left to right, kept to the writing side", async (layout, places) => {
     const account = defaultAccounts()[0];
     // One of the first rows, drawn without scrolling.
-    const named = fake.records(account, "live").slice(0, 5).find((r) => /^[A-Z]{2}: [A-Za-z]+ [\u0600-\u06ff]+ \d+ [A-Z]+$/.test(String(r.name)));
+    const named = fake().records(account, "live").slice(0, 5).find((r) => /^[A-Z]{2}: [A-Za-z]+ [\u0600-\u06ff]+ \d+ [A-Z]+$/.test(String(r.name)));
     const title = String(named!.name);
     const { page, context } = await openBrowseApp(browser(), {
-      source: { kind: "xtream", creds: { server_url: fake.origin, username: account.username, password: account.password } },
+      source: { kind: "xtream", creds: { server_url: fake().origin, username: account.username, password: account.password } },
       ui: { section: "live", browseCategory: { live: "*" } },
       settings: { language: "ar" },
       layout,
@@ -186,7 +180,7 @@ describe("provider text in a right-to-left interface", () => {
   it("on a phone, the clock over a live channel stands clear of its title, and the programme's times keep their order", async () => {
     const account = defaultAccounts()[0];
     const { page, context } = await openBrowseApp(browser(), {
-      source: { kind: "xtream", creds: { server_url: fake.origin, username: account.username, password: account.password } },
+      source: { kind: "xtream", creds: { server_url: fake().origin, username: account.username, password: account.password } },
       ui: { section: "live", browseCategory: { live: "*" } },
       settings: { language: "ar" },
       layout: "mobile",

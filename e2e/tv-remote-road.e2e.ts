@@ -4,20 +4,13 @@
  * full screen, zapping and back. The toasts stay readable and clickable but never take the
  * arrows' focus, and in full screen they stand above the control bar.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultAccounts, startFakeXtream, type FakeXtream } from "../test-support/fake-xtream";
-import { sharedBrowser } from "./support/browser";
+import { sharedBrowser, sharedFakeXtream } from "./support/browser";
 import { exposeStores, openApp, type AppWindow } from "./support/app-page";
 
 const browser = sharedBrowser();
-let fake: FakeXtream;
-beforeAll(async () => {
-  fake = await startFakeXtream({ accounts: defaultAccounts() });
-});
-afterAll(async () => {
-  await fake?.close();
-});
+const fake = sharedFakeXtream();
 
 /** What has the focus: a toast, a list row (with its title) or a control's name. */
 const focusOf = (page: Page) =>
@@ -64,7 +57,7 @@ describe("the TV road by the remote, with toasts on screen", () => {
     await arrowTo(page, "ArrowLeft", "Xtream Codes");
     await page.keyboard.press("Enter");
     await arrowTo(page, "ArrowDown", "Server URL");
-    await page.keyboard.type(fake.origin);
+    await page.keyboard.type(fake().origin);
     await arrowTo(page, "ArrowDown", "Username");
     await page.keyboard.type("demo");
     await arrowTo(page, "ArrowDown", "Password");

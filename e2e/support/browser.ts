@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { afterAll, beforeAll, inject } from "vitest";
+import { defaultAccounts, startFakeXtream, type FakeXtream, type FakeXtreamOptions } from "../../test-support/fake-xtream";
 
 export const baseArgs = [
   "--headless",
@@ -49,6 +50,25 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   return () => {
     if (!browser) throw new Error("The browser is not launched yet: use it inside a test or hook");
     return browser;
+  };
+}
+
+/**
+ * One fake Xtream Codes provider for the calling test file (the default accounts unless told
+ * otherwise): started before its first test and stopped after its last. Gives a function that
+ * returns it, to be called inside tests and hooks.
+ */
+export function sharedFakeXtream(opts: FakeXtreamOptions = {}): () => FakeXtream {
+  let fake: FakeXtream | undefined;
+  beforeAll(async () => {
+    fake = await startFakeXtream({ accounts: defaultAccounts(), ...opts });
+  });
+  afterAll(async () => {
+    await fake?.close();
+  });
+  return () => {
+    if (!fake) throw new Error("The fake provider is not started yet: use it inside a test or hook");
+    return fake;
   };
 }
 

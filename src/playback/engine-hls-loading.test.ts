@@ -15,27 +15,7 @@ const fake = vi.hoisted(() => {
 
 vi.mock("hls.js", async () => {
   await fake.arrived;
-  const actual = (await vi.importActual<typeof import("hls.js")>("hls.js")).default;
-  class FakeHls {
-    static Events = actual.Events;
-    static ErrorTypes = actual.ErrorTypes;
-    static ErrorDetails = actual.ErrorDetails;
-    static isSupported = () => true;
-    audioTracks = [];
-    subtitleTracks = [];
-    on() {}
-    once(_event: string, fn: () => void) {
-      if (_event === actual.Events.MEDIA_ATTACHED) fn();
-    }
-    loadSource(url: string) {
-      fake.sources.push(url);
-    }
-    attachMedia() {}
-    destroy() {}
-    stopLoad() {}
-    detachMedia() {}
-  }
-  return { default: FakeHls };
+  return (await import("../../test-support/fake-hls")).fakeHlsModule(fake.sources);
 });
 
 let engine: typeof import("./engine");

@@ -20,27 +20,7 @@ vi.mock("../platform-layer/platform", async (original) => ({
 }));
 
 vi.mock("hls.js", async () => {
-  const actual = (await vi.importActual<typeof import("hls.js")>("hls.js")).default;
-  class FakeHls {
-    static Events = actual.Events;
-    static ErrorTypes = actual.ErrorTypes;
-    static ErrorDetails = actual.ErrorDetails;
-    static isSupported = () => true;
-    audioTracks = [];
-    subtitleTracks = [];
-    on() {}
-    once(_event: string, fn: () => void) {
-      fn();
-    }
-    loadSource(url: string) {
-      fake.sources.push(url);
-    }
-    attachMedia() {}
-    destroy() {}
-    stopLoad() {}
-    detachMedia() {}
-  }
-  return { default: FakeHls };
+  return (await import("../../test-support/fake-hls")).fakeHlsModule(fake.sources);
 });
 
 let engine: typeof import("./engine");
