@@ -1,8 +1,14 @@
 /**
  * The browse lists in Chromium, as a user meets them in the app: how soon the first rows of all
  * channels are painted for a 300,000-entry playlist and a 300,000-row Xtream catalogue (built the
- * first time), how smoothly the list scrolls one viewport per frame at its top and after paging to
- * all 300,000 rows, and how long a search typed in the rail takes from the last key to a new count
+ * first time), in two ways: from the start of the app with "All categories" stored (start-up to
+ * first rows, the app's whole start included), and from a real click on the rail's "All
+ * categories" in an app started on the source's first category, once that category's rows are
+ * painted (click to first row: from the click's pointerdown, taken in the page, to the first
+ * painting of a list headed "All categories" that holds a row, so never the category's rows still
+ * on screen; each in a fresh browser context, so nothing of "All categories" was loaded or stored
+ * before); how smoothly the list scrolls one viewport per frame at its top and after paging to
+ * all 300,000 rows; and how long a search typed in the rail takes from the last key to a new count
  * (less the 250 ms rest), with the longest task while typing.
  *
  * Measured on the production build. Baselines measured in the same run: the same steps on 300-row
@@ -11,9 +17,9 @@
  * box, each with the row's text), scrolled in turns with the app's list, the same frames from the
  * same place, the least disturbed run of each compared, and the median of the turns' ratios; the
  * same bare list with the rows' pictures (at the same addresses) is scrolled in the same turns
- * and printed beside it. Targets: first rows within
- * 1 s; a search's count within 150 ms of the rest; scroll p95 within 1.1x of the bare list; no
- * task over 200 ms while a 300,000-row list pages or searches.
+ * and printed beside it. Targets: first rows within 1 s, from the start and from the click alike,
+ * in provider order and A to Z; a search's count within 150 ms of the rest; scroll p95 within
+ * 1.1x of the bare list; no task over 200 ms while a 300,000-row list pages or searches.
  */
 import fs from "node:fs";
 import os from "node:os";
@@ -61,12 +67,14 @@ const appOrigin = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
 // Playlists of the same channels, served by the fake provider from the fixtures folder.
 const playlistDir = path.join(fixturesDir, "bench");
 fs.mkdirSync(playlistDir, { recursive: true });
+/** The group of a playlist's channel, the fake provider's category number in it. */
+const groupOf = (record: Record<string, unknown>) => `Group ${Number(record.category_id) % 12}`;
 function writePlaylist(account: FakeAccount): string {
   const name = `browse-${account.username}.m3u`;
   const lines = ["#EXTM3U"];
   for (const r of fake.records(account, "live")) {
     const logo = typeof r.stream_icon === "string" && r.stream_icon ? ` tvg-logo="${r.stream_icon}"` : "";
-    lines.push(`#EXTINF:-1${logo} group-title="Group ${Number(r.category_id) % 12}",${String(r.name)}`);
+    lines.push(`#EXTINF:-1${logo} group-title="${groupOf(r)}",${String(r.name)}`);
     lines.push(`http://127.0.0.1:9/live/${String(r.stream_id)}.m3u8`);
   }
   fs.writeFileSync(path.join(playlistDir, name), lines.join("\n"));
@@ -84,15 +92,23 @@ const helpers = "/bench/browse-run.js";
 const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
   page.evaluate(`import(${JSON.stringify(helpers)}).then((m) => m.${name}(...${JSON.stringify(args)}))`) as Promise<T>;
 
-/** The app in "live" with all categories of the source, and the moment its first rows were painted. */
+/** The first category a source offers: the provider's first, or the group of a playlist's first channel. */
+const firstCategory = (source: Source, account: FakeAccount): string =>
+  source.kind === "xtream" ? String(fake.categories("live", account)[0].category_id) : groupOf(fake.records(account, "live")[0]);
+
+/**
+ * The app in "live" with a category of the source stored (all categories unless told), and the
+ * moment its first rows were painted.
+ */
 async function openLive(
   browser: Browser,
   source: Source,
   channelSort = "provider",
+  category = "*",
 ): Promise<{ page: Page; firstRowsMs: number; startTaskMs: number; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(
-    ({ source, channelSort }) => {
+    ({ source, channelSort, category }) => {
       const tasks: number[] = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -100,7 +116,7 @@ async function openLive(
       (window as unknown as { __startTasks: number[] }).__startTasks = tasks;
       localStorage.setItem("kivoro.settings.v1", JSON.stringify({ state: { channelSort }, version: 1 }));
       localStorage.setItem("kivoro.policy", JSON.stringify({ version: "2026-10", at: "2026-12-01T00:00:00.000Z" }));
-      localStorage.setItem("kivoro.ui.v1", JSON.stringify({ state: { section: "live", browseCategory: { live: "*" } }, version: 0 }));
+      localStorage.setItem("kivoro.ui.v1", JSON.stringify({ state: { section: "live", browseCategory: { live: category } }, version: 0 }));
       sessionStorage.setItem("kivoro.iptv_source", JSON.stringify(source));
       const w = window as unknown as { __firstRowsAt?: number };
       const observer = new MutationObserver(() => {
@@ -110,7 +126,7 @@ async function openLive(
       });
       observer.observe(document, { childList: true, subtree: true });
     },
-    { source, channelSort },
+    { source, channelSort, category },
   );
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", String(error)));
@@ -121,6 +137,35 @@ async function openLive(
   const firstRowsMs = await page.evaluate(() => (window as unknown as { __firstRowsAt: number }).__firstRowsAt);
   const startTaskMs = await page.evaluate(() => Math.max(0, ...(window as unknown as { __startTasks: number[] }).__startTasks));
   return { page, firstRowsMs, startTaskMs, close: () => context.close() };
+}
+
+/** The rail's entry of all categories, as the English catalogue names it, and the list's head then. */
+const allCategories = "All categories";
+
+interface ClickRun {
+  /** From the click's pointerdown to the first painting of rows under the head "All categories". */
+  clickToRowsMs: number;
+  /** The list's count then, and the category's before the click. */
+  count: string;
+  before: string;
+  longestTaskMs: number;
+}
+
+/**
+ * The app started on the source's first category; once its rows are painted, a real click on the
+ * rail's "All categories" and the time until that list's first rows are painted.
+ */
+async function clickToAll(browser: Browser, source: Source, account: FakeAccount, channelSort = "provider"): Promise<ClickRun> {
+  const { page, close } = await openLive(browser, source, channelSort, firstCategory(source, account));
+  try {
+    const before = (await page.locator(".browse-list").getAttribute("data-count")) ?? "";
+    await call(page, "watchPressToRows", allCategories);
+    await page.locator(".browse-rail").getByRole("option", { name: allCategories, exact: true }).click();
+    const run = await call<{ ms: number; count: string; longestTask: number }>(page, "pressedToRows");
+    return { clickToRowsMs: run.ms, count: run.count, before, longestTaskMs: run.longestTask };
+  } finally {
+    await close();
+  }
 }
 
 interface SearchRun {
@@ -294,7 +339,7 @@ try {
     const a = results[label];
     const b = results[smallLabel];
     console.log(
-      `${label}: first rows painted ${ms(a.firstRowsMs)} (target 1 s) | ${small} rows ${ms(b.firstRowsMs)} | ratio ${ratio(a.firstRowsMs, b.firstRowsMs)} | longest task until then ${ms(a.startTaskMs)}`,
+      `${label}: start-up to first rows painted ${ms(a.firstRowsMs)} (target 1 s) | ${small} rows ${ms(b.firstRowsMs)} | ratio ${ratio(a.firstRowsMs, b.firstRowsMs)} | longest task until then ${ms(a.startTaskMs)}`,
     );
     console.log(
       `${label}: search "${rareWord.toLowerCase()}" last key to count ${a.search.count} ${ms(a.search.afterRestMs)} after the rest (target 150 ms) | ${small} rows ${ms(b.search.afterRestMs)} | ratio ${ratio(
@@ -316,11 +361,30 @@ try {
   const az = results["playlist of 300,000, A to Z"];
   const azSmall = results["playlist of 300, A to Z"];
   console.log(
-    `playlist of 300,000 A to Z: first rows painted ${ms(az.firstRowsMs)} (target 1 s) | ${small} rows ${ms(azSmall.firstRowsMs)} | ratio ${ratio(
+    `playlist of 300,000 A to Z: start-up to first rows painted ${ms(az.firstRowsMs)} (target 1 s) | ${small} rows ${ms(azSmall.firstRowsMs)} | ratio ${ratio(
       az.firstRowsMs,
       azSmall.firstRowsMs,
     )} | against provider order ${ratio(az.firstRowsMs, bigList.firstRowsMs)} | longest task until then ${ms(az.startTaskMs)} (target none over 200 ms)`,
   );
+
+  // Click to first row: the app on one category, then a click on "All categories", each case and
+  // its 300-row baseline one after the other.
+  console.log(`click on "All categories" in the rail to its first row painted, the app started on the source's first category`);
+  for (const [label, big, smallOne, channelSort] of [
+    ["Xtream catalogue of 300,000", xtream(bigAccount), xtream(smallAccount), "provider"],
+    ["playlist of 300,000", playlist(bigAccount), playlist(smallAccount), "provider"],
+    ["playlist of 300,000 A to Z", playlist(bigAccount), playlist(smallAccount), "az"],
+  ] as const) {
+    progress(`${label}: click on "All categories"`);
+    const a = await clickToAll(browser, big, bigAccount, channelSort);
+    const b = await clickToAll(browser, smallOne, smallAccount, channelSort);
+    console.log(
+      `${label}: click to first row ${ms(a.clickToRowsMs)} (target 1 s) | ${small} rows ${ms(b.clickToRowsMs)} | ratio ${ratio(
+        a.clickToRowsMs,
+        b.clickToRowsMs,
+      )} | rows shown ${a.count} (the category had ${a.before}) | longest task meanwhile ${ms(a.longestTaskMs)} (${small} rows ${ms(b.longestTaskMs)})`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

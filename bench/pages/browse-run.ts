@@ -1,7 +1,8 @@
 /**
  * Page-side helpers of the browse benchmark: frame intervals and long tasks while a list scrolls
  * one viewport per frame, a bare windowed list of plain absolutely placed rows to compare with,
- * and the moments the list's count changes.
+ * the moments the list's count changes, and the time from a press to the first rows of the list
+ * it opens.
  */
 
 export interface FrameRun {
@@ -183,4 +184,49 @@ export async function pageToEnd(total: number): Promise<void> {
     box.scrollTop = box.scrollHeight;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** The press being followed by `watchPressToRows`, once it is made. */
+let pressToRows: Promise<{ ms: number; count: string; longestTask: number }> | null = null;
+
+/**
+ * Follows the next press in the page: from the moment of its pointerdown to the first painting of
+ * a browse list whose head reads `title` and that holds a row, with the list's count then and the
+ * longest task meanwhile. Read by `pressedToRows`.
+ */
+export function watchPressToRows(title: string): void {
+  pressToRows = new Promise((resolve) => {
+    const shows = () => {
+      const list = document.querySelector(".browse-list");
+      if (!list || list.querySelector(".list-head-title")?.textContent !== title) return null;
+      const count = list.getAttribute("data-count");
+      return count && list.querySelector(".media-row") ? count : null;
+    };
+    document.addEventListener(
+      "pointerdown",
+      () => {
+        const pressedAt = performance.now();
+        const stopTasks = watchLongTasks();
+        const observer = new MutationObserver(() => {
+          const count = shows();
+          if (count === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const ms = performance.now() - pressedAt;
+              void stopTasks().then((tasks) => resolve({ ms, count, longestTask: tasks.length ? Math.max(...tasks) : 0 }));
+            }),
+          );
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["data-count"] });
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** What the press followed by `watchPressToRows` led to, once its rows are painted. */
+export function pressedToRows(): Promise<{ ms: number; count: string; longestTask: number }> {
+  if (!pressToRows) throw new Error("no press is followed");
+  return pressToRows;
 }
