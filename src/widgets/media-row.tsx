@@ -7,6 +7,7 @@ import { openMediaItem } from "../media-library/open-media";
 import { playerStore } from "../playback/player-store";
 import { uiStore } from "../ui-state/ui-store";
 import { Icon } from "./icons";
+import { MediaRowText } from "./media-row-text";
 import { NowPlayingBars } from "./now-playing-bars";
 import { Thumb } from "./thumb";
 import { useIsCurrent } from "./use-is-current";
@@ -130,16 +131,7 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
     >
       <div className="media-row-cell" role="gridcell">
         <Thumb item={item} />
-        <div className="media-row-text">
-          <div className="media-row-title" dir="auto">
-            {item.title}
-          </div>
-          {subline !== "" && (
-            <div className="media-row-sub" dir="auto">
-              {subline}
-            </div>
-          )}
-        </div>
+        <MediaRowText title={item.title} sub={subline} />
         {favorite && (
           <span className="media-row-fav" role="img" aria-label={t("menu.favorite")}>
             <Icon name="favorites" size={14} fill="currentColor" />

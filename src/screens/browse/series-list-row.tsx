@@ -1,6 +1,7 @@
 import { memo, useMemo, type KeyboardEvent } from "react";
 import type { MediaItem, SeriesRow } from "../../platform-layer/media-types";
 import { Icon } from "../../widgets";
+import { MediaRowText } from "../../widgets/media-row-text";
 import { Thumb } from "../../widgets/thumb";
 import "../../widgets/media-row.css";
 
@@ -38,16 +39,7 @@ export const SeriesListRow = memo(function SeriesListRow({ series, onOpen, rowIn
     >
       <div className="media-row-cell" role="gridcell">
         <Thumb item={thumbItem} />
-        <div className="media-row-text">
-          <div className="media-row-title" dir="auto">
-            {series.title}
-          </div>
-          {series.subtitle ? (
-            <div className="media-row-sub" dir="auto">
-              {series.subtitle}
-            </div>
-          ) : null}
-        </div>
+        <MediaRowText title={series.title} sub={series.subtitle} />
         <span className="media-row-chevron flip-rtl" aria-hidden="true">
           <Icon name="chevronRight" size={18} />
         </span>
