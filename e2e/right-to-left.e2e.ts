@@ -177,6 +177,25 @@ describe("provider text in a right-to-left interface", () => {
     await context.close();
   });
 
+  it.each(languages)("%s: the information panel's programme description, a provider's Latin text, reads as written with its full stop at its end", async (code) => {
+    const account = defaultAccounts()[0];
+    const { page, context } = await openBrowseApp(browser(), {
+      source: { kind: "xtream", creds: { server_url: fake().origin, username: account.username, password: account.password } },
+      ui: { section: "live", browseCategory: { live: "3" } },
+      settings: { language: code },
+    });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    await page.locator(".browse-list .media-row").first().click();
+    const desc = page.locator(".info-panel .info-desc");
+    await desc.waitFor({ timeout: 10_000 });
+    const text = (await desc.textContent())!;
+    expect(text).toMatch(/^[A-Za-z].*\.$/);
+    const drawn = await drawnPieces(page, ".info-panel .info-desc", text.slice(0, 2), ".");
+    expect(drawn.first).toBeLessThan(drawn.last);
+    expect(drawn.boxRight - drawn.right).toBeLessThan(2);
+    await context.close();
+  });
+
   it("on a phone, the clock over a live channel stands clear of its title, and the programme's times keep their order", async () => {
     const account = defaultAccounts()[0];
     const { page, context } = await openBrowseApp(browser(), {

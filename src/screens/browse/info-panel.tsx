@@ -66,7 +66,11 @@ export function InfoPanel({ item, section }: InfoPanelProps) {
           <div className="info-programme-title" dir="auto">
             {now.title}
           </div>
-          {now.description && <p className="info-desc">{now.description}</p>}
+          {now.description && (
+            <p className="info-desc" dir="auto">
+              {now.description}
+            </p>
+          )}
           {next && <div className="info-next">{t("player.upNext", { title: `${isolatedLtr(formatClock(next.start * 1000))} ${next.title}` })}</div>}
         </div>
       ) : (
