@@ -131,6 +131,32 @@ describe("what the start leaves for later", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("on a TV, drops the add-source view that Back left while its code was still coming", async () => {
+    const { page, context, errors } = await openApp(browser(), { path: "/?tv", context: { viewport: { width: 1280, height: 720 } } });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/connect\/(connect-card|tv-setup)\.tsx(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.waitForSelector(".home-cards");
+    await exposeStores(page);
+    await page.keyboard.press("ArrowRight");
+    const card = await page.evaluate(() => document.activeElement?.textContent ?? "");
+    expect(card).toContain("Live TV");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(() => (window as unknown as AppWindow).__app.ui.getState().connectOpen);
+    await page.keyboard.press("Escape");
+    release();
+    await expect.poll(() => loaded(page)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.locator(".tv-setup").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().connectOpen)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.textContent ?? "")).toBe(card);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("start-up time limits", () => {

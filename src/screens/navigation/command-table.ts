@@ -310,11 +310,21 @@ export const tvBrowseMenuStep: BackStep = {
 };
 
 /**
- * Back once no open layer took it: leaves the player page, the rail (a rail asked for before its
+ * The add-source dialog asked for while its form's code is still coming: nothing is drawn yet to
+ * take Escape and Back, so they drop the request instead of the form appearing after the user left.
+ */
+export const pendingConnectStep: BackStep = {
+  applies: () => uiStore.getState().connectOpen,
+  act: () => uiStore.getState().setConnectOpen(false),
+};
+
+/**
+ * Back once no open layer took it: drops an add-source dialog not drawn yet, leaves the player page, the rail (a rail asked for before its
  * list was there), the open picture or the network folder, opens a TV browse section's menu,
  * else goes one section up. At home none applies (the caller minimises the app).
  */
 export const backSteps: readonly BackStep[] = [
+  pendingConnectStep,
   { applies: () => uiStore.getState().playerPage, act: () => uiStore.getState().setPlayerPage(false) },
   {
     applies: () => uiStore.getState().railOpen,
