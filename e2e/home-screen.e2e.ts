@@ -160,10 +160,18 @@ async function traceFiveSeconds(page: Page) {
   const { traceEvents } = JSON.parse((await tracer.stopTracing()).toString("utf8")) as { traceEvents: { name: string; ph: string; ts: number }[] };
   // Tracing starts with one frame of the page's own that tells the trace its layer tree: the five
   // seconds after that frame are judged.
-  const announced = Math.min(...traceEvents.filter((e) => e.name === "SetLayerTreeId").map((e) => e.ts));
-  const begin = (Number.isFinite(announced) ? announced : Math.min(...traceEvents.filter((e) => e.ts > 0).map((e) => e.ts))) + 100_000;
+  // A long trace holds more events than a spread into Math.min may pass as arguments.
+  let announced = Infinity;
+  let first = Infinity;
+  let last = -Infinity;
+  for (const e of traceEvents) {
+    if (e.name === "SetLayerTreeId") announced = Math.min(announced, e.ts);
+    if (e.ts > 0) first = Math.min(first, e.ts);
+    last = Math.max(last, e.ts);
+  }
+  const begin = (Number.isFinite(announced) ? announced : first) + 100_000;
   const end = begin + 5_000_000;
-  expect(Math.max(...traceEvents.map((e) => e.ts)), "the trace's length").toBeGreaterThanOrEqual(end);
+  expect(last, "the trace's length").toBeGreaterThanOrEqual(end);
   const at = (names: string[]) =>
     traceEvents
       .filter((e) => e.ts >= begin && e.ts <= end && names.includes(e.name) && e.ph !== "E")
