@@ -252,6 +252,16 @@ describe("right to left", () => {
     await page.keyboard.press("Enter");
     await expectMenuFor(page, name);
     await closeMenu(page);
+    // The menu key opens the menu beside the row's end, which is its left here.
+    for (const key of ["Shift+F10", "ContextMenu"]) {
+      await row.focus();
+      await page.keyboard.press(key);
+      await expectMenuFor(page, name);
+      const menuBox = (await page.getByRole("menu").first().boundingBox())!;
+      expect(menuBox.x + menuBox.width, key).toBeLessThanOrEqual(rowBox.x + rowBox.width / 2);
+      expect(menuBox.y, key).toBeGreaterThanOrEqual(rowBox.y);
+      await closeMenu(page);
+    }
     expect(await axeViolations(page)).toEqual([]);
   });
 });

@@ -591,7 +591,7 @@ describe("a live channel", () => {
           pill: " LIVE",
           // the times isolated as left-to-right text (invisible marks around them)
           epg: `\u2066${clock(start)} – ${clock(start + slot)}\u2069 · Футбол: обзор`,
-          next: "Next: Weather",
+          next: "Next: \u2068Weather\u2069",
           times: [clock(start), clock(start + slot)],
           chip: null,
           disabled: "true",

@@ -196,6 +196,17 @@ describe("provider text in a right-to-left interface", () => {
     await context.close();
   });
 
+  it.each(languages)("%s: the information panel's line under the title keeps a provider's Latin name with its closing mark at its end", async (code) => {
+    const video = { id: "file:/media/trips.mp4", kind: "video", title: "Harbour", subtitle: "Top Picks!", ref: { type: "file", path: "/media/trips.mp4" } };
+    const { page, context } = await openBrowseApp(browser(), { source: null, ui: { section: "local" }, library: { localVideos: [video as never] }, settings: { language: code } });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    await page.locator(".browse-list .media-row").first().focus();
+    await expect.poll(() => page.locator(".info-panel .info-meta").textContent(), { timeout: 10_000 }).toContain("Top Picks!");
+    const drawn = await drawnPieces(page, ".info-panel .info-meta", "To", "!");
+    expect(drawn.first).toBeLessThan(drawn.last);
+    await context.close();
+  });
+
   it("on a phone, the clock over a live channel stands clear of its title, and the programme's times keep their order", async () => {
     const account = defaultAccounts()[0];
     const { page, context } = await openBrowseApp(browser(), {

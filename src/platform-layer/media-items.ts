@@ -145,6 +145,14 @@ export function isolatedLtr(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
+/**
+ * A provider's or a file's text isolated inside a line of the interface's language, taking the
+ * direction of its own first letters: "Top Picks!" keeps its mark at its end in an Arabic line.
+ */
+export function isolatedText(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** A programme's start and end (times in milliseconds), as one left-to-right range. */
 export function formatClockRange(start: number, end: number): string {
   return isolatedLtr(`${formatClock(start)} – ${formatClock(end)}`);

@@ -93,10 +93,11 @@ export const MediaRow = memo(function MediaRow({ item, queue, playlistId, onActi
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key === "ContextMenu" || (event.key === "F10" && event.shiftKey)) {
-      // From the row or its button alike, beside the row's end.
+      // From the row or its button alike, beside the row's end (its left in right to left).
       event.preventDefault();
       const box = event.currentTarget.getBoundingClientRect();
-      openMenu(box.right - 40, box.top + 20);
+      const rtl = getComputedStyle(event.currentTarget).direction === "rtl";
+      openMenu(rtl ? box.left + 40 : box.right - 40, box.top + 20);
     } else if (event.key === "Enter" && event.target === event.currentTarget) {
       event.preventDefault();
       activate();

@@ -76,7 +76,7 @@ describe("InfoPanel", () => {
     expect(text(".info-programme-title")).toBe("Morning news");
     expect(text(".info-desc")).toBe("The day so far.");
     // the time isolated as left-to-right text, so that it keeps its order in a right-to-left line
-    expect(text(".info-next")).toMatch(/^Next: \u2066\d\d:\d\d( [AP]M)?\u2069 Weather$/);
+    expect(text(".info-next")).toMatch(/^Next: \u2066\d\d:\d\d( [AP]M)?\u2069 \u2068Weather\u2069$/);
     expect(parseFloat(host.querySelector<HTMLElement>(".info-progress-fill")!.style.width)).toBeCloseTo(50, 0);
   });
 
@@ -91,7 +91,7 @@ describe("InfoPanel", () => {
     await wait(infoDebounceMs);
     expect(text(".info-hint")).toBe(hint);
     expect(host.querySelectorAll(".live-pill")).toHaveLength(marks);
-    expect(text(".info-meta")).toBe(playing ? "News · 1080p" : "News");
+    expect(text(".info-meta")).toBe(playing ? "\u2068News\u2069 · 1080p" : "\u2068News\u2069");
   });
 
   it("without an item names the section at once", () => {

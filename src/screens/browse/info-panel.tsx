@@ -1,5 +1,5 @@
 import type { MediaItem } from "../../platform-layer/media-types";
-import { formatClock, formatClockRange, formatTime, isolatedLtr } from "../../platform-layer/media-items";
+import { formatClock, formatClockRange, formatTime, isolatedLtr, isolatedText } from "../../platform-layer/media-items";
 import { playerStore } from "../../playback/player-store";
 import { useTranslate } from "../../texts";
 import type { SectionId } from "../../ui-state/ui-store";
@@ -44,7 +44,11 @@ export function InfoPanel({ item, section }: InfoPanelProps) {
   }
 
   const live = shown.kind === "live";
-  const meta = [shown.subtitle, isCurrent ? resolutionLabel(size) : undefined, shown.duration ? formatTime(shown.duration) : undefined]
+  const meta = [
+    shown.subtitle && isolatedText(shown.subtitle),
+    isCurrent ? resolutionLabel(size) : undefined,
+    shown.duration ? formatTime(shown.duration) : undefined,
+  ]
     .filter((part): part is string => !!part)
     .join(" · ");
 
@@ -71,7 +75,7 @@ export function InfoPanel({ item, section }: InfoPanelProps) {
               {now.description}
             </p>
           )}
-          {next && <div className="info-next">{t("player.upNext", { title: `${isolatedLtr(formatClock(next.start * 1000))} ${next.title}` })}</div>}
+          {next && <div className="info-next">{t("player.upNext", { title: `${isolatedLtr(formatClock(next.start * 1000))} ${isolatedText(next.title)}` })}</div>}
         </div>
       ) : (
         live && <p className="info-hint muted">{t(isCurrent ? "browse.okFullscreen" : "browse.okPlay")}</p>

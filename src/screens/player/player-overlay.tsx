@@ -1,5 +1,5 @@
 import type { Ref } from "react";
-import { formatClockRange, formatTime } from "../../platform-layer/media-items";
+import { formatClockRange, formatTime, isolatedText } from "../../platform-layer/media-items";
 import { useTranslate } from "../../texts";
 import { LivePill } from "../../widgets/live-pill";
 import { usePlayer } from "./use-player";
@@ -39,7 +39,7 @@ export function PlayerOverlay({ visible, textRef }: { visible: boolean; textRef?
             {formatClockRange(now.start * 1000, now.end * 1000)} · <bdi>{now.title}</bdi>
           </div>
         )}
-        {now && next && <div className="overlay-epg-next">{t("player.upNext", { title: next.title })}</div>}
+        {now && next && <div className="overlay-epg-next">{t("player.upNext", { title: isolatedText(next.title) })}</div>}
       </div>
     </div>
   );
