@@ -4,6 +4,7 @@ import { sourceStore } from "../iptv-sources/source-store";
 import { libraryStore } from "../media-library/library-store";
 import { tagAudioItems } from "../media-library/audio-tags";
 import { preloadHls } from "../playback/hls-loader";
+import { preloadEngine } from "../playback/engine-loader";
 import { followGalleryFocusReturn } from "../screens/pictures/gallery-focus-return";
 import { useSetting } from "../user-settings/settings-store";
 import { Shell } from "../screens/shell/shell";
@@ -42,19 +43,24 @@ export function holdOutsideServicesForTerms(): void {
 }
 
 /**
- * hls.js is no part of the first load: it is loaded once a source is connected, so that it is
- * there by the time the first channel is chosen (or, without a source, when something first plays).
+ * The engine and hls.js are no part of the first load: they are loaded once a source is
+ * connected, so that they are there by the time the first channel is chosen (or, without a
+ * source, when something first plays).
  */
 function preloadPlayerOnConnect(): void {
   const connected = () => sourceStore.getState().status === "connected";
-  if (connected()) {
+  const preload = () => {
+    preloadEngine();
     preloadHls();
+  };
+  if (connected()) {
+    preload();
     return;
   }
   const stop = sourceStore.subscribe(() => {
     if (!connected()) return;
     stop();
-    preloadHls();
+    preload();
   });
 }
 

@@ -4,7 +4,9 @@ import "../styles/index.css";
 import { detectTv, platformKind } from "../platform-layer/platform";
 import { applyTheme, readStoredTheme } from "../platform-layer/platform-services";
 import { initLocale } from "../texts";
-import "../playback/engine";
+import { loadEngineOnFirstPlay } from "../playback/engine-loader";
+import { engineVideo } from "../playback/engine-state";
+import { startShellFollowUps } from "../playback/follow-ups";
 import { startMediaSession } from "../playback/media-session";
 import { linkLibraryToPlayback } from "../media-library/playback-links";
 import { uiStore } from "../ui-state/ui-store";
@@ -25,6 +27,10 @@ function startApp(): void {
   // The screens of the first section load while the locale and the device kind are found out.
   preloadSectionScreens(uiStore.getState().section);
   linkLibraryToPlayback();
+  // The engine loads when something first plays (or before, once a source is connected); what the
+  // desktop shell is told from the start (its user agent, always on top) does not wait for it.
+  loadEngineOnFirstPlay();
+  startShellFollowUps(engineVideo);
   startMediaSession();
   // No outside service is reached before the terms of use are accepted.
   holdOutsideServicesForTerms();

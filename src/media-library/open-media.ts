@@ -16,6 +16,7 @@ import { getSettings } from "../user-settings/settings-store";
 import { playerSections, sectionForKind, uiStore, type ToastTone } from "../ui-state/ui-store";
 import { playerStore } from "../playback/player-store";
 import { playerCommands } from "../playback/player-commands";
+import { preloadEngine } from "../playback/engine-loader";
 import { maxSubtitleBytes } from "../playback/subtitle-format";
 import { libraryStore } from "./library-store";
 import { picturesStore } from "./pictures-store";
@@ -89,6 +90,8 @@ const atPath = (path: string | undefined) => (item: MediaItem) =>
 /** Adds a batch to the library, starts reading its songs' tags, reports it and, with `play`, opens it. */
 export async function addMediaFiles(given: readonly PickedFile[], play: boolean): Promise<void> {
   if (given.length === 0) return;
+  // The player's engine comes while the batch is taken in, for the item opened at its end.
+  if (play) preloadEngine();
   const { files, start } = play ? await expandToSiblings(given) : { files: [...given], start: undefined };
   const sectionBefore = uiStore.getState().section;
   const batch = libraryStore.getState().addFiles(files);

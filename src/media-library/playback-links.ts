@@ -6,8 +6,7 @@
  * its events and offers these two lookups.
  */
 import { getSettings } from "../user-settings/settings-store";
-import { onEngineEvent } from "../playback/engine-state";
-import { nativeShareLogins } from "../playback/native-player";
+import { nativeShareLogins, onEngineEvent } from "../playback/engine-state";
 import { mediaSessionCovers } from "../playback/media-session";
 import { libraryStore } from "./library-store";
 import { shareCredentialsFor } from "./network-store";

@@ -3,7 +3,7 @@
  * and pausing, on the native player while it is active, else on the engine element.
  */
 import { engineVideo, nativeState } from "./engine-state";
-import { nativePause, nativeSeekTo } from "./native-player";
+import { engineParts } from "./engine-loader";
 import { saveCurrentPosition as savePlayingPosition } from "./positions";
 import { playerStore } from "./player-store";
 
@@ -18,8 +18,9 @@ export function engineDuration(): number {
 }
 
 export function seekTo(seconds: number): void {
+  // The native player is active only once the engine has started it.
   if (nativeState.active) {
-    nativeSeekTo(seconds);
+    engineParts()?.nativeSeekTo(seconds);
     return;
   }
   try {
@@ -40,7 +41,7 @@ export function requestPlay(): void {
 }
 
 export function pausePlayback(): void {
-  if (nativeState.active) nativePause();
+  if (nativeState.active) engineParts()?.nativePause();
   else engineVideo.pause();
 }
 

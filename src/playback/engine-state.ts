@@ -6,6 +6,7 @@
  */
 import type Hls from "hls.js";
 import type { MediaItem } from "../platform-layer/media-types";
+import type { ShareLogin } from "../platform-layer/share-addresses";
 import { isDesktopShell } from "../platform-layer/platform";
 
 // ---------------------------------------------------------------------------------------------
@@ -23,6 +24,36 @@ function createEngineVideo(): HTMLVideoElement {
 
 /** The one video element; views move it between frames with `mountVideoElement`. */
 export const engineVideo: HTMLVideoElement = createEngineVideo();
+
+let mountedFrame: HTMLElement | null = null;
+let frameFollower: ((frame: HTMLElement | null) => void) | null = null;
+
+/**
+ * Puts the element in a view's frame (the frame of the player, the mini player…); gives the
+ * function that takes it out again. The frame is kept here, so that the engine, which may load
+ * after the view was drawn, finds it.
+ */
+export function mountVideoElement(frame: HTMLElement): () => void {
+  frame.appendChild(engineVideo);
+  setMountedFrame(frame);
+  return () => {
+    if (engineVideo.parentElement === frame) {
+      frame.removeChild(engineVideo);
+      setMountedFrame(null);
+    }
+  };
+}
+
+function setMountedFrame(frame: HTMLElement | null): void {
+  mountedFrame = frame;
+  frameFollower?.(frame);
+}
+
+/** Tells `follower` the frame that holds the element, now and at every change. */
+export function followVideoFrame(follower: (frame: HTMLElement | null) => void): void {
+  frameFollower = follower;
+  follower(mountedFrame);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The engine's state
@@ -101,6 +132,12 @@ export const nativeState: NativeState = {
   pendingSeek: null,
   returnTo: null,
 };
+
+/**
+ * Where the saved login of a share address comes from: the network shares hand their lookup over
+ * at start-up; until then (and in a player without shares) no address has one.
+ */
+export const nativeShareLogins: { find: (url: string) => ShareLogin | undefined } = { find: () => undefined };
 
 // ---------------------------------------------------------------------------------------------
 // Events of the engine

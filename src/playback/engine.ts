@@ -20,17 +20,30 @@ import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
 import { offerResume, releasePositionHolds, saveItemPosition, savePositionThrottled, setResumeSeek } from "./positions";
 import { attachAudioEffects, resumeAudioContext } from "./audio-effects";
 import { attachSubtitleStyle, attachVideoFilters } from "./video-filters";
-import { applySubtitleTiming, autoLoadSubtitles, removeSubtitleFiles, startSubtitleTiming } from "./subtitles";
-import { canPlayNatively, cancelNativeSeek, followNativeStore, prepareNativeItem, reloadNative, setVideoFrame, startNativePlayback, stopNativePlayer } from "./native-player";
+import { addSubtitleBytes, addSubtitleFile, applySubtitleTiming, autoLoadSubtitles, removeSubtitleFiles, startSubtitleTiming } from "./subtitles";
+import {
+  canPlayNatively,
+  cancelNativeSeek,
+  followNativeStore,
+  nativePause,
+  nativePlay,
+  nativeSeekTo,
+  prepareNativeItem,
+  reloadNative,
+  setVideoFrame,
+  startNativePlayback,
+  stopNativePlayer,
+} from "./native-player";
 import { startPlayingFollowUps, startShellFollowUps, updatePowerAndTop } from "./follow-ups";
-import { emitEngineEvent, engine, engineVideo, nativeState, onEngineEvent } from "./engine-state";
+import { emitEngineEvent, engine, engineVideo, followVideoFrame, nativeState, onEngineEvent } from "./engine-state";
+import { provideEngineParts } from "./engine-loader";
 import { engineDuration, engineTime, pausePlayback, requestPlay, saveCurrentPosition, seekTo } from "./engine-moves";
-import { addedSubtitleEntries, selectHlsSubtitle, syncAudioTracks, syncSubtitleTracks } from "./track-lists";
+import { addedSubtitleEntries, selectAudioTrack, selectHlsSubtitle, selectSubtitleTrack, syncAudioTracks, syncSubtitleTracks } from "./track-lists";
 import { languageMatches, trackLabel } from "./track-labels";
 import { hlsConfigFor } from "./hls-config";
 import { loadedHls, loadHls } from "./hls-loader";
 
-export { engine, engineVideo, type EngineState } from "./engine-state";
+export { engine, engineVideo, mountVideoElement, type EngineState } from "./engine-state";
 export { engineDuration, engineTime, pausePlayback, requestPlay, saveCurrentPosition, seekTo } from "./engine-moves";
 export { elementAudioTracks, syncAudioTracks, syncSubtitleTracks } from "./track-lists";
 export { languageMatches, trackLabel } from "./track-labels";
@@ -39,21 +52,6 @@ export { hlsConfigFor } from "./hls-config";
 const setPlayer = (patch: Partial<PlayerState>) => playerStore.setState(patch);
 const player = () => playerStore.getState();
 const settings = getSettings;
-
-// ---------------------------------------------------------------------------------------------
-// Mounting the element in a frame
-// ---------------------------------------------------------------------------------------------
-
-export function mountVideoElement(frame: HTMLElement): () => void {
-  frame.appendChild(engineVideo);
-  setVideoFrame(frame);
-  return () => {
-    if (engineVideo.parentElement === frame) {
-      frame.removeChild(engineVideo);
-      setVideoFrame(null);
-    }
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Loading
@@ -465,11 +463,15 @@ export function checkSleepTimer(now = Date.now()): void {
 
 let started = false;
 
-/** Wires the engine; runs once when the module loads in a page. */
+/**
+ * Wires the engine; runs once when the module loads in a page. The module loads when something
+ * first plays (engine-loader): an item the player was given meanwhile is loaded here.
+ */
 export function startEngine(): void {
   if (started) return;
   started = true;
   setResumeSeek(seekTo);
+  followVideoFrame(setVideoFrame);
   attachAudioEffects(engineVideo);
   attachVideoFilters(engineVideo);
   attachSubtitleStyle();
@@ -486,6 +488,20 @@ export function startEngine(): void {
   onEngineEvent("ended", handleEnded);
   addEventListener("pagehide", () => saveCurrentPosition());
   addEventListener("beforeunload", () => saveCurrentPosition());
+  provideEngineParts({
+    nativePlay,
+    nativePause,
+    nativeSeekTo: (seconds) => nativeSeekTo(seconds),
+    reloadNative,
+    resumeAudioContext,
+    selectSubtitleTrack,
+    setAudioTrack: selectAudioTrack,
+    addSubtitleBytes,
+    addSubtitleFile,
+  });
+  const now = player();
+  engine.lastToken = now.loadToken;
+  if (now.current) loadItem(now.current);
 }
 
 if (typeof document !== "undefined") startEngine();

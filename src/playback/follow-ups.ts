@@ -106,7 +106,7 @@ export function startPlayingFollowUps(): void {
 
 let started = false;
 
-/** Runs once when the engine starts: the first follow-ups and the subscriptions they need. */
+/** Runs once, at the start of the app (and of the engine): the first follow-ups and the subscriptions they need. */
 export function startShellFollowUps(element: HTMLVideoElement): void {
   if (started) return;
   started = true;

@@ -13,10 +13,9 @@ import { isAndroid, isNativeShell } from "../platform-layer/platform";
 import { shareSchemes } from "../platform-layer/media-items";
 import { ignoreFailure } from "../platform-layer/quiet-calls";
 import { getSettings } from "../user-settings/settings-store";
-import type { ShareLogin } from "../platform-layer/share-addresses";
 import { playerStore, type PlayerState, type TrackInfo } from "./player-store";
 import { holdPosition, offerResume, releasePosition, saveCurrentPosition as savePlayingPosition, savePositionThrottled } from "./positions";
-import { emitEngineEvent, engineVideo, nativeState } from "./engine-state";
+import { emitEngineEvent, engineVideo, nativeShareLogins, nativeState } from "./engine-state";
 import { cssColorToHex, liveTsAddress, nativeCachingMs, nativeVolume } from "./native-tables";
 
 export { nativeState, type NativeState } from "./engine-state";
@@ -37,11 +36,7 @@ export const seekSettleMs = 1500;
 export const maxSeekCorrections = 3;
 export const surfaceReportMs = 250;
 
-/**
- * Where the saved login of a share address comes from: the network shares hand their lookup over
- * at start-up; until then (and in a player without shares) no address has one.
- */
-export const nativeShareLogins: { find: (url: string) => ShareLogin | undefined } = { find: () => undefined };
+export { nativeShareLogins } from "./engine-state";
 
 let nativePlayer: KivoroVlcPlugin | undefined;
 

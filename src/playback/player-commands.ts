@@ -4,19 +4,19 @@
  * works on whichever path plays the current item (the native player, or the engine element with
  * or without hls.js), writes `playerStore` where the engine's events would not, and announces its
  * effect with an on-screen message. Apart from `snapshot`, refusals are ignored.
+ *
+ * Many views import the commands, so they stay light: what they need of the engine's modules
+ * comes through the engine's parts, there once something plays (a command given while the
+ * engine of the first item is still loading runs once it is there).
  */
 import { formatTime } from "../platform-layer/media-items";
 import { platformFeatures } from "../platform-layer/platform";
 import { desktopBridge } from "../platform-layer/shell";
-import { ignoreFailure } from "../platform-layer/quiet-calls";
 import { getSettings } from "../user-settings/settings-store";
 import { clampRate, playerStore, type PlayerState } from "./player-store";
-import { engine, engineVideo, nativeState } from "./engine-state";
+import { engineVideo, nativeState } from "./engine-state";
 import { engineDuration, engineTime, pausePlayback, requestPlay, seekTo } from "./engine-moves";
-import { activeNativePlugin, elementAudioTracks, selectSubtitleTrack } from "./track-lists";
-import { nativePause, nativePlay, reloadNative } from "./native-player";
-import { resumeAudioContext } from "./audio-effects";
-import { addSubtitleBytes, addSubtitleFile } from "./subtitles";
+import { engineOr, loadEngine } from "./engine-loader";
 import { snapshotName } from "./snapshot-names";
 
 export { maxSnapshotTitleLength, snapshotExtension, snapshotName, snapshotTitle } from "./snapshot-names";
@@ -59,15 +59,17 @@ export const playerCommands = {
   togglePlay(): void {
     const p = player();
     if (!p.current) return;
-    resumeAudioContext();
     if (p.status === "error") {
       setPlayer({ loadToken: p.loadToken + 1 });
       return;
     }
+    const parts = engineOr(() => playerCommands.togglePlay());
+    if (!parts) return;
+    parts.resumeAudioContext();
     if (nativeState.active) {
-      if (p.status === "ended") reloadNative();
-      else if (nativeState.paused) nativePlay();
-      else nativePause();
+      if (p.status === "ended") parts.reloadNative();
+      else if (nativeState.paused) parts.nativePlay();
+      else parts.nativePause();
       return;
     }
     if (engineVideo.paused || engineVideo.ended) requestPlay();
@@ -105,20 +107,7 @@ export const playerCommands = {
   },
 
   setAudioTrack(id: number): void {
-    const plugin = activeNativePlugin();
-    if (plugin) {
-      ignoreFailure(() => plugin.setAudioTrack({ id }));
-      setPlayer({ audioTrack: id });
-      return;
-    }
-    if (engine.hls) {
-      engine.hls.audioTrack = id;
-      return;
-    }
-    const tracks = elementAudioTracks();
-    if (!tracks || id < 0 || id >= tracks.length) return;
-    tracks.forEach((t, i) => (t.enabled = i === id));
-    setPlayer({ audioTrack: id });
+    engineOr(() => playerCommands.setAudioTrack(id))?.setAudioTrack(id);
   },
 
   cycleAudioTrack(): void {
@@ -131,7 +120,7 @@ export const playerCommands = {
   },
 
   setSubtitleTrack(id: number): void {
-    selectSubtitleTrack(id);
+    engineOr(() => playerCommands.setSubtitleTrack(id))?.selectSubtitleTrack(id);
   },
 
   cycleSubtitleTrack(): void {
@@ -220,8 +209,13 @@ export const playerCommands = {
   },
 
   // External subtitle files: implemented with the subtitle decoding in subtitles.ts.
-  addSubtitleBytes,
-  addSubtitleFile,
+  async addSubtitleBytes(name: string, bytes: Uint8Array, select?: boolean): Promise<boolean> {
+    return (await loadEngine()).addSubtitleBytes(name, bytes, select);
+  },
+
+  async addSubtitleFile(name: string, text: string, select?: boolean): Promise<boolean> {
+    return (await loadEngine()).addSubtitleFile(name, text, select);
+  },
 };
 
 export type PlayerCommands = typeof playerCommands;

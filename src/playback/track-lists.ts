@@ -139,3 +139,21 @@ export function selectSubtitleTrack(id: number): void {
   Array.from(engineVideo.textTracks).forEach((t, i) => (t.mode = i === id ? "showing" : "disabled"));
   syncSubtitleTracks();
 }
+
+/** Plays the audio track of an id of the published list. */
+export function selectAudioTrack(id: number): void {
+  const plugin = activeNativePlugin();
+  if (plugin) {
+    ignoreFailure(() => plugin.setAudioTrack({ id }));
+    setPlayer({ audioTrack: id });
+    return;
+  }
+  if (engine.hls) {
+    engine.hls.audioTrack = id;
+    return;
+  }
+  const tracks = elementAudioTracks();
+  if (!tracks || id < 0 || id >= tracks.length) return;
+  tracks.forEach((t, i) => (t.enabled = i === id));
+  setPlayer({ audioTrack: id });
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type RefObject } from "react";
-import { engineVideo } from "../../playback/engine";
+import { engineVideo } from "../../playback/engine-state";
 import { playerCommands } from "../../playback/player-commands";
 import { playerStore } from "../../playback/player-store";
 import { toggleFullscreen } from "../../platform-layer/fullscreen";

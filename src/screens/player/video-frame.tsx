@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
-import { mountVideoElement } from "../../playback/engine";
+import { mountVideoElement } from "../../playback/engine-state";
 import { usePlayer } from "./use-player";
 import { useSetting } from "../../user-settings/settings-store";
 import type { AspectMode } from "../../playback/player-store";
