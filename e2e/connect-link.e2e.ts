@@ -415,6 +415,32 @@ describe("the TV setup view", () => {
     expect(path).toEqual(["Kivoro Link", "Xtream Codes", "Server URL", "Username", "Password", "Show password", "Connect"]);
   });
 
+  it("keeps the remote's focus on the button pressed while its work runs: New code, and Connect with a wrong password", async () => {
+    const page = await open({ where: "/?tv" });
+    await setDialogOpen(page, true);
+    const setup = page.getByRole("dialog", { name: "Connect your IPTV" });
+    await setup.locator(".link-code").waitFor();
+    const focusedText = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.textContent?.trim() ?? "");
+    const newCode = setup.getByRole("button", { name: "New code" });
+    await newCode.focus();
+    const code = await setup.locator(".link-code").textContent();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => setup.locator(".link-code").textContent()).not.toBe(code);
+    expect(await focusedText()).toBe("New code");
+
+    await page.keyboard.press("ArrowUp");
+    await page.waitForFunction(() => document.activeElement?.getAttribute("role") === "tab");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await setup.getByLabel("Server URL").fill(provider.origin);
+    await setup.getByLabel("Username").fill("demo");
+    await setup.getByLabel("Password", { exact: true }).fill("wrong");
+    await setup.getByRole("button", { name: "Connect", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await setup.locator(".form-error").waitFor({ timeout: 10_000 });
+    expect(await focusedText()).toBe("Connect");
+  });
+
   it.each([
     ["Music", "music"],
     ["Settings", "settings"],

@@ -2,6 +2,7 @@ import { useId, useState, type FormEvent } from "react";
 import { sourceStore, type M3uRequest } from "../../iptv-sources/source-store";
 import { choosePlaylistFile } from "../../platform-layer/file-access";
 import { useTranslate } from "../../texts";
+import { BusyButton } from "../../widgets/busy-button";
 import { Icon } from "../../widgets/icons";
 import { playlistAddress, playlistName } from "./connect-actions";
 import { FormError } from "../../widgets/form-error";
@@ -76,17 +77,17 @@ export function M3uForm({ onDone, card, shown }: M3uFormProps) {
       />
       <FormError id={errorId} text={error} />
       <div className="form-actions">
-        <button type="submit" className="btn btn-primary connect-submit" disabled={busy}>
+        <BusyButton type="submit" className="btn btn-primary connect-submit" busy={busy}>
           {t(busy ? "common.loading" : "connect.loadPlaylist")}
-        </button>
+        </BusyButton>
       </div>
       <div className="connect-or">
         <span>{t("common.or")}</span>
       </div>
-      <button type="button" className="btn connect-file" disabled={busy} onClick={() => void openFile()}>
+      <BusyButton className="btn connect-file" busy={busy} onClick={() => void openFile()}>
         <Icon name="folderOpen" size={18} />
         {t("connect.openM3u")}
-      </button>
+      </BusyButton>
       <p className="connect-formats muted">{t("connect.formats")}</p>
     </form>
   );

@@ -2,6 +2,7 @@ import { useId, useState, type FormEvent } from "react";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { normalizeServerUrl } from "../../iptv-sources/xtream";
 import { useTranslate } from "../../texts";
+import { BusyButton } from "../../widgets/busy-button";
 import { Icon } from "../../widgets/icons";
 import { IconButton } from "../../widgets/icon-button";
 import { FormError } from "../../widgets/form-error";
@@ -85,9 +86,9 @@ export function XtreamForm({ onDone, card, shown }: XtreamFormProps) {
       </FormField>
       <FormError id={errorId} text={error} />
       <div className="form-actions">
-        <button type="submit" className="btn btn-primary connect-submit" disabled={busy}>
+        <BusyButton type="submit" className="btn btn-primary connect-submit" busy={busy}>
           {t(busy ? "connect.connecting" : "connect.connect")}
-        </button>
+        </BusyButton>
       </div>
     </form>
   );

@@ -3,6 +3,7 @@ import { networkPlugin, networkStore, safeDecode, type NetworkPlace } from "../.
 import { translate, useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { errorText } from "../overlays/error-text";
+import { BusyButton } from "../../widgets/busy-button";
 import { Icon } from "../../widgets/icons";
 import { NetworkLoginForm } from "./network-login-form";
 import "../../styles/network.css";
@@ -103,10 +104,10 @@ export function NetworkHome() {
       <section className="net-section">
         <div className="net-section-head">
           <h2 className="net-heading">{t("network.nearby")}</h2>
-          <button type="button" className="btn btn-sm" disabled={searching} onClick={() => setDiscovery((n) => n + 1)}>
+          <BusyButton className="btn btn-sm" busy={searching} onClick={() => setDiscovery((n) => n + 1)}>
             <Icon name="refresh" size={16} />
             {t("network.refresh")}
-          </button>
+          </BusyButton>
         </div>
         {searching ? (
           <div className="net-status" role="status">

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { networkStore, normalizeShareUrl, serverNameFromUrl } from "../../media-library/network-store";
 import { useTranslate } from "../../texts";
+import { BusyButton } from "../../widgets/busy-button";
 import { FormError } from "../../widgets/form-error";
 import { errorText } from "../overlays/error-text";
 import { FormField } from "../../widgets/form-field";
@@ -70,9 +71,9 @@ export function NetworkLoginForm({ url, onDone, onCancel }: NetworkLoginFormProp
             {t("common.cancel")}
           </button>
         )}
-        <button type="submit" className="btn btn-primary" disabled={busy}>
+        <BusyButton type="submit" className="btn btn-primary" busy={busy}>
           {t("network.save")}
-        </button>
+        </BusyButton>
       </div>
     </form>
   );
