@@ -23,6 +23,7 @@ const notAtStart: [string, RegExp][] = [
   ["the subtitles", /\/src\/playback\/subtitles\.ts/],
   ["the track lists", /\/src\/playback\/track-lists\.ts/],
   ["hls.js", /hls\.js|hls_js/],
+  ["the global search", /\/src\/screens\/search\//],
 ];
 
 describe("a first start on a phone", () => {

@@ -9,6 +9,7 @@ import { followGalleryFocusReturn } from "../screens/pictures/gallery-focus-retu
 import { useSetting } from "../user-settings/settings-store";
 import { Shell } from "../screens/shell/shell";
 import { GlobalOverlays, preloadOverlays } from "../screens/overlays/global-overlays";
+import { preloadGlobalSearch } from "../screens/shell/shell-screens";
 import { afterPolicyAccepted, policyAcceptedThisRun } from "../screens/overlays/policy-record";
 import { holdOutsideServices } from "../ui-state/outside-gate";
 import { useKeyboardShortcuts } from "../screens/navigation/shortcuts";
@@ -94,6 +95,12 @@ function tagUntaggedSongs(): void {
   if (untagged.length > 0) void tagAudioItems(untagged).catch(() => undefined);
 }
 
+/** What the user may open first: the overlays shown when asked for and the global search. */
+function preloadAtFirstInput(): void {
+  preloadOverlays();
+  preloadGlobalSearch();
+}
+
 /** The root view: the shell in the current layout, the overlay host beside it, and the app-wide keys. */
 export function AppRoot() {
   const layout = useLayoutMode();
@@ -108,7 +115,7 @@ export function AppRoot() {
   useEffect(() => applyMotion(reduceMotion), [reduceMotion]);
   useEffect(() => applyTheme(theme), [theme]);
   useEffect(tagUntaggedSongs, []);
-  useEffect(() => atFirstInput(preloadOverlays), []);
+  useEffect(() => atFirstInput(preloadAtFirstInput), []);
   return (
     <>
       <Shell />

@@ -1,15 +1,24 @@
 /**
  * The screens the shell chooses between. Each section's screen, named in the section table, is
- * loaded when the section is first opened (the title bar's search, shown from the start, is
- * loaded with the shell); until it is there, the section's place stays empty, but for a browse
- * page's, where the video element is held.
+ * loaded when the section is first opened, and the global search when it is first shown (in the
+ * desktop layout's title bar from the start, in the other layouts when it is opened) or at the
+ * user's first input; until it is there, its place stays empty, but for a browse page's, where
+ * the video element is held.
  */
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { sectionIds, type SectionId } from "../../ui-state/ui-store";
 import { sectionTable, type ScreenLoader, type SectionScreen } from "../navigation/sections";
+import { later } from "../../widgets/later";
+import type { GlobalSearchProps } from "../search";
 import { HiddenPlayer } from "./hidden-player";
 
-export { GlobalSearch, type GlobalSearchProps } from "../search";
+const globalSearch = later<GlobalSearchProps>(() => import("../search/global-search").then((m) => m.GlobalSearch));
+export const GlobalSearch = globalSearch.View;
+
+/** Loads the global search's code ahead of its opening; a failure waits for the opening. */
+export function preloadGlobalSearch(): void {
+  globalSearch.load().catch(() => undefined);
+}
 
 /**
  * A screen whose module is loaded the first time it is drawn; `fallback` stands in its place
