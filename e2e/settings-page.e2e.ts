@@ -403,6 +403,22 @@ describe("the settings page by a TV remote", () => {
     await context.close();
   });
 
+  it("keeps the focus on a Clear button once its list is empty, and the next arrow goes on from there", async () => {
+    const { page, context } = await openSettings({ path: "/?tv", category: "library" });
+    await page.evaluate(async () => {
+      const { libraryStore } = await import("/src/media-library/library-store.ts" as string);
+      libraryStore.setState({ recents: [{ id: "r", kind: "video", title: "r", ref: { type: "url", url: "http://127.0.0.1:9/r" } }] });
+    });
+    const clear = page.locator('[data-row="clearRecents"] button');
+    await clear.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => clear.isDisabled()).toBe(true);
+    expect(await clear.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press("ArrowUp");
+    expect((await focusedName(page)).row).toBe("clearPictures");
+    await context.close();
+  });
+
   it("reaches the free subtitle colour from the preset swatches", async () => {
     const { page, context } = await openSettings({ path: "/?tv", category: "subtitles", context: { viewport: { width: 1280, height: 720 } } });
     await page.getByRole("radio", { name: "#ffffff" }).focus();

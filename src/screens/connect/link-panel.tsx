@@ -2,7 +2,7 @@ import { linkActivatePage } from "../../pairing-client/link-origin";
 import { linkStore } from "../../pairing-client/link-store";
 import { openExternalUrl } from "../../platform-layer/platform-services";
 import { useTranslate } from "../../texts";
-import { BusyButton } from "../../widgets/busy-button";
+import { SteadyButton } from "../../widgets/steady-button";
 import { FormError } from "../../widgets/form-error";
 import { Icon } from "../../widgets/icons";
 import { linkClock, useLinkPolling } from "./link-polling";
@@ -108,10 +108,10 @@ export function LinkPanel({ onDone }: LinkPanelProps) {
             {t("common.tryAgain")}
           </button>
         )}
-        <BusyButton className={expiredView || session === null ? "btn btn-primary" : "btn"} busy={busy} onClick={() => void link.start()}>
+        <SteadyButton className={expiredView || session === null ? "btn btn-primary" : "btn"} unavailable={busy} onClick={() => void link.start()}>
           <Icon name="refresh" size={16} />
           {t("link.newCode")}
-        </BusyButton>
+        </SteadyButton>
         {session !== null && !busy && (
           <button type="button" className="btn btn-ghost" onClick={() => void link.cancel()}>
             {t("common.cancel")}

@@ -2,7 +2,7 @@ import { useId, useState, type FormEvent } from "react";
 import { sourceStore, type M3uRequest } from "../../iptv-sources/source-store";
 import { choosePlaylistFile } from "../../platform-layer/file-access";
 import { useTranslate } from "../../texts";
-import { BusyButton } from "../../widgets/busy-button";
+import { SteadyButton } from "../../widgets/steady-button";
 import { Icon } from "../../widgets/icons";
 import { playlistAddress, playlistName } from "./connect-actions";
 import { FormError } from "../../widgets/form-error";
@@ -77,17 +77,17 @@ export function M3uForm({ onDone, card, shown }: M3uFormProps) {
       />
       <FormError id={errorId} text={error} />
       <div className="form-actions">
-        <BusyButton type="submit" className="btn btn-primary connect-submit" busy={busy}>
+        <SteadyButton type="submit" className="btn btn-primary connect-submit" unavailable={busy}>
           {t(busy ? "common.loading" : "connect.loadPlaylist")}
-        </BusyButton>
+        </SteadyButton>
       </div>
       <div className="connect-or">
         <span>{t("common.or")}</span>
       </div>
-      <BusyButton className="btn connect-file" busy={busy} onClick={() => void openFile()}>
+      <SteadyButton className="btn connect-file" unavailable={busy} onClick={() => void openFile()}>
         <Icon name="folderOpen" size={18} />
         {t("connect.openM3u")}
-      </BusyButton>
+      </SteadyButton>
       <p className="connect-formats muted">{t("connect.formats")}</p>
     </form>
   );

@@ -2,7 +2,7 @@ import { useId, useState, type FormEvent } from "react";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { normalizeServerUrl } from "../../iptv-sources/xtream";
 import { useTranslate } from "../../texts";
-import { BusyButton } from "../../widgets/busy-button";
+import { SteadyButton } from "../../widgets/steady-button";
 import { Icon } from "../../widgets/icons";
 import { IconButton } from "../../widgets/icon-button";
 import { FormError } from "../../widgets/form-error";
@@ -86,9 +86,9 @@ export function XtreamForm({ onDone, card, shown }: XtreamFormProps) {
       </FormField>
       <FormError id={errorId} text={error} />
       <div className="form-actions">
-        <BusyButton type="submit" className="btn btn-primary connect-submit" busy={busy}>
+        <SteadyButton type="submit" className="btn btn-primary connect-submit" unavailable={busy}>
           {t(busy ? "connect.connecting" : "connect.connect")}
-        </BusyButton>
+        </SteadyButton>
       </div>
     </form>
   );

@@ -3,7 +3,7 @@ import { networkPlugin, networkStore, safeDecode, type NetworkPlace } from "../.
 import { translate, useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { errorText } from "../overlays/error-text";
-import { BusyButton } from "../../widgets/busy-button";
+import { SteadyButton } from "../../widgets/steady-button";
 import { Icon } from "../../widgets/icons";
 import { NetworkLoginForm } from "./network-login-form";
 import "../../styles/network.css";
@@ -104,10 +104,10 @@ export function NetworkHome() {
       <section className="net-section">
         <div className="net-section-head">
           <h2 className="net-heading">{t("network.nearby")}</h2>
-          <BusyButton className="btn btn-sm" busy={searching} onClick={() => setDiscovery((n) => n + 1)}>
+          <SteadyButton className="btn btn-sm" unavailable={searching} onClick={() => setDiscovery((n) => n + 1)}>
             <Icon name="refresh" size={16} />
             {t("network.refresh")}
-          </BusyButton>
+          </SteadyButton>
         </div>
         {searching ? (
           <div className="net-status" role="status">

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { networkStore, normalizeShareUrl, serverNameFromUrl } from "../../media-library/network-store";
 import { useTranslate } from "../../texts";
-import { BusyButton } from "../../widgets/busy-button";
+import { SteadyButton } from "../../widgets/steady-button";
 import { FormError } from "../../widgets/form-error";
 import { errorText } from "../overlays/error-text";
 import { FormField } from "../../widgets/form-field";
@@ -71,9 +71,9 @@ export function NetworkLoginForm({ url, onDone, onCancel }: NetworkLoginFormProp
             {t("common.cancel")}
           </button>
         )}
-        <BusyButton type="submit" className="btn btn-primary" busy={busy}>
+        <SteadyButton type="submit" className="btn btn-primary" unavailable={busy}>
           {t("network.save")}
-        </BusyButton>
+        </SteadyButton>
       </div>
     </form>
   );

@@ -1,4 +1,5 @@
 import { useTranslate } from "../../texts";
+import { SteadyButton } from "../../widgets/steady-button";
 
 export interface ClearButtonProps {
   onClear(): void;
@@ -7,12 +8,12 @@ export interface ClearButtonProps {
   label: string;
 }
 
-/** A small "Clear" button of the stored-data rows. */
+/** A small "Clear" button of the stored-data rows; it keeps the focus once what it named is empty. */
 export function ClearButton({ onClear, disabled = false, label }: ClearButtonProps) {
   const t = useTranslate();
   return (
-    <button type="button" className="btn btn-sm" disabled={disabled} aria-label={`${t("common.clear")} · ${label}`} onClick={onClear}>
+    <SteadyButton className="btn btn-sm" unavailable={disabled} aria-label={`${t("common.clear")} · ${label}`} onClick={onClear}>
       {t("common.clear")}
-    </button>
+    </SteadyButton>
   );
 }
