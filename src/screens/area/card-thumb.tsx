@@ -1,5 +1,5 @@
 import type { MediaItem } from "../../platform-layer/media-types";
-import { Icon } from "../../widgets";
+import { Icon } from "../../widgets/icons";
 import { Thumb } from "../../widgets/thumb";
 import "../../styles/play-card.css";
 

@@ -1,4 +1,4 @@
-import { Icon } from "../../widgets";
+import { Icon } from "../../widgets/icons";
 
 /** The round play sign the art draws over its pictures. */
 export function ArtPlay({ className = "art-play" }: { className?: string }) {

@@ -1,7 +1,8 @@
 import { libraryStore } from "../../media-library/library-store";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
-import { Icon, useListedItems } from "../../widgets";
+import { Icon } from "../../widgets/icons";
+import { useListedItems } from "../../widgets/use-listed-items";
 import { ContinueCard } from "./continue-card";
 import { continueItems } from "./continue-meta";
 

@@ -1,4 +1,4 @@
-import { Icon, type IconName } from "../../widgets";
+import { Icon, type IconName } from "../../widgets/icons";
 
 const chips: readonly IconName[] = ["movies", "music", "pictures", "folder"];
 

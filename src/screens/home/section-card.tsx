@@ -1,7 +1,7 @@
 import type { SectionId } from "../../ui-state/ui-store";
 import { uiStore } from "../../ui-state/ui-store";
 import { useTranslate } from "../../texts";
-import { Icon } from "../../widgets";
+import { Icon } from "../../widgets/icons";
 import { sectionTable } from "../navigation/sections";
 import { SectionArt } from "./section-art";
 

@@ -8,7 +8,7 @@ import { useStore } from "zustand";
 import { sourceStore } from "../../iptv-sources/source-store";
 import { networkPlugin } from "../../media-library/network-store";
 import type { SectionId } from "../../ui-state/ui-store";
-import type { IconName } from "../../widgets";
+import type { IconName } from "../../widgets/icons";
 import type * as AreaBodies from "../area/area-bodies";
 import type { AreaScreenProps } from "../area/area-screen";
 import type { BrowsePageProps } from "../browse/browse-page";

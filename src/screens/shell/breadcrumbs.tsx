@@ -1,6 +1,6 @@
 import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
-import { Icon } from "../../widgets";
+import { Icon } from "../../widgets/icons";
 import { parentOf, sectionTable } from "../navigation/sections";
 
 export interface BreadcrumbsProps {

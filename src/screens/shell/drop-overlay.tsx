@@ -1,5 +1,5 @@
 import { useTranslate } from "../../texts";
-import { Icon } from "../../widgets";
+import { Icon } from "../../widgets/icons";
 
 /** Shown while files are dragged over the desktop window. */
 export function DropOverlay() {

@@ -1,7 +1,9 @@
 import { useEffect, useRef, type CSSProperties, type FocusEvent } from "react";
 import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
-import { Icon, LogoMark, productName } from "../../widgets";
+import { Icon } from "../../widgets/icons";
+import { LogoMark } from "../../widgets/logo-mark";
+import { productName } from "../../widgets/logo";
 import { useLayer } from "../../widgets/use-layer";
 import { mainMenuEntries, menuHighlightFor, menuSubSections, sectionTable, areaOf, useSectionAvailable } from "../navigation/sections";
 import { longestRunEms } from "./label-fit";

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { useTranslate } from "../../texts";
-import { Icon } from "../../widgets";
+import { Icon } from "../../widgets/icons";
 import { useLayer } from "../../widgets/use-layer";
 import { GlobalSearch } from "./shell-screens";
 

@@ -1,7 +1,7 @@
 import type { MouseEvent } from "react";
 import { platformKind } from "../../platform-layer/platform";
 import { desktopBridge } from "../../platform-layer/shell";
-import { Logo } from "../../widgets";
+import { Logo } from "../../widgets/logo";
 import { ThemeSwitch } from "../../widgets/theme-switch";
 import { GlobalSearch } from "./shell-screens";
 import { useWindowState } from "./use-window-state";

@@ -1,7 +1,8 @@
 import { platformFeatures } from "../../platform-layer/platform";
 import { desktopBridge } from "../../platform-layer/shell";
 import { useTranslate } from "../../texts";
-import { Icon, IconButton } from "../../widgets";
+import { Icon } from "../../widgets/icons";
+import { IconButton } from "../../widgets/icon-button";
 import { useWindowState } from "./use-window-state";
 
 /** Minimise, maximise or restore, and close: on the desktop shells that draw no buttons of their own. */
