@@ -210,7 +210,8 @@ describe("the playlist form", () => {
     await dialog(page).getByRole("button", { name: "Load playlist" }).click();
     await expect.poll(() => dialog(page).getByRole("alert").textContent()).toBe("Could not load the M3U playlist.");
     expect(seen.filter((url) => !url.startsWith(appOrigin()))).toEqual([]);
-    expect(seen.filter((url) => url.includes("passwd") || url.includes("/x"))).toEqual([]);
+    // Neither the refused address nor a path of it resolved against the app (the form's own code may come meanwhile).
+    expect(seen.filter((url) => url.includes("passwd") || new URL(url).pathname === "/x")).toEqual([]);
     expect(await storedSource(page)).toBeNull();
     expect(await dialog(page).getByLabel("Playlist URL").inputValue()).toBe(address);
   });

@@ -13,8 +13,10 @@ import type { CatalogRow } from "./xtream";
 import { LineText, packSearchLine, searchPackedLines, tokenizeQuery } from "./search-text";
 import type { XtreamCredentials } from "../platform-layer/media-types";
 import { nextTask } from "./next-task";
+import { defaultSearchLimit, fnv1a } from "./catalog-keys";
 
 export { nextTask } from "./next-task";
+export { defaultSearchLimit, fnv1a } from "./catalog-keys";
 
 export const catalogDbName = "kivoro-catalog";
 export const catalogDbVersion = 1;
@@ -24,8 +26,6 @@ export const catalogSchema = 2;
 export const catalogChunkSize = 2000;
 /** How long a stored catalogue is reused. */
 export const catalogMaxAgeMs = 24 * 60 * 60 * 1000;
-/** Results of a search when the caller gives no limit. */
-export const defaultSearchLimit = 1000;
 /** Rows a build adds at most between two yields to the event loop. */
 export const catalogYieldEvery = 1000;
 /**
@@ -92,16 +92,6 @@ export interface CatalogPage {
 }
 
 export const chunkKey = (catalogKey: string, chunk: number): string => `${catalogKey}#${chunk}`;
-
-/** 32-bit FNV-1a over the code points of a text, as lower-case hexadecimal. */
-export function fnv1a(text: string): string {
-  let hash = 2166136261;
-  for (const ch of text) {
-    hash ^= ch.codePointAt(0)!;
-    hash = Math.imul(hash, 16777619) >>> 0;
-  }
-  return hash.toString(16);
-}
 
 /** The key of one account's catalogue of one kind; the password is no part of it. */
 export function catalogKey(creds: XtreamCredentials, kind: CatalogKind): string {

@@ -5,7 +5,7 @@
  * user name) or the playlist, hashed: no credential is ever part of it.
  */
 import type { IptvSource, MediaItem } from "../platform-layer/media-types";
-import { fnv1a } from "./catalog-db";
+import { fnv1a } from "./catalog-keys";
 
 export function sourceKeyOf(source: IptvSource): string {
   if (source.kind === "xtream") return `xt:${fnv1a(`${source.creds.server_url}|${source.creds.username}`)}`;

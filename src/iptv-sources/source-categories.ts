@@ -7,7 +7,7 @@ import { useEffect, useMemo } from "react";
 import type { IptvCategory, IptvSource } from "../platform-layer/media-types";
 import { useSetting } from "../user-settings/settings-store";
 import { sourceStore, type StreamKind } from "./source-store";
-import { adultPattern } from "./xtream";
+import { adultPattern } from "./xtream-basics";
 
 /** Category loads asked for, per source record, as "kind:generation". */
 const askedCategories = new WeakMap<IptvSource, Set<string>>();

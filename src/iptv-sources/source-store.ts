@@ -18,37 +18,41 @@ import type {
 } from "../platform-layer/media-types";
 import { isWebAddress } from "../platform-layer/http";
 import { sourceNotStoredKey, sourceSecretStorage } from "../platform-layer/secure-storage";
-import { catalog, catalogKey, defaultSearchLimit, nextTask, type CatalogFiller, type SearchOptions } from "./catalog-db";
+import type { CatalogFiller, SearchOptions } from "./catalog-db";
+import { defaultSearchLimit } from "./catalog-keys";
 import { IptvError, isIptvError } from "./iptv-error";
-import { yieldEvery } from "./next-task";
+import { nextTask, yieldEvery } from "./next-task";
 import { itemSourceKey, sourceKeyOf, withSourceKey } from "./item-source";
-import { loadM3uEntries, m3uEntryToItem, type M3uEntry, type M3uProgress, type M3uSource } from "./m3u";
-import { itemSearchLines, searchItems } from "./search-text";
-import {
-  adultPattern,
-  catalogRowToItem,
-  catalogRowToSeries,
-  categoryNameMap,
-  checkXtreamAccount,
-  collectStreams,
-  fetchCategories,
-  fetchSeriesEpisodes,
-  fetchShortEpg,
-  isRecord,
-  liveStreamToItem,
-  mapRequestError,
-  movieStreamToItem,
-  seriesToRow,
-  streamToCatalogRow,
-  streamXtreamList,
-  xtreamFromM3uUrl,
-  xtreamStreamUrl,
-  type XtreamEpisode,
-  type XtreamKind,
-} from "./xtream";
+import type { M3uEntry, M3uProgress, M3uSource } from "./m3u";
+import type { XtreamEpisode } from "./xtream";
+import { adultPattern, isRecord, mapRequestError, xtreamFromM3uUrl, xtreamStreamUrl, type XtreamKind } from "./xtream-basics";
 
 export type { SearchOptions } from "./catalog-db";
-export { defaultSearchLimit } from "./catalog-db";
+export { defaultSearchLimit } from "./catalog-keys";
+
+type CatalogParts = typeof import("./catalog-parts");
+
+let catalogLoad: Promise<CatalogParts> | undefined;
+
+/**
+ * The catalogue's code (the Xtream requests, the playlist loader, the catalogue database and the
+ * search), loaded the first time a source needs it and kept. A failed load, such as a network
+ * gone while the page was open, fails as a network error and is tried again at the next call.
+ */
+export function loadCatalog(): Promise<CatalogParts> {
+  catalogLoad ??= import("./catalog-parts").catch((error: unknown) => {
+    catalogLoad = undefined;
+    const failure = new IptvError("error.iptvNetwork", "network");
+    failure.cause = error;
+    throw failure;
+  });
+  return catalogLoad;
+}
+
+/** Starts loading the catalogue's code without waiting; a failure is met by whoever needs it. */
+export function preloadCatalog(): void {
+  loadCatalog().catch(() => undefined);
+}
 
 /** The local-storage key of the plain credentials an older version kept. */
 export const legacyCredentialsKey = "kivoro.iptv_credentials";
@@ -237,6 +241,7 @@ async function loadPlaylist(source: M3uSource, progress?: M3uProgress): Promise<
   const address = source.url;
   if (address !== undefined && !isWebAddress(address)) throw new IptvError("error.m3uLoad", "format");
   try {
+    const { loadM3uEntries } = await loadCatalog();
     return await loadM3uEntries(source, progress);
   } catch (error) {
     throw playlistLoadError(error, source);
@@ -253,6 +258,7 @@ async function entriesToConnect(source: M3uSource): Promise<M3uEntry[]> {
 /** Whether a provider's `get.php` address names an account that may be used; a failed check is no error. */
 async function accountPasses(creds: XtreamCredentials): Promise<boolean> {
   try {
+    const { checkXtreamAccount } = await loadCatalog();
     await checkXtreamAccount(creds);
     return true;
   } catch {
@@ -265,6 +271,7 @@ async function accountPasses(creds: XtreamCredentials): Promise<boolean> {
  * a second, which the page spends drawing and answering in between.
  */
 async function playlistItems(entries: readonly M3uEntry[], sourceKey: string): Promise<MediaItem[]> {
+  const { m3uEntryToItem } = await loadCatalog();
   const giveWay = yieldEvery();
   const items = new Array<MediaItem>(entries.length);
   for (let i = 0; i < entries.length; i++) {
@@ -276,7 +283,16 @@ async function playlistItems(entries: readonly M3uEntry[], sourceKey: string): P
 
 /** Starts emptying the catalogue without waiting; a failure there is of no consequence. */
 export function clearCatalog(): void {
-  catalog.clear().catch(() => undefined);
+  loadCatalog()
+    .then(({ catalog }) => catalog.clear())
+    .catch(() => undefined);
+}
+
+/** Starts opening the catalogue's database without waiting, so that the first list finds it open. */
+function prepareCatalog(): void {
+  loadCatalog()
+    .then(({ catalog }) => catalog.prepare())
+    .catch(() => undefined);
 }
 
 function isText(value: unknown): value is string {
@@ -440,7 +456,11 @@ export const sourceStore = create<SourceState>()((set, get) => {
     return async (soFar) => {
       if (shown || soFar.length < catalogPageSize || !isCurrent(mark)) return;
       shown = true;
-      const items = soFar.slice(0, catalogPageSize).map((entry) => m3uEntryToItem(entry, key));
+      const head = soFar.slice(0, catalogPageSize);
+      // Loaded already: the entries came through it.
+      const { m3uEntryToItem } = await loadCatalog();
+      if (!isCurrent(mark)) return;
+      const items = head.map((entry) => m3uEntryToItem(entry, key));
       set({ m3uHead: { source, items } });
       await nextTask();
     };
@@ -463,6 +483,8 @@ export const sourceStore = create<SourceState>()((set, get) => {
       let stored: string | null = null;
       try {
         stored = await sourceSecretStorage.get();
+        // A stored source is about to need the catalogue's code: its download starts now.
+        if (stored !== null) preloadCatalog();
         const legacy = readLegacyCredentials();
         if (legacy !== null) {
           if (stored === null) {
@@ -486,7 +508,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       if (!source) return;
       if (source.kind === "xtream") {
         // Its lists of all categories are read from the catalogue, whose database opens meanwhile.
-        catalog.prepare();
+        prepareCatalog();
         set({ status: "connected" });
         return;
       }
@@ -513,6 +535,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
         if (connectingChoice === choice && get().status === "connecting") restoreStatus();
       };
       try {
+        const { checkXtreamAccount } = await loadCatalog();
         await checkXtreamAccount(creds);
         if (!(await claimSlot({ kind: "xtream", creds }, choice))) {
           settle();
@@ -591,8 +614,9 @@ export const sourceStore = create<SourceState>()((set, get) => {
         return;
       }
       // The list of all categories that follows is built into the catalogue.
-      catalog.prepare();
+      prepareCatalog();
       try {
+        const { fetchCategories } = await loadCatalog();
         const list = await fetchCategories(source.creds, kind);
         if (epoch !== sourceEpoch) return;
         const errors = { ...get().categoriesError };
@@ -619,6 +643,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
         const chosen = categoryId === allCategoriesId ? entries : entries.filter((entry) => entry.group === categoryId);
         list = await playlistItems(chosen, key);
       } else {
+        const { categoryNameMap, collectStreams, liveStreamToItem, movieStreamToItem } = await loadCatalog();
         const categories = get().categories[kind] ?? [];
         const names = categoryNameMap(categories);
         const all = categoryId === allCategoriesId;
@@ -640,6 +665,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const creds = xtreamCreds();
       if (!creds) return [];
       const epoch = sourceEpoch;
+      const { categoryNameMap, collectStreams, seriesToRow } = await loadCatalog();
       const names = categoryNameMap(get().categories.series ?? []);
       const all = categoryId === allCategoriesId;
       const list = await collectStreams(creds, "series", all ? undefined : String(categoryId), (r) =>
@@ -653,6 +679,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const source = get().source;
       if (source?.kind !== "xtream") return [];
       const key = sourceKeyOf(source);
+      const { fetchSeriesEpisodes } = await loadCatalog();
       const episodes = await fetchSeriesEpisodes(source.creds, series.id);
       return episodes.map((episode) => withSourceKey(episodeToItem(episode, series), key));
     },
@@ -663,7 +690,9 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const limit = options.limit ?? defaultSearchLimit;
       if (source.kind === "m3u") {
         if (kind !== "live") return [];
-        return searchItems(await m3uLiveItems(), query, {
+        const items = await m3uLiveItems();
+        const { searchItems } = await loadCatalog();
+        return searchItems(items, query, {
           limit,
           hideFlagged: options.hideAdult,
           isFlagged: isAdultGroupItem,
@@ -673,6 +702,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
       const sourceKey = sourceKeyOf(source);
       const key = await ensureCatalog(kind);
       if (!key) return [];
+      const { catalog, catalogRowToItem } = await loadCatalog();
       const rows = await catalog.search(key, query, { ...options, limit });
       return rows === null ? null : rows.map((row) => withSourceKey(catalogRowToItem(kind, row), sourceKey));
     },
@@ -680,6 +710,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
     async searchSeries(query, options = {}) {
       const key = await ensureCatalog("series");
       if (!key) return [];
+      const { catalog, catalogRowToSeries } = await loadCatalog();
       const rows = await catalog.search(key, query, { ...options, limit: options.limit ?? defaultSearchLimit });
       return rows === null ? null : rows.map(catalogRowToSeries);
     },
@@ -689,12 +720,14 @@ export const sourceStore = create<SourceState>()((set, get) => {
       if (source?.kind === "m3u") {
         if (kind !== "live") return { items: [], next: 0, finished: true };
         const items = await m3uLiveItems();
+        const { itemSearchLines } = await loadCatalog();
         // The search lines of the playlist are made while the user looks at it, not at the first search.
         void itemSearchLines(items, isAdultGroupItem);
         return { items: withoutAdult(items, hideAdult), next: items.length, finished: true };
       }
       const started = await startCatalog(kind);
       if (!started) return { items: [], next: 0, finished: true };
+      const { catalog, catalogRowToItem } = await loadCatalog();
       const page = await catalog.page(started.key, start, catalogPageSize, hideAdult);
       const sourceKey = source ? sourceKeyOf(source) : "";
       return {
@@ -707,6 +740,7 @@ export const sourceStore = create<SourceState>()((set, get) => {
     async pageSeries(start, hideAdult = false) {
       const started = await startCatalog("series");
       if (!started) return { items: [], next: 0, finished: true };
+      const { catalog, catalogRowToSeries } = await loadCatalog();
       const page = await catalog.page(started.key, start, catalogPageSize, hideAdult);
       return { items: page.rows.map(catalogRowToSeries), next: page.next, finished: page.finished };
     },
@@ -741,7 +775,7 @@ function sharedShortEpg(creds: XtreamCredentials, streamId: string): Promise<Epg
   const held = shortEpgAnswers.get(key);
   if (held && now - held.at < shortEpgShareMs) return held.answer;
   for (const [k, v] of shortEpgAnswers) if (now - v.at >= shortEpgShareMs) shortEpgAnswers.delete(k);
-  const answer = fetchShortEpg(creds, streamId, 4);
+  const answer = loadCatalog().then(({ fetchShortEpg }) => fetchShortEpg(creds, streamId, 4));
   shortEpgAnswers.set(key, { at: now, answer });
   // A failed lookup is not kept: the next view asks again.
   answer.catch(() => {
@@ -783,6 +817,7 @@ async function startCatalog(kind: StreamKind): Promise<{ key: string; built: Pro
     }
     await loading;
   }
+  const { catalog, catalogKey, categoryNameMap, streamToCatalogRow, streamXtreamList } = await loadCatalog();
   const categories = sourceStore.getState().categories[kind];
   const names = categoryNameMap(categories ?? []);
   const key = catalogKey(creds, kind);

@@ -1,6 +1,6 @@
 /** Checks of the pairing records that the service sends or that were stored. */
 import type { LinkSession } from "../platform-layer/media-types";
-import { isRecord } from "../iptv-sources/xtream";
+import { isRecord } from "../iptv-sources/xtream-basics";
 import { linkOrigin } from "./link-origin";
 
 /** How long a pairing record lives at most. */

@@ -1,6 +1,6 @@
 /** The check of a source delivered through the pairing service, before it is connected. */
 import type { LinkSource } from "../platform-layer/media-types";
-import { isRecord, normalizeServerUrl } from "../iptv-sources/xtream";
+import { isRecord, normalizeServerUrl } from "../iptv-sources/xtream-basics";
 import { isWebAddress } from "../platform-layer/http";
 
 /** The largest playlist text taken through the pairing service (UTF-8 bytes). */

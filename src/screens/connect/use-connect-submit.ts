@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { ConnectOutcome } from "../../iptv-sources/source-store";
+import { preloadCatalog, type ConnectOutcome } from "../../iptv-sources/source-store";
 import { translate, useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { errorAndCauseText } from "../overlays/error-text";
@@ -44,6 +44,8 @@ export function useConnectSubmit(
   });
   useEffect(() => {
     mounted.current = true;
+    // The connect this form is opened for needs the catalogue's code: it comes while the user types.
+    preloadCatalog();
     return () => {
       mounted.current = false;
     };

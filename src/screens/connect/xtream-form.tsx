@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from "react";
 import { sourceStore } from "../../iptv-sources/source-store";
-import { normalizeServerUrl } from "../../iptv-sources/xtream";
+import { normalizeServerUrl } from "../../iptv-sources/xtream-basics";
 import { useTranslate } from "../../texts";
 import { SteadyButton } from "../../widgets/steady-button";
 import { Icon } from "../../widgets/icons";
