@@ -24,6 +24,7 @@ const notAtStart: [string, RegExp][] = [
   ["the track lists", /\/src\/playback\/track-lists\.ts/],
   ["hls.js", /hls\.js|hls_js/],
   ["the global search", /\/src\/screens\/search\//],
+  ["the TV navigation", /\/src\/screens\/navigation\/tv-navigation\.ts/],
 ];
 
 describe("a first start on a phone", () => {
@@ -54,5 +55,29 @@ describe("a first start on a phone", () => {
       await context.close();
     }
   });
-});
 
+  it("on a TV, an arrow pressed before the navigation's code has come still moves the focus", async () => {
+    const { page, context, errors, url } = await openApp(browser(), { path: "/?tv", goto: false });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/src\/screens\/navigation\/tv-navigation\.ts/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(url("/?tv"));
+      await page.waitForSelector(".section-card");
+      await expect.poll(() => asked).toBe(true);
+      await page.keyboard.press("ArrowDown");
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      release();
+      await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains("section-card") ?? false)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      release();
+      await context.close();
+    }
+  });
+});

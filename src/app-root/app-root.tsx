@@ -13,7 +13,7 @@ import { preloadGlobalSearch } from "../screens/shell/shell-screens";
 import { afterPolicyAccepted, policyAcceptedThisRun } from "../screens/overlays/policy-record";
 import { holdOutsideServices } from "../ui-state/outside-gate";
 import { useKeyboardShortcuts } from "../screens/navigation/shortcuts";
-import { useTvNavigation } from "../screens/navigation/tv-navigation";
+import { useTvNavigation } from "../screens/navigation/tv-hooks";
 import { applyStartupChoices } from "./startup-choices";
 import { useAndroidBackButton } from "./use-android-back-button";
 import { useDesktopMenuLabels } from "./use-desktop-menu-labels";

@@ -9,7 +9,7 @@ import { useTranslate } from "../../texts";
 import { uiStore, type SectionId } from "../../ui-state/ui-store";
 import { Icon, IconButton } from "../../widgets";
 import { parentOf, sectionTable } from "../navigation/sections";
-import { tvNavEvent, type TvNavDetail } from "../navigation/tv-navigation";
+import { tvNavEvent, type TvNavDetail } from "../../widgets/tv-nav-event";
 import { PlayerArea } from "../player/player-area";
 import { PlayerPage } from "../player-page/player-page";
 import { browseRowToFocus } from "./activate-browse-row";

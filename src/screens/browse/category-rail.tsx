@@ -3,7 +3,7 @@ import { favoritesCategoryId } from "../../iptv-sources/source-store";
 import { useTranslate } from "../../texts";
 import { uiStore } from "../../ui-state/ui-store";
 import { Icon, IconButton, SearchField } from "../../widgets";
-import { useTvNavHandler } from "../navigation/tv-navigation";
+import { useTvNavHandler } from "../navigation/tv-hooks";
 import { useLayer } from "../../widgets/use-layer";
 import { useLayout } from "../../ui-state/layout-store";
 import type { RailCategory } from "./browse-rules";

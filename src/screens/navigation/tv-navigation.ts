@@ -2,14 +2,15 @@
  * Remote-control navigation for the TV layout: the arrows move the focus to the nearest visible
  * control in their direction, inside the topmost open layer; OK clicks; the full-screen player
  * takes the arrows for zapping and seeking. Screens get each arrow first as a "tvnav" event.
+ * Loaded only when the layout is tv (see tv-hooks).
  */
-import { useEffect, useRef, type RefObject } from "react";
 import { fullscreenStore } from "../../platform-layer/fullscreen";
 import { playerStore } from "../../playback/player-store";
 import { playerCommands } from "../../playback/player-commands";
 import { topLayer, topLayerElement } from "../../ui-state/layer-stack";
 import { tvNavEvent, type TvNavDetail } from "../../widgets/tv-nav-event";
 import { arrowDirections, findNeighbour, type Box, type TvDirection } from "./tv-geometry";
+import { passiveRegionAttribute } from "./tv-hooks";
 
 export { arrowDirections, findNeighbour, type Box, type TvDirection } from "./tv-geometry";
 
@@ -53,11 +54,7 @@ export const firstFocusSelectors: readonly string[] = [
   ".nav-item.is-active",
 ];
 
-/**
- * Marks a region whose controls the arrows reach only when nothing else can take the focus (the
- * toasts: they stay clickable and are read out, but never catch the focus on its way down a list).
- */
-export const passiveRegionAttribute = "data-tv-passive";
+export { passiveRegionAttribute, useTvNavHandler, useTvNavigation } from "./tv-hooks";
 
 export { tvNavEvent, type TvNavDetail } from "../../widgets/tv-nav-event";
 
@@ -266,40 +263,4 @@ export function handleTvKey(event: KeyboardEvent): void {
     }
   }
   if (moveFocus(dir)) take(event);
-}
-
-/** While enabled: the root carries `data-tv` and the remote's keys are handled before all others. */
-export function useTvNavigation(enabled: boolean): void {
-  useEffect(() => {
-    if (!enabled) return;
-    const root = document.documentElement;
-    root.setAttribute("data-tv", "true");
-    window.addEventListener("keydown", handleTvKey, true);
-    return () => {
-      window.removeEventListener("keydown", handleTvKey, true);
-      root.removeAttribute("data-tv");
-    };
-  }, [enabled]);
-}
-
-/** Lets a screen take arrows inside its container: the handler cancels the event to keep the key. */
-export function useTvNavHandler(
-  container: RefObject<HTMLElement | null>,
-  enabled: boolean,
-  handler: (dir: TvDirection, event: CustomEvent<TvNavDetail>) => void,
-): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    const el = container.current;
-    if (!enabled || !el) return;
-    const listener = (event: Event) => {
-      const nav = event as CustomEvent<TvNavDetail>;
-      latest.current(nav.detail.dir, nav);
-    };
-    el.addEventListener(tvNavEvent, listener);
-    return () => el.removeEventListener(tvNavEvent, listener);
-  }, [container, enabled]);
 }

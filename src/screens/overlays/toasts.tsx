@@ -1,7 +1,7 @@
 import { createPortal } from "react-dom";
 import { uiStore } from "../../ui-state/ui-store";
 import { usePortalTarget } from "../../widgets/portal-target";
-import { passiveRegionAttribute } from "../navigation/tv-navigation";
+import { passiveRegionAttribute } from "../navigation/tv-hooks";
 import "../../styles/toasts.css";
 
 /**

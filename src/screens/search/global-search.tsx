@@ -7,7 +7,7 @@ import { Icon } from "../../widgets/icons";
 import { useDebounced } from "../../widgets/use-debounced";
 import { errorText } from "../overlays/error-text";
 import { commandKeyLabel } from "../navigation/shortcuts";
-import { useTvNavHandler } from "../navigation/tv-navigation";
+import { useTvNavHandler } from "../navigation/tv-hooks";
 import { localMatches, searchGroups, type SearchRow } from "./search-groups";
 import { SearchResultRow } from "./search-result-row";
 import { useChannelSearch } from "./use-channel-search";
