@@ -25,6 +25,8 @@ const notAtStart: [string, RegExp][] = [
   ["hls.js", /hls\.js|hls_js/],
   ["the global search", /\/src\/screens\/search\//],
   ["the TV navigation", /\/src\/screens\/navigation\/tv-navigation\.ts/],
+  ["the songs' tag reader", /\/src\/media-library\/audio-tags\.ts/],
+  ["the thumbnails", /\/src\/media-library\/thumbnails\.ts/],
 ];
 
 describe("a first start on a phone", () => {

@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { applyTheme, setRootAttribute } from "../platform-layer/platform-services";
 import { sourceStore } from "../iptv-sources/source-store";
 import { libraryStore } from "../media-library/library-store";
-import { tagAudioItems } from "../media-library/audio-tags";
 import { preloadHls } from "../playback/hls-loader";
 import { preloadEngine } from "../playback/engine-loader";
 import { followGalleryFocusReturn } from "../screens/pictures/gallery-focus-return";
@@ -92,7 +91,8 @@ function tagUntaggedSongs(): void {
   if (songsTagged) return;
   songsTagged = true;
   const untagged = libraryStore.getState().localAudio.filter((song) => !song.tagged);
-  if (untagged.length > 0) void tagAudioItems(untagged).catch(() => undefined);
+  // The tag reader comes only when there is something for it to read.
+  if (untagged.length > 0) void import("../media-library/audio-tags").then((m) => m.tagAudioItems(untagged)).catch(() => undefined);
 }
 
 /** What the user may open first: the overlays shown when asked for and the global search. */

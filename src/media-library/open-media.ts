@@ -20,7 +20,6 @@ import { preloadEngine } from "../playback/engine-loader";
 import { maxSubtitleBytes } from "../playback/subtitle-format";
 import { libraryStore } from "./library-store";
 import { picturesStore } from "./pictures-store";
-import { tagAudioItems } from "./audio-tags";
 import { artistAlbumLine } from "./tag-format";
 
 const toast = (key: string, values?: Record<string, string | number>, tone: ToastTone = "info") =>
@@ -87,6 +86,18 @@ export async function expandToSiblings(files: readonly PickedFile[]): Promise<{ 
 const atPath = (path: string | undefined) => (item: MediaItem) =>
   path !== undefined && item.ref.type === "file" && item.ref.path === path;
 
+/**
+ * Starts reading the songs' tags in the background, by code loaded for it; settles once the
+ * reading has begun (or the code could not be loaded).
+ */
+function tagInBackground(songs: readonly MediaItem[]): Promise<void> {
+  if (songs.length === 0) return Promise.resolve();
+  return import("./audio-tags").then(
+    (m) => void m.tagAudioItems(songs),
+    () => undefined,
+  );
+}
+
 /** Adds a batch to the library, starts reading its songs' tags, reports it and, with `play`, opens it. */
 export async function addMediaFiles(given: readonly PickedFile[], play: boolean): Promise<void> {
   if (given.length === 0) return;
@@ -96,7 +107,7 @@ export async function addMediaFiles(given: readonly PickedFile[], play: boolean)
   const sectionBefore = uiStore.getState().section;
   const batch = libraryStore.getState().addFiles(files);
   const { videos, audio, pictures } = batch;
-  if (audio.length > 0) void tagAudioItems(audio);
+  const tagging = tagInBackground(audio);
 
   const kinds = [videos, audio, pictures].filter((part) => part.length > 0).length;
   if (kinds > 1) toast("toast.addedMixed", { count: videos.length + audio.length + pictures.length });
@@ -104,18 +115,18 @@ export async function addMediaFiles(given: readonly PickedFile[], play: boolean)
   else if (audio.length > 0) toast("toast.addedAudio", { count: audio.length });
   else if (pictures.length > 0) toast("toast.addedPictures", { count: pictures.length });
 
-  if (!play) return;
-  if (videos.length > 0) {
+  if (play && videos.length > 0) {
     openMediaItem(videos.find(atPath(start)) ?? videos[0], videos);
-  } else if (audio.length > 0) {
+  } else if (play && audio.length > 0) {
     const ids = new Set(audio.map((song) => song.id));
     const list = libraryStore.getState().localAudio.filter((song) => ids.has(song.id));
     const chosen = audio.find(atPath(start)) ?? audio[0];
     openMediaItem(list.find((song) => song.id === chosen.id) ?? chosen, list);
     if (sectionBefore !== "songs" && sectionBefore !== "music") uiStore.getState().setSection("music");
-  } else if (pictures.length > 0) {
+  } else if (play && pictures.length > 0) {
     openMediaItem(pictures[0], libraryStore.getState().pictures);
   }
+  await tagging;
 }
 
 /** The open-file action; on Android's native shell, videos and songs come from the device scan. */

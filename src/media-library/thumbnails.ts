@@ -5,7 +5,6 @@
  * looked at once. Items on network shares get none. Frame captures run one at a time on an
  * element that is not in the page.
  */
-import { useEffect, useRef, useState } from "react";
 import type { MediaItem } from "../platform-layer/media-types";
 import { isShareAddress, isShowablePicture, resolveLocalUrl } from "../platform-layer/media-items";
 
@@ -14,6 +13,7 @@ import { convertFileSrc, getPlugin } from "../platform-layer/shell";
 import { readMetadataQueued } from "./audio-tags";
 import { isDesktopFile, noCoverMarker, readThumb, storeCover, thumbCache, writeThumb } from "./thumbs-db";
 
+export { useThumbnail } from "./use-thumbnail";
 export { clearThumbnails, noCoverMarker, readThumb, storeCover, thumbCache, thumbsDbName, thumbsStore, writeThumb } from "./thumbs-db";
 
 /** Limits of one frame capture; tests shorten the time limit. */
@@ -175,40 +175,11 @@ export async function captureVideoFrame(address: string): Promise<string | null>
 // ---------------------------------------------------------------------------------------------
 
 /** Finds a picture for an item without one of its own; undefined when nothing is looked up or found. */
-async function lookUpPicture(item: MediaItem): Promise<string | null | undefined> {
+export async function lookUpPicture(item: MediaItem): Promise<string | null | undefined> {
   const url = item.ref.type === "url" ? item.ref.url : "";
   if (url.startsWith("content://")) return nativeThumbnail(url);
   if (isShareAddress(url)) return undefined;
   if (item.kind === "audio") return audioCover(item);
   if (item.kind === "video") return videoThumbnail(item);
   return undefined;
-}
-
-function ownPicture(item: MediaItem): string | undefined {
-  const address = item.thumb ?? (item.kind === "picture" ? resolveLocalUrl(item) : undefined);
-  return address !== undefined && isShowablePicture(address, item) ? address : undefined;
-}
-
-/** The picture to show for an item: its own, else one looked up (kept until a newer lookup finds one). */
-export function useThumbnail(item: MediaItem | null | undefined): string | undefined {
-  const explicit = item ? ownPicture(item) : undefined;
-  const [found, setFound] = useState<string | undefined>(() => (item ? thumbCache.get(item.id) : undefined));
-  const latest = useRef(item);
-  useEffect(() => {
-    latest.current = item;
-  });
-  const id = item?.id;
-  const kind = item?.kind;
-  useEffect(() => {
-    const target = latest.current;
-    if (!target || explicit || (kind !== "video" && kind !== "audio")) return;
-    let current = true;
-    void lookUpPicture(target).then((picture) => {
-      if (current && picture) setFound(picture);
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, kind, explicit]);
-  return explicit ?? found;
 }

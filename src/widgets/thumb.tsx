@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from "react";
 import type { MediaItem } from "../platform-layer/media-types";
-import { useThumbnail } from "../media-library/thumbnails";
+import { useThumbnail } from "../media-library/use-thumbnail";
 import { useSetting } from "../user-settings/settings-store";
 import { kindIcons } from "./kind-icons";
 import "./thumb.css";
