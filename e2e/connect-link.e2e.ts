@@ -107,8 +107,16 @@ async function shownSeconds(page: Page): Promise<number> {
 
 /** Moves the paused page clock by one poll tick and lets the poll's reply arrive. */
 async function tick(page: Page, polls = service.requests("poll").length + 1): Promise<void> {
-  await page.clock.runFor(5000);
-  await expect.poll(() => service.requests("poll").length).toBeGreaterThanOrEqual(polls);
+  // A tick whose poll finds the previous one still under way sends nothing (one check at a time):
+  // on a busy machine the answer to the check made when the panel opened may come after the tick.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.clock.runFor(5000);
+    const sent = await expect
+      .poll(() => service.requests("poll").length, { timeout: attempt < 3 ? 3000 : 5000 })
+      .toBeGreaterThanOrEqual(polls)
+      .then(() => true, (failure: unknown) => (attempt < 3 ? false : Promise.reject(failure)));
+    if (sent) break;
+  }
   await page.waitForTimeout(50);
 }
 
