@@ -72,6 +72,18 @@ describe("the first frame", () => {
     await context.close();
   });
 
+  it("has its page icon in the page itself: a start asks the server for no icon file", async () => {
+    const { page, context, url } = await openApp(browser(), { policyPending: true, goto: false });
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(url("/"));
+    await page.getByRole("button", { name: "I AGREE" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(asked.filter((p) => /favicon/.test(p))).toEqual([]);
+    expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href.startsWith("data:image/svg+xml,"))).toBe(true);
+    await context.close();
+  });
+
   it("with a start section other than the last one, switches right after the first frame", async () => {
     const { page, context } = await openApp(browser(), { settings: { startSection: "pictures" }, ui: { section: "music" } });
     await page.waitForSelector(".shell-main.is-pictures");
