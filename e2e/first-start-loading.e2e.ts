@@ -27,6 +27,7 @@ const notAtStart: [string, RegExp][] = [
   ["the TV navigation", /\/src\/screens\/navigation\/tv-navigation\.ts/],
   ["the songs' tag reader", /\/src\/media-library\/audio-tags\.ts/],
   ["the thumbnails", /\/src\/media-library\/thumbnails\.ts/],
+  ["the adding of files", /\/src\/media-library\/add-media\.ts/],
 ];
 
 describe("a first start on a phone", () => {
@@ -41,6 +42,17 @@ describe("a first start on a phone", () => {
       await page.waitForLoadState("networkidle");
       const early = notAtStart.filter(([, pattern]) => requested.some((url) => pattern.test(url))).map(([name]) => name);
       expect(early).toEqual([]);
+      // Files dropped outside the drop areas are refused from the start, not taken to by the page.
+      const refused = await page.evaluate(() =>
+        ["dragover", "drop"].map((type) => {
+          const data = new DataTransfer();
+          data.items.add(new File(["x"], "clip.mp4", { type: "video/mp4" }));
+          const event = new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true });
+          document.documentElement.dispatchEvent(event);
+          return event.defaultPrevented;
+        }),
+      );
+      expect(refused).toEqual([true, true]);
 
       await page.getByRole("button", { name: "I AGREE" }).tap();
       await exposeStores(page);

@@ -503,6 +503,8 @@ describe("opening, adding and scanning", () => {
         const { uiStore } = (await import(m.ui)) as UiModule;
         const { libraryStore } = (await import(m.library)) as LibraryModule;
         await open.addDroppedFiles([new File(["hello"], "notes.txt", { type: "text/plain" })]);
+        // As the app does at its start.
+        open.guardPageDrops();
         const prevented = (type: string) => {
           const data = new DataTransfer();
           data.items.add(new File(["x"], "clip.mp4", { type: "video/mp4" }));

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { applyTheme, setRootAttribute } from "../platform-layer/platform-services";
 import { sourceStore } from "../iptv-sources/source-store";
 import { libraryStore } from "../media-library/library-store";
+import { preloadMediaAdding } from "../media-library/open-media";
 import { preloadHls } from "../playback/hls-loader";
 import { preloadEngine } from "../playback/engine-loader";
 import { followGalleryFocusReturn } from "../screens/pictures/gallery-focus-return";
@@ -95,10 +96,14 @@ function tagUntaggedSongs(): void {
   if (untagged.length > 0) void import("../media-library/audio-tags").then((m) => m.tagAudioItems(untagged)).catch(() => undefined);
 }
 
-/** What the user may open first: the overlays shown when asked for and the global search. */
+/**
+ * What the user may open first: the overlays shown when asked for, the global search and the
+ * adding of files (whose chooser must open within the press that asked for it).
+ */
 function preloadAtFirstInput(): void {
   preloadOverlays();
   preloadGlobalSearch();
+  preloadMediaAdding();
 }
 
 /** The root view: the shell in the current layout, the overlay host beside it, and the app-wide keys. */

@@ -9,6 +9,7 @@ import { engineVideo } from "../playback/engine-state";
 import { startShellFollowUps } from "../playback/follow-ups";
 import { startMediaSession } from "../playback/media-session";
 import { linkLibraryToPlayback } from "../media-library/playback-links";
+import { guardPageDrops } from "../media-library/open-media";
 import { uiStore } from "../ui-state/ui-store";
 import { preloadSectionScreens } from "../screens/shell/shell-screens";
 // Home, where a run starts unless the user chose otherwise and where the first start always
@@ -35,6 +36,7 @@ function startApp(): void {
   // No outside service is reached before the terms of use are accepted.
   holdOutsideServicesForTerms();
   keepTooltipsInside();
+  guardPageDrops();
   // Before the first paint, from the stored record itself.
   applyTheme(readStoredTheme());
   applyMotion(getSettings().reduceMotion);

@@ -39,8 +39,9 @@ vi.mock("./audio-tags", async (importOriginal) => ({
   tagAudioItems: h.tagAudioItems,
 }));
 
-const { addDroppedFiles, addMediaFiles, expandToSiblings, loadSubtitleFile, openMediaFolder, openMediaItem, scanDevice, scannedItem } =
-  await import("./open-media");
+const { addDroppedFiles, loadSubtitleFile, openMediaFolder, openMediaItem } = await import("./open-media");
+// The scan's joining starts each scan in the call itself: its own module is the one to drive.
+const { addMediaFiles, expandToSiblings, scanDevice, scannedItem } = await import("./add-media");
 const { libraryStore, libraryDefaults } = await import("./library-store");
 const { FileTooLargeError } = await import("../platform-layer/file-access");
 const { picturesStore } = await import("./pictures-store");
