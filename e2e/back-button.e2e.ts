@@ -113,7 +113,8 @@ describe("the Android back button", () => {
         w.__app.ui.getState().setSection("live");
         await (0, eval)(setup)(w);
       }, `(${row.setup.toString()})`);
-      await page.waitForTimeout(50);
+      // Back is pressed on what is drawn: an overlay whose code comes on demand is waited for.
+      await expect.poll(() => state(page), { timeout: 5000 }).toEqual(row.before).catch(() => undefined);
       const before = await state(page);
       await back(page);
       await page.waitForTimeout(50);

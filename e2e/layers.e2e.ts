@@ -85,7 +85,8 @@ describe("the unaccepted terms notice", () => {
     await page.getByRole("button", { name: "I AGREE" }).click();
     await exposeStores(page);
     await page.waitForFunction(() => (window as unknown as Win).__app.source.getState().status === "connected");
-    expect(outside).toContain(new URL(fake().origin).origin);
+    // The restored account's first list is asked for once the catalogue's code has come.
+    await expect.poll(() => outside).toContain(new URL(fake().origin).origin);
     await context.close();
   });
 });
