@@ -232,6 +232,33 @@ describe("on a TV, by the remote's keys alone", () => {
   });
 });
 
+describe("a row's menu whose code is still coming", () => {
+  it("on a TV, Back drops it: the menu never appears later over the list the user stayed on", async () => {
+    const page = await open({ source: demo(), ui: { section: "live", browseCategory: { live: "3" } }, layout: "tv" });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/widgets\/item-context-menu\.tsx(\?|$)/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    const first = rowAt(page, 0);
+    await first.row.waitFor();
+    await expect.poll(() => isFocused(first.row)).toBe(true);
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => asked).toBe(true);
+    await page.keyboard.press("Escape");
+    release();
+    await page.waitForTimeout(800);
+    expect(await page.locator(".menu").count()).toBe(0);
+    expect(await menuItem(page)).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.ui.getState().section)).toBe("live");
+    expect(await isFocused(await first.more())).toBe(true);
+  });
+});
+
 describe("right to left", () => {
   it.each(["ar", "he"])("%s on the desktop: the more button sits at the row's end, on its left, and Tab reaches it", async (language) => {
     const texts = catalogue(language);

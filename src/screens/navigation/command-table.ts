@@ -310,21 +310,26 @@ export const tvBrowseMenuStep: BackStep = {
 };
 
 /**
- * The add-source dialog asked for while its form's code is still coming: nothing is drawn yet to
- * take Escape and Back, so they drop the request instead of the form appearing after the user left.
+ * The add-source dialog or a row's menu asked for while its code is still coming: nothing is drawn
+ * yet to take Escape and Back (drawn, either is an open layer and takes them first), so they drop
+ * the request instead of the dialog or the menu appearing after the user left.
  */
-export const pendingConnectStep: BackStep = {
-  applies: () => uiStore.getState().connectOpen,
-  act: () => uiStore.getState().setConnectOpen(false),
+export const pendingOverlayStep: BackStep = {
+  applies: () => uiStore.getState().connectOpen || uiStore.getState().contextMenu !== null,
+  act: () => {
+    const ui = uiStore.getState();
+    if (ui.contextMenu !== null) ui.closeContextMenu();
+    else ui.setConnectOpen(false);
+  },
 };
 
 /**
- * Back once no open layer took it: drops an add-source dialog not drawn yet, leaves the player page, the rail (a rail asked for before its
- * list was there), the open picture or the network folder, opens a TV browse section's menu,
- * else goes one section up. At home none applies (the caller minimises the app).
+ * Back once no open layer took it: drops an add-source dialog or a row's menu not drawn yet,
+ * leaves the player page, the rail (a rail asked for before its list was there), the open picture
+ * or the network folder, opens a TV browse section's menu, else goes one section up. At home none applies (the caller minimises the app).
  */
 export const backSteps: readonly BackStep[] = [
-  pendingConnectStep,
+  pendingOverlayStep,
   { applies: () => uiStore.getState().playerPage, act: () => uiStore.getState().setPlayerPage(false) },
   {
     applies: () => uiStore.getState().railOpen,

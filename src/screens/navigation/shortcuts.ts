@@ -11,7 +11,7 @@ import { setFullscreen } from "../../platform-layer/fullscreen";
 import { uiStore } from "../../ui-state/ui-store";
 import { blockingLayerOpen, focusGivenBack, openLayers } from "../../ui-state/layer-stack";
 import { isMac, pictureViewerOpen } from "./commands";
-import { commandKeyCap, findKeyBinding, runCommand, pendingConnectStep, runKeyBinding, shortcutTable, tvBrowseMenuStep, type CommandName, type KeyBinding } from "./command-table";
+import { commandKeyCap, findKeyBinding, runCommand, pendingOverlayStep, runKeyBinding, shortcutTable, tvBrowseMenuStep, type CommandName, type KeyBinding } from "./command-table";
 
 export interface ShortcutRow {
   keys: string;
@@ -85,7 +85,7 @@ export function stepOutOfFullscreen(): void {
  */
 function escapeKey(event: KeyboardEvent): void {
   if (openLayers().length > 0 || uiStore.getState().playerPage) return;
-  const step = [pendingConnectStep, tvBrowseMenuStep].find((s) => s.applies());
+  const step = [pendingOverlayStep, tvBrowseMenuStep].find((s) => s.applies());
   if (step) {
     event.preventDefault();
     step.act();
