@@ -42,9 +42,9 @@ describe("widget markup, the contract with the style sheet", () => {
     ["an icon button names itself and tips with its label", <IconButton label="Mute" />, "button", ["type", "aria-label", "data-tip"], "button icon-btn icon-btn-md type=button aria-label=Mute data-tip=Mute"],
     ["a large active icon button with its own tip and class", <IconButton label="Shuffle" tip="Shuffle (Z)" size="lg" active className="x" />, "button", ["data-tip"], "button icon-btn icon-btn-lg is-active x data-tip=Shuffle (Z)"],
     ["the caller's attributes come last and win", <IconButton label="Play" data-tip="" type="submit" />, "button", ["type", "data-tip"], "button icon-btn icon-btn-md type=submit data-tip="],
-    ["the logo mark is decorative and 32 px by default", <LogoMark />, "img", ["alt", "aria-hidden", "draggable", "width", "height"], "img logo-mark alt= aria-hidden=true draggable=false width=32 height=32"],
-    ["the logo's mark is 38 px", <Logo />, "img", ["width"], "img logo-mark width=38"],
-    ["the compact logo's mark is 30 px", <Logo compact />, "img", ["width"], "img logo-mark width=30"],
+    ["the logo mark is decorative and 32 px by default", <LogoMark />, "svg", ["aria-hidden", "focusable", "width", "height"], "svg logo-mark aria-hidden=true focusable=false width=32 height=32"],
+    ["the logo's mark is 38 px", <Logo />, "svg", ["width"], "svg logo-mark width=38"],
+    ["the compact logo's mark is 30 px", <Logo compact />, "svg", ["width"], "svg logo-mark width=30"],
     ["the now-playing bars are named", <NowPlayingBars />, ".np-bars", ["aria-label"], "span np-bars aria-label=Now playing"],
     ["paused bars are still", <NowPlayingBars paused />, ".np-bars", [], "span np-bars is-paused"],
   ])("%s", (_what, node, selector, attrs, expected) => {
