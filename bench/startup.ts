@@ -3,8 +3,9 @@
  * times slower): first and largest contentful paint, total blocking time and the bytes sent, of
  * the production build served by Vite's preview server, against a bare page of the view
  * framework built by the same Vite and served the same way, measured in turns in the same run
- * (the median of each side). Targets: largest contentful paint within 1.5x of the bare page's,
- * total blocking time at most 200 ms, the accessibility and best-practices scores at 1.
+ * (the median of five runs of each side: the simulation's figures move by about 0.05 s from run
+ * to run). Targets: largest contentful paint within 1.5x of the bare page's, total blocking time
+ * at most 200 ms, the accessibility and best-practices scores at 1.
  */
 import fs from "node:fs";
 import os from "node:os";
@@ -15,7 +16,7 @@ import lighthouse from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
 import { chromiumPath } from "../e2e/support/browser";
 
-const runs = 3;
+const runs = 5;
 const root = path.resolve(import.meta.dirname, "..");
 const bareRoot = path.join(root, "bench/pages/bare-react");
 
