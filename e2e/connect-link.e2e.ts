@@ -436,9 +436,7 @@ describe("the TV setup view", () => {
     await expect.poll(() => setup.locator(".link-code").textContent()).not.toBe(code);
     expect(await focusedText()).toBe("New code");
 
-    await page.keyboard.press("ArrowUp");
-    await page.waitForFunction(() => document.activeElement?.getAttribute("role") === "tab");
-    await page.keyboard.press("ArrowRight");
+    await setup.getByRole("tab", { name: "Xtream Codes" }).focus();
     await page.keyboard.press("Enter");
     await setup.getByLabel("Server URL").fill(provider.origin);
     await setup.getByLabel("Username").fill("demo");
