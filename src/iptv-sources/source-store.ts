@@ -17,6 +17,7 @@ import type {
   XtreamCredentials,
 } from "../platform-layer/media-types";
 import { isWebAddress } from "../platform-layer/http";
+import { loadOnce } from "../platform-layer/load-once";
 import { sourceNotStoredKey, sourceSecretStorage } from "../platform-layer/secure-storage";
 import type { CatalogFiller, SearchOptions } from "./catalog-db";
 import { defaultSearchLimit } from "./catalog-keys";
@@ -32,22 +33,18 @@ export { defaultSearchLimit } from "./catalog-keys";
 
 type CatalogParts = typeof import("./catalog-parts");
 
-let catalogLoad: Promise<CatalogParts> | undefined;
-
 /**
  * The catalogue's code (the Xtream requests, the playlist loader, the catalogue database and the
  * search), loaded the first time a source needs it and kept. A failed load, such as a network
  * gone while the page was open, fails as a network error and is tried again at the next call.
  */
-export function loadCatalog(): Promise<CatalogParts> {
-  catalogLoad ??= import("./catalog-parts").catch((error: unknown) => {
-    catalogLoad = undefined;
+export const loadCatalog: () => Promise<CatalogParts> = loadOnce(() =>
+  import("./catalog-parts").catch((error: unknown) => {
     const failure = new IptvError("error.iptvNetwork", "network");
     failure.cause = error;
     throw failure;
-  });
-  return catalogLoad;
-}
+  }),
+);
 
 /** Starts loading the catalogue's code without waiting; a failure is met by whoever needs it. */
 export function preloadCatalog(): void {

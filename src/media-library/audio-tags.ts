@@ -9,6 +9,7 @@
 import type { ICommonTagsResult } from "music-metadata";
 import type { MediaItem } from "../platform-layer/media-types";
 import { resolveLocalUrl } from "../platform-layer/media-items";
+import { loadOnce } from "../platform-layer/load-once";
 import { libraryStore } from "./library-store";
 import { playerStore } from "../playback/player-store";
 import { storeCover } from "./thumbs-db";
@@ -37,16 +38,9 @@ export interface AudioMetadata {
 }
 
 type MusicMetadata = typeof import("music-metadata");
-let readerModule: Promise<MusicMetadata> | undefined;
 
 /** The audio-metadata reader, loaded once, on first use. A failed load is tried again next time. */
-function loadReader(): Promise<MusicMetadata> {
-  readerModule ??= import("music-metadata").catch((err: unknown) => {
-    readerModule = undefined;
-    throw err;
-  });
-  return readerModule;
-}
+const loadReader: () => Promise<MusicMetadata> = loadOnce(() => import("music-metadata"));
 
 const trimmed = (value: unknown): string | undefined => {
   if (typeof value !== "string") return undefined;

@@ -8,6 +8,7 @@ import type { MediaItem } from "../platform-layer/media-types";
 import type { MediaChooserKind } from "../platform-layer/file-access";
 import { setFullscreen } from "../platform-layer/fullscreen";
 import { getPlugin } from "../platform-layer/shell";
+import { loadOnce } from "../platform-layer/load-once";
 import { currentLayout } from "../ui-state/layout-store";
 import { getSettings } from "../user-settings/settings-store";
 import { playerSections, sectionForKind, uiStore } from "../ui-state/ui-store";
@@ -49,19 +50,12 @@ export function showPlayingItem(): void {
 // ---------------------------------------------------------------------------------------------
 
 type AddMedia = typeof import("./add-media");
-let addMedia: Promise<AddMedia> | null = null;
 
 /**
  * The code of adding files, through one promise, so that calls made before it has come go on in
  * the order they were made (a user's scan after the silent scan of the start joins it).
  */
-function adding(): Promise<AddMedia> {
-  addMedia ??= import("./add-media").catch((error: unknown) => {
-    addMedia = null;
-    throw error;
-  });
-  return addMedia;
-}
+const adding: () => Promise<AddMedia> = loadOnce(() => import("./add-media"));
 
 /** Loads the code of adding files ahead of its first use; a failure waits for that use. */
 export function preloadMediaAdding(): void {

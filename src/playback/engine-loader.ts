@@ -5,6 +5,7 @@
  * connected or a local file is picked, so that the first item starts as fast as if it had been
  * there all along. The engine catches up with the player store when it starts.
  */
+import { loadOnce } from "../platform-layer/load-once";
 import { playerStore } from "./player-store";
 
 // ---------------------------------------------------------------------------------------------
@@ -40,25 +41,19 @@ export function provideEngineParts(given: EngineParts): void {
   parts = given;
 }
 
-let loading: Promise<EngineParts> | null = null;
+const loadEngineCode = loadOnce(() =>
+  import("./engine").then((module) => {
+    module.startEngine();
+    const parts = engineParts();
+    if (!parts) throw new Error("the engine did not start");
+    return parts;
+  }),
+);
 
 /** Loads and starts the engine (once; a failed load is tried again on the next call). */
 export function loadEngine(): Promise<EngineParts> {
   const ready = engineParts();
-  if (ready) return Promise.resolve(ready);
-  loading ??= import("./engine").then(
-    (module) => {
-      module.startEngine();
-      const parts = engineParts();
-      if (!parts) throw new Error("the engine did not start");
-      return parts;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return ready ? Promise.resolve(ready) : loadEngineCode();
 }
 
 /** Starts loading the engine in the background; a failure waits for the next call. */

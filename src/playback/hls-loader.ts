@@ -4,11 +4,11 @@
  * is connected, so that the first channel starts as fast as if it had been there all along.
  */
 import type HlsClass from "hls.js";
+import { loadOnce } from "../platform-layer/load-once";
 
 export type HlsConstructor = typeof HlsClass;
 
 let loaded: HlsConstructor | null = null;
-let loading: Promise<HlsConstructor> | null = null;
 
 /** hls.js once it is loaded, else null. */
 export function loadedHls(): HlsConstructor | null {
@@ -16,16 +16,7 @@ export function loadedHls(): HlsConstructor | null {
 }
 
 /** Loads hls.js (once; a failed load is tried again on the next call). */
-export function loadHls(): Promise<HlsConstructor> {
-  loading ??= import("hls.js").then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadHls: () => Promise<HlsConstructor> = loadOnce(() => import("hls.js").then((module) => (loaded = module.default)));
 
 /** Starts loading hls.js in the background; a failure waits for the next play. */
 export function preloadHls(): void {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from "react";
+import { loadOnce } from "../platform-layer/load-once";
 
 export interface Later<P> {
   /** The component, drawn at once when its code is there, else once it has come. */
@@ -14,15 +15,7 @@ export interface Later<P> {
  */
 export function later<P extends object>(load: () => Promise<ComponentType<P>>): Later<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const get = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const get = loadOnce(() => load().then((component) => (loaded = component)));
   function View(props: P) {
     const [Component, setComponent] = useState(() => loaded);
     useEffect(() => {

@@ -6,6 +6,7 @@
 import { useEffect, useRef, type RefObject } from "react";
 import { tvNavEvent, type TvNavDetail } from "../../widgets/tv-nav-event";
 import type { TvDirection } from "./tv-geometry";
+import { loadOnce } from "../../platform-layer/load-once";
 
 /**
  * Marks a region whose controls the arrows reach only when nothing else can take the focus (the
@@ -30,21 +31,19 @@ export function useTvNavigation(enabled: boolean): void {
     const root = document.documentElement;
     root.setAttribute("data-tv", "true");
     let handle: ((event: KeyboardEvent) => void) | null = null;
-    let loading: Promise<void> | null = null;
     let live = true;
     const held: KeyboardEvent[] = [];
+    const loadCode = loadOnce(() => import("./tv-navigation"));
     // A failed load is tried again at the next key held.
     const load = () =>
-      (loading ??= import("./tv-navigation").then(
+      loadCode().then(
         (module) => {
           if (!live) return;
           handle = module.handleTvKey;
           for (const event of held.splice(0)) handle(event);
         },
-        () => {
-          loading = null;
-        },
-      ));
+        () => undefined,
+      );
     const onKey = (event: KeyboardEvent) => {
       if (handle) {
         handle(event);
