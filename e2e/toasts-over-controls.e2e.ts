@@ -42,9 +42,17 @@ const placement = (page: Page, barSelector = playerBar) =>
     };
   }, barSelector);
 
-/** A toast raised now stands 4 to 24 px above the shown bar. */
+/**
+ * A toast raised now stands 4 to 24 px above the shown bar (once the bar has been measured: a bar
+ * that has just entered full screen is measured in the frame after the window's change).
+ */
 async function expectAboveBar(page: Page, barSelector = playerBar): Promise<void> {
   await raiseToast(page);
+  const gapOf = async () => {
+    const at = (await placement(page, barSelector))!;
+    return at.barTop - at.toastBottom!;
+  };
+  await expect.poll(gapOf, { timeout: 3000 }).toBeGreaterThanOrEqual(4).catch(() => undefined);
   const at = (await placement(page, barSelector))!;
   expect(at.barShown, JSON.stringify(at)).toBe(true);
   const gap = at.barTop - at.toastBottom!;
